@@ -1,0 +1,3 @@
+// Every public name of the shared library is exported from here.
+export * from "./document";
+export * from "./search";
