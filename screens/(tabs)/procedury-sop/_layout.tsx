@@ -1,0 +1,6 @@
+import React from "react";
+import { ModuleShell } from "../../../ui/frame/ModuleShell";
+
+export default function ProcedurySOPLayout() {
+  return <ModuleShell />;
+}

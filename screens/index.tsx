@@ -1,0 +1,3 @@
+import { IndexScreen } from "../ui/frame/IndexScreen";
+
+export default IndexScreen;

@@ -1,0 +1,61 @@
+import React, { useEffect } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useTheme } from "../theme";
+import { CONTROL_RED } from "../theme/tokens";
+import { SlantedBox } from "./SlantedBox";
+
+export interface SlantedSwitchProps {
+  value: boolean;
+  onValueChange: (next: boolean) => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+}
+
+const KNOB_TRAVEL = 24;
+
+export function SlantedSwitch({ value, onValueChange, disabled, accessibilityLabel }: SlantedSwitchProps) {
+  const { isDark } = useTheme();
+  const shift = useSharedValue(value ? KNOB_TRAVEL : 0);
+  useEffect(() => {
+    shift.value = withTiming(value ? KNOB_TRAVEL : 0, { duration: 160 });
+  }, [value, shift]);
+  const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
+
+  // Fixed colours: the switch looks the same in the light palettes, only the dark theme darkens it.
+  const trackFill = value ? CONTROL_RED : isDark ? "#3a3a3a" : "#dcdcda";
+  const knobFill = value ? "#ffffff" : isDark ? "#c9c9c7" : "#b4b4b2";
+
+  return (
+    <Pressable
+      onPress={disabled ? undefined : () => onValueChange(!value)}
+      disabled={disabled}
+      hitSlop={8}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled: !!disabled }}
+      style={{ opacity: disabled ? 0.45 : 1 }}
+    >
+      <SlantedBox fill={trackFill} cut={2} style={styles.track}>
+        <Animated.View style={knobStyle}>
+          <SlantedBox fill={knobFill} cut={2.5} style={styles.knob}>
+            <View style={styles.center}>
+              <MaterialCommunityIcons
+                name={value ? "check" : "close"}
+                size={15}
+                color={value ? CONTROL_RED : "#1d1d1b"}
+              />
+            </View>
+          </SlantedBox>
+        </Animated.View>
+      </SlantedBox>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: 54, height: 30, paddingHorizontal: 3, justifyContent: "center" },
+  knob: { width: 24, height: 24 },
+  center: { flex: 1, alignItems: "center", justifyContent: "center" },
+});
