@@ -16,7 +16,7 @@ export interface AuthState {
 }
 
 // Signed-out until the session check exists; the app needs no account to start.
-let state: AuthState = { isAuthenticated: false, isLoading: false, token: null, user: null };
+const state: AuthState = { isAuthenticated: false, isLoading: false, token: null, user: null };
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {

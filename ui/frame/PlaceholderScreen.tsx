@@ -1,7 +1,8 @@
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useTheme, TYPO, SPACE } from "../theme";
+import { useTheme, TYPO, SPACE, THEME_LABELS } from "../theme";
+import { SlantedBox } from "../kit/SlantedBox";
 import { AppTabBar } from "../tabbar/AppTabBar";
 
 /** A screen that only draws its title until its own issue builds it. */
@@ -15,7 +16,7 @@ export function PlaceholderScreen({
   /** Tabs without a section shell pin the tab bar themselves. */
   withTabBar?: boolean;
 }) {
-  const { colors } = useTheme();
+  const { colors, themeSetting, cycleTheme } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top + SPACE.xxl }]}>
@@ -23,6 +24,16 @@ export function PlaceholderScreen({
         {title}
       </Text>
       {subtitle ? <Text style={[styles.subtitle, { color: colors.muted }]}>{subtitle}</Text> : null}
+      <SlantedBox
+        style={styles.themeButton}
+        stroke={colors.border}
+        strokeWidth={1}
+        fill={colors.card}
+        onPress={cycleTheme}
+        accessibilityLabel="Zmień motyw"
+      >
+        <Text style={[styles.themeText, { color: colors.text }]}>Motyw: {THEME_LABELS[themeSetting]}</Text>
+      </SlantedBox>
       {withTabBar ? (
         <View style={styles.bar} pointerEvents="box-none">
           <AppTabBar />
@@ -36,5 +47,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: "center", paddingHorizontal: SPACE.xl },
   title: { fontFamily: "Sora_800ExtraBold", fontSize: TYPO.h1 },
   subtitle: { fontFamily: "Sora_400Regular", fontSize: TYPO.body, marginTop: SPACE.sm },
+  themeButton: { marginTop: SPACE.xl, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm },
+  themeText: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption },
   bar: { position: "absolute", left: 0, right: 0, bottom: 0 },
 });

@@ -1,0 +1,51 @@
+import { expect, test } from "@playwright/test";
+
+test.describe("start-up", () => {
+  test("a cold start lands on the home screen and back does not return to the loader", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Wiedza" })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/");
+    const fontReady = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return document.fonts.check("16px Sora_800ExtraBold");
+    });
+    expect(fontReady).toBe(true);
+    await page.goBack().catch(() => null);
+    await expect(page.getByRole("heading", { name: "Wiedza" })).toBeVisible();
+    await expect(page.getByLabel("Ładowanie")).toHaveCount(0);
+  });
+
+  test("a content section renders inside its shell", async ({ page }) => {
+    await page.goto("/holmatro");
+    await expect(page.getByRole("heading", { name: "Techniki Cięcia" })).toBeVisible();
+    await expect(page.getByTestId("module-shell")).toBeVisible();
+    await expect(page.getByTestId("app-tab-bar")).toHaveCount(1);
+  });
+});
+
+test.describe("theme", () => {
+  const background = (page: import("@playwright/test").Page) =>
+    page.getByRole("heading", { name: "Wiedza" }).evaluate((el) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (node) {
+        const bg = getComputedStyle(node).backgroundColor;
+        if (bg && bg !== "rgba(0, 0, 0, 0)" && bg !== "transparent") return bg;
+        node = node.parentElement;
+      }
+      return "";
+    });
+
+  test("a stored dark theme applies after a reload, and cycling from it stores auto", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Wiedza" })).toBeVisible();
+    await page.evaluate(() => localStorage.setItem("theme", "dark"));
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Wiedza" })).toBeVisible();
+    await expect.poll(() => background(page)).toBe("rgb(22, 22, 22)");
+
+    await page.getByLabel("Zmień motyw").click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("theme"))).toBe("auto");
+    await expect.poll(() => background(page)).toBe("rgb(223, 223, 221)");
+  });
+});
