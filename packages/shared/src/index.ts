@@ -1,3 +1,4 @@
 // Every public name of the shared library is exported from here.
 export * from "./document";
 export * from "./search";
+export * from "./constants";

@@ -1,0 +1,78 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
+import { ZodError } from "zod";
+
+/** An error answer the handlers raise on purpose: status, Polish message and code. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly code: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+    this.name = "HttpError";
+  }
+}
+
+export const MESSAGES = {
+  badRequest: "Nieprawidłowe dane. Sprawdź formularz i spróbuj ponownie.",
+  unauthorized: "Brak autoryzacji. Zaloguj się ponownie.",
+  forbidden: "Brak dostępu do tych danych.",
+  notFound: "Nie znaleziono danych.",
+  apiNotFound: "Nie ma takiego zasobu w API.",
+  conflict: "Ten zasób już istnieje.",
+  payloadTooLarge: "Przesłane dane są zbyt duże.",
+  unsupportedMedia: "Nieobsługiwany format danych.",
+  methodNotAllowed: "Ta metoda nie jest obsługiwana.",
+  tooManyRequests: "Zbyt wiele prób. Odczekaj chwilę i spróbuj ponownie.",
+  internal: "Wystąpił błąd serwera. Spróbuj ponownie za chwilę.",
+  generic: "Coś poszło nie tak. Spróbuj ponownie.",
+} as const;
+
+const BY_STATUS: Record<number, { message: string; code: string }> = {
+  400: { message: MESSAGES.badRequest, code: "BAD_REQUEST" },
+  401: { message: MESSAGES.unauthorized, code: "UNAUTHORIZED" },
+  403: { message: MESSAGES.forbidden, code: "FORBIDDEN" },
+  404: { message: MESSAGES.notFound, code: "NOT_FOUND" },
+  405: { message: MESSAGES.methodNotAllowed, code: "METHOD_NOT_ALLOWED" },
+  409: { message: MESSAGES.conflict, code: "CONFLICT" },
+  413: { message: MESSAGES.payloadTooLarge, code: "PAYLOAD_TOO_LARGE" },
+  415: { message: MESSAGES.unsupportedMedia, code: "UNSUPPORTED_MEDIA_TYPE" },
+  429: { message: MESSAGES.tooManyRequests, code: "TOO_MANY_REQUESTS" },
+};
+
+export const badRequest = (message: string = MESSAGES.badRequest, code = "VALIDATION_ERROR") =>
+  new HttpError(400, message, code);
+export const notFound = (message: string = MESSAGES.notFound, code = "NOT_FOUND") =>
+  new HttpError(404, message, code);
+export const conflict = (message: string = MESSAGES.conflict, code = "CONFLICT") =>
+  new HttpError(409, message, code);
+export const forbidden = (message: string = MESSAGES.forbidden, code = "FORBIDDEN") =>
+  new HttpError(403, message, code);
+export const unauthorized = (message: string = MESSAGES.unauthorized, code = "UNAUTHORIZED") =>
+  new HttpError(401, message, code);
+
+export function sendError(reply: FastifyReply, status: number, message: string, code: string) {
+  return reply.status(status).type("application/json; charset=utf-8").send({ message, code });
+}
+
+/** Maps every thrown error to the JSON answer `{ message, code }`; internals never leak. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError | ZodError, request, reply) => {
+    if (error instanceof HttpError) {
+      for (const [k, v] of Object.entries(error.headers)) reply.header(k, v);
+      return sendError(reply, error.statusCode, error.message, error.code);
+    }
+    if (error instanceof ZodError) {
+      const first = error.issues[0];
+      return sendError(reply, 400, first?.message || MESSAGES.badRequest, "VALIDATION_ERROR");
+    }
+    const status = typeof error.statusCode === "number" ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const known = BY_STATUS[status] ?? { message: MESSAGES.generic, code: "REQUEST_ERROR" };
+      return sendError(reply, status, known.message, known.code);
+    }
+    request.log.error({ err: error }, "request failed");
+    return sendError(reply, 500, MESSAGES.internal, "INTERNAL_ERROR");
+  });
+}

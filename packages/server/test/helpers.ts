@@ -1,0 +1,105 @@
+import { randomBytes } from "node:crypto";
+import fs from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import postgres from "postgres";
+import type { FastifyInstance } from "fastify";
+import { buildApp, type AppOptions } from "../src/app";
+import { openDatabase, type DatabaseHandle } from "../src/db/client";
+import { runMigrations } from "../src/db/migrate";
+import { DEFAULT_RATE_LIMITS, loadSettings, type Settings } from "../src/settings";
+
+export type DbKind = "pglite" | "postgres";
+
+/** The databases every database test runs against: PGlite always, PostgreSQL when TEST_DATABASE_URL is set. */
+export const DB_KINDS: DbKind[] = process.env.TEST_DATABASE_URL ? ["pglite", "postgres"] : ["pglite"];
+
+/**
+ * A fresh, migrated database: PGlite in memory, or a new PostgreSQL database
+ * made next to the one TEST_DATABASE_URL names and dropped again by close().
+ */
+export async function createTestDatabase(kind: DbKind): Promise<DatabaseHandle> {
+  if (kind === "pglite") {
+    const handle = await openDatabase({});
+    await runMigrations(handle);
+    return handle;
+  }
+  const baseUrl = process.env.TEST_DATABASE_URL;
+  if (!baseUrl) throw new Error("TEST_DATABASE_URL is not set");
+  const name = `brenvika_t_${Date.now().toString(36)}_${randomBytes(4).toString("hex")}`;
+  const admin = postgres(baseUrl, { max: 1, onnotice: () => {} });
+  try {
+    await admin.unsafe(`CREATE DATABASE "${name}"`);
+  } finally {
+    await admin.end({ timeout: 5 });
+  }
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  const handle = await openDatabase({ databaseUrl: url.toString() });
+  try {
+    await runMigrations(handle);
+  } catch (err) {
+    await handle.close();
+    await dropDatabase(baseUrl, name);
+    throw err;
+  }
+  return {
+    ...handle,
+    close: async () => {
+      await handle.close();
+      await dropDatabase(baseUrl, name);
+    },
+  };
+}
+
+async function dropDatabase(baseUrl: string, name: string) {
+  const admin = postgres(baseUrl, { max: 1, onnotice: () => {} });
+  try {
+    await admin.unsafe(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+  } finally {
+    await admin.end({ timeout: 5 });
+  }
+}
+
+/** Settings for a test: a temporary data folder, no web build, test-friendly limits. */
+export async function createTestSettings(overrides: Partial<Settings> = {}): Promise<Settings> {
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "brenvika-test-"));
+  const base = loadSettings({});
+  return {
+    ...base,
+    dataDir,
+    webDistDir: path.join(dataDir, "no-web-build"),
+    jwtSecret: "test-secret-" + randomBytes(16).toString("hex"),
+    publicUrl: "http://brenvika.test",
+    rateLimits: DEFAULT_RATE_LIMITS,
+    ...overrides,
+  };
+}
+
+export interface TestContext {
+  app: FastifyInstance;
+  database: DatabaseHandle;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+/** An app over a fresh database; call close() in afterAll. */
+export async function createTestApp(
+  kind: DbKind,
+  options: { settings?: Partial<Settings>; app?: Partial<Omit<AppOptions, "database" | "settings">> } = {},
+): Promise<TestContext> {
+  const database = await createTestDatabase(kind);
+  const settings = await createTestSettings(options.settings);
+  const app = await buildApp({ database, settings, ...options.app });
+  await app.ready();
+  return {
+    app,
+    database,
+    settings,
+    close: async () => {
+      await app.close();
+      await database.close();
+      await fs.rm(settings.dataDir, { recursive: true, force: true });
+    },
+  };
+}
