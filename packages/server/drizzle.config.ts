@@ -2,6 +2,6 @@ import { defineConfig } from "drizzle-kit";
 
 export default defineConfig({
   dialect: "postgresql",
-  schema: "../shared/src/db/schema/*.ts",
+  schema: "../shared/src/db/index.ts",
   out: "./drizzle",
 });

@@ -2,3 +2,5 @@
 export * from "./document";
 export * from "./search";
 export * from "./constants";
+export * from "./email";
+export * from "./db";
