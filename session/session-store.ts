@@ -1,5 +1,19 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
+import { queryClient } from "../ui/query-client";
+import { syncLocalDataToServer } from "../learning/sign-in-sync";
+import { ApiError, apiClient } from "./api-client";
+import {
+  bumpSessionGeneration,
+  clearTokens,
+  getRefreshToken,
+  getSessionGeneration,
+  getToken,
+  onSessionEnd,
+  setRefreshToken,
+  setToken,
+} from "./token-storage";
 
+/** The signed-in user as the server returns it. */
 export interface SessionUser {
   id?: string;
   email: string;
@@ -15,19 +29,147 @@ export interface AuthState {
   user: SessionUser | null;
 }
 
-// Signed-out until the session check exists; the app needs no account to start.
-const state: AuthState = { isAuthenticated: false, isLoading: false, token: null, user: null };
+export interface AuthResponse {
+  accessToken: string;
+  refreshToken: string;
+  user: SessionUser;
+}
+
+const START: AuthState = { isAuthenticated: false, isLoading: true, token: null, user: null };
+const SIGNED_OUT: AuthState = { isAuthenticated: false, isLoading: false, token: null, user: null };
+
+let state: AuthState = START;
+let started = false;
 const listeners = new Set<() => void>();
 
-function subscribe(listener: () => void): () => void {
+function setState(next: AuthState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function signedIn(token: string, user: SessionUser): AuthState {
+  return { isAuthenticated: true, isLoading: false, token, user };
+}
+
+export function subscribeAuth(listener: () => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 export function getAuthState(): AuthState {
   return state;
 }
 
-export function useAuth(): AuthState {
-  return useSyncExternalStore(subscribe, getAuthState, getAuthState);
+/** Server answers belong to the account they were fetched for; the next account must not see them. */
+function clearUserQueries(): void {
+  void queryClient.resetQueries().catch(() => undefined);
+}
+
+// When the client gives up on the session (renewal refused), the app must stop claiming a user.
+onSessionEnd(() => {
+  if (!state.isAuthenticated) return;
+  clearUserQueries();
+  setState(SIGNED_OUT);
+});
+
+function isRejected(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 401 || error.status === 403);
+}
+
+async function readToken(): Promise<string | null> {
+  try {
+    return await getToken();
+  } catch {
+    return null;
+  }
+}
+
+/** The one start-up check of the stored session. Never fails; always settles signed in or out. */
+export async function init(): Promise<void> {
+  const settle = (next: AuthState) => {
+    // A sign-in or sign-out made while the check ran wins over the check's outcome.
+    if (state.isLoading) setState(next);
+  };
+  try {
+    const token = await readToken();
+    if (!token) return settle(SIGNED_OUT);
+    try {
+      const user = await apiClient.get<SessionUser>("/users/me");
+      return settle(signedIn((await readToken()) ?? token, user));
+    } catch (error) {
+      if (!isRejected(error) && (await readToken())) return settle(SIGNED_OUT);
+    }
+    const refreshToken = await getRefreshToken().catch(() => null);
+    if (!refreshToken) {
+      await clearTokens().catch(() => undefined);
+      return settle(SIGNED_OUT);
+    }
+    const generation = getSessionGeneration();
+    try {
+      const answer = await apiClient.post<AuthResponse>("/auth/refresh", { refreshToken });
+      if (getSessionGeneration() !== generation || !state.isLoading) return;
+      await setToken(answer.accessToken);
+      if (answer.refreshToken) await setRefreshToken(answer.refreshToken);
+      return settle(signedIn(answer.accessToken, answer.user));
+    } catch (error) {
+      if (isRejected(error)) await clearTokens().catch(() => undefined);
+      return settle(SIGNED_OUT);
+    }
+  } catch {
+    settle(SIGNED_OUT);
+  }
+}
+
+function startCheck(): void {
+  if (started) return;
+  started = true;
+  void init();
+}
+
+/** Signs a user in with the parts of a sign-in answer; starts the sign-in sync without waiting. */
+export async function login(token: string, refreshToken: string, user: SessionUser): Promise<void> {
+  // A renewal of an older session still in flight must not overwrite this pair.
+  bumpSessionGeneration();
+  await setToken(token);
+  await setRefreshToken(refreshToken);
+  clearUserQueries();
+  setState(signedIn(token, user));
+  void syncLocalDataToServer().catch(() => undefined);
+}
+
+export async function logout(): Promise<void> {
+  const refreshToken = await getRefreshToken().catch(() => null);
+  if (refreshToken) void apiClient.post("/auth/logout", { refreshToken }).catch(() => undefined);
+  await clearTokens();
+  clearUserQueries();
+  setState(SIGNED_OUT);
+}
+
+export async function refreshUser(): Promise<void> {
+  try {
+    const user = await apiClient.get<SessionUser>("/users/me");
+    if (state.isAuthenticated) setState({ ...state, user });
+  } catch {
+    // The old record stays on screen.
+  }
+}
+
+export interface UseAuthResult extends AuthState {
+  login: typeof login;
+  logout: typeof logout;
+  refreshUser: typeof refreshUser;
+}
+
+export function useAuth(): UseAuthResult {
+  const value = useSyncExternalStore(subscribeAuth, getAuthState, getAuthState);
+  useEffect(startCheck, []);
+  return { ...value, login, logout, refreshUser };
+}
+
+/** Test seam: back to the state of a fresh app run. */
+export function resetSessionStoreForTests(): void {
+  state = START;
+  started = false;
 }
