@@ -1,0 +1,157 @@
+import { memory } from "./test-support";
+import { ApiError, OFFLINE_MESSAGE, SESSION_EXPIRED_MESSAGE } from "./api-client";
+import { REFRESH_TOKEN_KEY, TOKEN_KEY, clearTokens, onSessionEnd } from "./token-storage";
+import { getAuthState, init, login, logout, refreshUser, resetSessionStoreForTests } from "./session-store";
+import { queryClient } from "../ui/query-client";
+import { syncLocalDataToServer } from "../learning/sign-in-sync";
+
+jest.mock("../platform/secure-storage", () => jest.requireActual("./test-support"));
+jest.mock("../learning/sign-in-sync", () => ({ syncLocalDataToServer: jest.fn(async () => undefined) }));
+jest.mock("./api-client", () => {
+  const actual = jest.requireActual("./api-client");
+  return { ...actual, apiClient: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() } };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { apiClient } = require("./api-client") as { apiClient: Record<"get" | "post", jest.Mock> };
+const sessionEnds = jest.fn();
+onSessionEnd(sessionEnds);
+
+const USER = { id: "u1", email: "jan@example.pl", firstName: "Jan", lastName: null };
+const FRESH = { id: "u1", email: "jan@example.pl", firstName: "Janek", lastName: "K" };
+
+function stored(access: string | null, refresh: string | null) {
+  memory.clear();
+  if (access) memory.set(TOKEN_KEY, access);
+  if (refresh) memory.set(REFRESH_TOKEN_KEY, refresh);
+}
+
+beforeEach(() => {
+  resetSessionStoreForTests();
+  apiClient.get.mockReset();
+  apiClient.post.mockReset();
+  sessionEnds.mockClear();
+  queryClient.clear();
+});
+
+describe("start-up check", () => {
+  it("with no access token settles signed out without a request, leaving a refresh token alone", async () => {
+    stored(null, "r");
+    expect(getAuthState()).toEqual({ isAuthenticated: false, isLoading: true, token: null, user: null });
+    await init();
+    expect(getAuthState()).toEqual({ isAuthenticated: false, isLoading: false, token: null, user: null });
+    expect(apiClient.get).not.toHaveBeenCalled();
+    expect(memory.get(REFRESH_TOKEN_KEY)).toBe("r");
+  });
+
+  it("signs in with the token stored after the user call (a renewal may have replaced it)", async () => {
+    stored("a", "r");
+    apiClient.get.mockImplementation(async () => {
+      memory.set(TOKEN_KEY, "renewed");
+      return USER;
+    });
+    await init();
+    expect(apiClient.get).toHaveBeenCalledWith("/users/me");
+    expect(getAuthState()).toEqual({ isAuthenticated: true, isLoading: false, token: "renewed", user: USER });
+    expect(apiClient.post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no connection", new Error(OFFLINE_MESSAGE)],
+    ["a server error", new ApiError("Serwer nie odpowiada.", 500)],
+  ])("on %s settles signed out for this run and keeps both tokens", async (_name, error) => {
+    stored("a", "r");
+    apiClient.get.mockRejectedValue(error);
+    await init();
+    expect(getAuthState().isAuthenticated).toBe(false);
+    expect(getAuthState().isLoading).toBe(false);
+    expect([memory.get(TOKEN_KEY), memory.get(REFRESH_TOKEN_KEY)]).toEqual(["a", "r"]);
+    expect(apiClient.post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["with a new refresh token", { accessToken: "a2", refreshToken: "r2", user: FRESH }, "r2"],
+    ["keeping the old refresh token when the answer has none", { accessToken: "a2", user: FRESH }, "r"],
+  ])("a refused user call is followed by its own refresh, %s", async (_name, answer, refreshAfter) => {
+    stored("a", "r");
+    apiClient.get.mockRejectedValue(new ApiError("Brak dostępu do tych danych.", 403));
+    apiClient.post.mockResolvedValue(answer);
+    await init();
+    expect(apiClient.post).toHaveBeenCalledWith("/auth/refresh", { refreshToken: "r" });
+    expect(getAuthState()).toEqual({ isAuthenticated: true, isLoading: false, token: "a2", user: FRESH });
+    expect(memory.get(TOKEN_KEY)).toBe("a2");
+    expect(memory.get(REFRESH_TOKEN_KEY)).toBe(refreshAfter);
+  });
+
+  it.each([
+    ["refused", new ApiError("x", 401), true],
+    ["a server error", new ApiError("x", 500), false],
+    ["no connection", new Error(OFFLINE_MESSAGE), false],
+  ])("a refresh that fails with %s signs out, clearing the tokens only on a refusal", async (_n, error, cleared) => {
+    stored("a", "r");
+    apiClient.get.mockRejectedValue(new ApiError("x", 403));
+    apiClient.post.mockRejectedValue(error);
+    await init();
+    expect(getAuthState()).toMatchObject({ isAuthenticated: false, isLoading: false });
+    expect(memory.size).toBe(cleared ? 0 : 2);
+    expect(sessionEnds).toHaveBeenCalledTimes(cleared ? 1 : 0);
+  });
+
+  it("after the client has ended the session, clears again and settles signed out", async () => {
+    stored("a", "r");
+    apiClient.get.mockImplementation(async () => {
+      await clearTokens();
+      throw new Error(SESSION_EXPIRED_MESSAGE);
+    });
+    await init();
+    expect(apiClient.post).not.toHaveBeenCalled();
+    expect(memory.size).toBe(0);
+    // The second clearing finds nothing stored, so the listeners ran only for the real end.
+    expect(sessionEnds).toHaveBeenCalledTimes(1);
+    expect(getAuthState()).toMatchObject({ isAuthenticated: false, isLoading: false });
+  });
+});
+
+describe("sign-in and sign-out", () => {
+  beforeEach(async () => {
+    stored(null, null);
+    await init();
+  });
+
+  it("login stores both tokens, signs in, drops the previous answers and starts the sync", async () => {
+    queryClient.setQueryData(["attempts-stats"], { overall: { total: 9, correct: 7 } });
+    await login("a", "r", USER);
+    expect([memory.get(TOKEN_KEY), memory.get(REFRESH_TOKEN_KEY)]).toEqual(["a", "r"]);
+    expect(getAuthState()).toEqual({ isAuthenticated: true, isLoading: false, token: "a", user: USER });
+    expect(queryClient.getQueryData(["attempts-stats"])).toBeUndefined();
+    expect(syncLocalDataToServer).toHaveBeenCalledTimes(1);
+  });
+
+  it("logout posts the refresh token, deletes the tokens, drops the user's answers and signs out", async () => {
+    await login("a", "r", USER);
+    apiClient.post.mockRejectedValue(new Error(OFFLINE_MESSAGE));
+    queryClient.setQueryData(["attempts-stats"], { overall: { total: 9, correct: 7 } });
+    await logout();
+    expect(apiClient.post).toHaveBeenCalledWith("/auth/logout", { refreshToken: "r" });
+    expect(memory.size).toBe(0);
+    expect(sessionEnds).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryData(["attempts-stats"])).toBeUndefined();
+    expect(getAuthState()).toMatchObject({ isAuthenticated: false, user: null });
+  });
+
+  it("a session ended by the client moves the store to signed out", async () => {
+    await login("a", "r", USER);
+    await clearTokens();
+    expect(getAuthState()).toMatchObject({ isAuthenticated: false, isLoading: false, user: null, token: null });
+  });
+
+  it("refreshUser replaces the user and ignores failures", async () => {
+    await login("a", "r", USER);
+    apiClient.get.mockResolvedValueOnce(FRESH);
+    await refreshUser();
+    expect(getAuthState().user).toEqual(FRESH);
+    apiClient.get.mockRejectedValueOnce(new Error(OFFLINE_MESSAGE));
+    await refreshUser();
+    expect(getAuthState()).toMatchObject({ isAuthenticated: true, token: "a", user: FRESH });
+  });
+});
