@@ -135,6 +135,12 @@ class Finder {
   }
 }
 
+// Attribute maps inherit from an object without prototype: a lookup of "toString" or
+// "constructor" finds nothing, "__proto__" is an ordinary name, and, unlike
+// Object.create(null), the maps keep V8's fast property layout.
+const AttrMap = function AttrMap() {} as unknown as { new (): Record<string, string> };
+AttrMap.prototype = Object.create(null);
+
 interface ParseOptions {
   /** Open elements deeper than this are not opened; their content joins the deepest one. */
   maxDepth?: number;
@@ -144,7 +150,7 @@ interface ParseOptions {
 export function parseHtmlTree(html: string, options: ParseOptions = {}): HtmlNode[] {
   const text = typeof html === "string" ? html : "";
   const maxDepth = options.maxDepth ?? Infinity;
-  const root: HtmlElement = { type: "el", tag: "#root", attrs: Object.create(null), children: [] };
+  const root: HtmlElement = { type: "el", tag: "#root", attrs: new AttrMap(), children: [] };
   const stack: HtmlElement[] = [root];
   // For each tag, the stack positions of its open elements, innermost last.
   const open = new Map<string, number[]>();
@@ -273,7 +279,7 @@ export function parseHtmlTree(html: string, options: ParseOptions = {}): HtmlNod
             j = k;
           }
         }
-        if (!attrs) attrs = Object.create(null) as Record<string, string>;
+        if (!attrs) attrs = new AttrMap();
         attrs[name] = value;
       }
       if (end >= 0) {
@@ -296,7 +302,7 @@ export function parseHtmlTree(html: string, options: ParseOptions = {}): HtmlNod
         }
         const leaf = selfClosed || VOID_TAGS.has(tag);
         if (!leaf && stack.length > maxDepth) continue;
-        const el: HtmlElement = { type: "el", tag, attrs: attrs ?? Object.create(null), children: [] };
+        const el: HtmlElement = { type: "el", tag, attrs: attrs ?? new AttrMap(), children: [] };
         current.children.push(el);
         if (!leaf) {
           let list = open.get(tag);

@@ -17,8 +17,16 @@ import {
 
 type RandomSource = { getRandomValues?: (array: Uint8Array) => Uint8Array };
 
-function randomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
+// Asking the platform for 12 bytes at a time costs more than converting a whole
+// document, so bytes are drawn in batches and handed out in order.
+const POOL_SIZE = 12 * 128;
+let pool: Uint8Array | null = null;
+let poolOffset = POOL_SIZE;
+
+function fillPool(): Uint8Array {
+  const bytes = pool ?? new Uint8Array(POOL_SIZE);
+  pool = bytes;
+  poolOffset = 0;
   const crypto = (globalThis as { crypto?: RandomSource }).crypto;
   if (crypto && typeof crypto.getRandomValues === "function") {
     try {
@@ -28,15 +36,16 @@ function randomBytes(count: number): Uint8Array {
       // Fall through: some polyfills throw when no native source is linked.
     }
   }
-  for (let i = 0; i < count; i++) bytes[i] = Math.floor(Math.random() * 256);
+  for (let i = 0; i < POOL_SIZE; i++) bytes[i] = Math.floor(Math.random() * 256);
   return bytes;
 }
 
 export function newBlockId(): string {
-  const bytes = randomBytes(12);
+  const bytes = poolOffset + 12 <= POOL_SIZE && pool ? pool : fillPool();
   let id = "b_";
   // Modulo bias is accepted: ids need to be unlikely to collide, not uniform.
-  for (let i = 0; i < bytes.length; i++) id += BLOCK_ID_ALPHABET[bytes[i] % 36];
+  for (let i = 0; i < 12; i++) id += BLOCK_ID_ALPHABET[bytes[poolOffset + i] % 36];
+  poolOffset += 12;
   return id;
 }
 
