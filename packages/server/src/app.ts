@@ -3,9 +3,16 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { sql } from "drizzle-orm";
 import { z } from "zod";
 import { API_VERSION } from "@brenvika/shared";
+import { RateLimiter } from "./auth/rate-limit";
+import { createAccessTokens, resolveJwtSecret } from "./auth/tokens";
 import type { DatabaseHandle } from "./db/client";
 import { installErrorHandler, sendError } from "./http/errors";
 import { registerWebApp } from "./http/web";
+import { createMailer, type Mailer } from "./mail/mailer";
+import { registerAuthRoutes } from "./routes/auth";
+import { registerAccountPages } from "./routes/pages";
+import { registerUserRoutes } from "./routes/users";
+import type { Services } from "./services";
 import type { Settings } from "./settings";
 
 z.config(z.locales.pl());
@@ -15,6 +22,9 @@ export const API_PREFIX = `/api/${API_VERSION}`;
 export interface AppOptions {
   database: DatabaseHandle;
   settings: Settings;
+  /** Defaults to SMTP (SMTP_URL) or the outbox folder in the data folder. */
+  mailer?: Mailer;
+  limiter?: RateLimiter;
   logger?: FastifyServerOptions["logger"];
 }
 
@@ -35,7 +45,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return parseJson(request, text, done);
   });
 
+  // The reset page posts an ordinary HTML form.
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string", bodyLimit: 16 * 1024 },
+    (_request, body, done) => {
+      const text = typeof body === "string" ? body : body.toString("utf8");
+      done(null, Object.fromEntries(new URLSearchParams(text)));
+    },
+  );
+
   installErrorHandler(app);
+
+  const services: Services = {
+    db: database.db,
+    settings,
+    mailer: options.mailer ?? createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir }),
+    access: createAccessTokens(await resolveJwtSecret(settings.jwtSecret, settings.dataDir)),
+    limiter: options.limiter ?? new RateLimiter(),
+    log: app.log,
+  };
 
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -54,10 +83,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
         return { status: "ok", database: database.kind, time: new Date().toISOString() };
       });
+      registerAuthRoutes(api, services);
+      registerUserRoutes(api, services);
     },
     { prefix: API_PREFIX },
   );
 
+  registerAccountPages(app, services);
   await registerWebApp(app, settings.webDistDir);
   return app;
 }

@@ -7,7 +7,7 @@ import type { FastifyInstance } from "fastify";
 import { buildApp, type AppOptions } from "../src/app";
 import { openDatabase, type DatabaseHandle } from "../src/db/client";
 import { runMigrations } from "../src/db/migrate";
-import { DEFAULT_RATE_LIMITS, loadSettings, type Settings } from "../src/settings";
+import { loadSettings, type RateLimitSettings, type Settings } from "../src/settings";
 
 export type DbKind = "pglite" | "postgres";
 
@@ -61,6 +61,19 @@ async function dropDatabase(baseUrl: string, name: string) {
   }
 }
 
+const LOOSE = { max: 1_000_000, windowMs: 60_000 };
+
+/** Limits no ordinary test reaches; the rate-limit tests set their own. */
+export const LOOSE_RATE_LIMITS: RateLimitSettings = {
+  loginPerIp: LOOSE,
+  loginPerAccount: LOOSE,
+  registerPerIp: LOOSE,
+  resendPerIp: LOOSE,
+  resendPerAccount: LOOSE,
+  resetPerIp: LOOSE,
+  resetPerAccount: LOOSE,
+};
+
 /** Settings for a test: a temporary data folder, no web build, test-friendly limits. */
 export async function createTestSettings(overrides: Partial<Settings> = {}): Promise<Settings> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "brenvika-test-"));
@@ -71,7 +84,7 @@ export async function createTestSettings(overrides: Partial<Settings> = {}): Pro
     webDistDir: path.join(dataDir, "no-web-build"),
     jwtSecret: "test-secret-" + randomBytes(16).toString("hex"),
     publicUrl: "http://brenvika.test",
-    rateLimits: DEFAULT_RATE_LIMITS,
+    rateLimits: LOOSE_RATE_LIMITS,
     ...overrides,
   };
 }

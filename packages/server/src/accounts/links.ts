@@ -1,0 +1,90 @@
+import { and, eq, gt } from "drizzle-orm";
+import { EMAIL_VERIFICATION_TTL_HOURS, refreshTokens, users } from "@brenvika/shared";
+import { randomToken, tokenDigest } from "../auth/tokens";
+import type { Db } from "../db/client";
+import { hashPassword } from "../auth/passwords";
+import { RESET_TOKEN_TTL_HOURS } from "../mail/messages";
+
+const HOUR_MS = 3_600_000;
+
+/** A fresh activation token for the user; only its digest is stored, replacing any earlier one. */
+export async function newVerificationToken(db: Db, userId: string): Promise<string> {
+  const token = randomToken();
+  await db
+    .update(users)
+    .set({
+      verificationToken: tokenDigest(token),
+      verificationTokenExpiresAt: new Date(Date.now() + EMAIL_VERIFICATION_TTL_HOURS * HOUR_MS),
+      updatedAt: new Date(),
+    })
+    .where(eq(users.id, userId));
+  return token;
+}
+
+export type VerifyOutcome = "verified" | "invalid" | "expired";
+
+export async function consumeVerificationToken(db: Db, token: string): Promise<VerifyOutcome> {
+  if (!isTokenShaped(token)) return "invalid";
+  const digest = tokenDigest(token);
+  const now = new Date();
+  const done = await db
+    .update(users)
+    .set({ emailVerified: true, verificationToken: null, verificationTokenExpiresAt: null, updatedAt: now })
+    .where(and(eq(users.verificationToken, digest), gt(users.verificationTokenExpiresAt, now)))
+    .returning({ id: users.id });
+  if (done.length > 0) return "verified";
+  const [stale] = await db
+    .select({ id: users.id })
+    .from(users)
+    .where(eq(users.verificationToken, digest))
+    .limit(1);
+  return stale ? "expired" : "invalid";
+}
+
+export async function newResetToken(db: Db, userId: string): Promise<string> {
+  const token = randomToken();
+  await db
+    .update(users)
+    .set({
+      resetToken: tokenDigest(token),
+      resetTokenExpiresAt: new Date(Date.now() + RESET_TOKEN_TTL_HOURS * HOUR_MS),
+      updatedAt: new Date(),
+    })
+    .where(eq(users.id, userId));
+  return token;
+}
+
+/** Whether a reset link may still be used; the page shows its form only then. */
+export async function resetTokenUsable(db: Db, token: string): Promise<boolean> {
+  if (!isTokenShaped(token)) return false;
+  const [row] = await db
+    .select({ id: users.id })
+    .from(users)
+    .where(and(eq(users.resetToken, tokenDigest(token)), gt(users.resetTokenExpiresAt, new Date())))
+    .limit(1);
+  return Boolean(row);
+}
+
+/**
+ * Sets the new password once per link and ends every session of the account.
+ * The link proves the address too, so an unconfirmed account becomes confirmed.
+ */
+export async function consumeResetToken(db: Db, token: string, newPassword: string): Promise<boolean> {
+  if (!isTokenShaped(token)) return false;
+  const passwordHash = await hashPassword(newPassword);
+  const now = new Date();
+  return db.transaction(async (tx) => {
+    const done = await tx
+      .update(users)
+      .set({ passwordHash, resetToken: null, resetTokenExpiresAt: null, emailVerified: true, updatedAt: now })
+      .where(and(eq(users.resetToken, tokenDigest(token)), gt(users.resetTokenExpiresAt, now)))
+      .returning({ id: users.id });
+    if (done.length === 0) return false;
+    await tx.delete(refreshTokens).where(eq(refreshTokens.userId, done[0].id));
+    return true;
+  });
+}
+
+function isTokenShaped(token: string): boolean {
+  return /^[A-Za-z0-9_-]{20,200}$/.test(token);
+}
