@@ -17,6 +17,7 @@ import { SearchProvider } from "../../search/SearchProvider";
 import { ConfirmProvider } from "../feedback/ConfirmProvider";
 import { ToastProvider } from "../feedback/ToastProvider";
 import { ThemedRoot, ThemedStatusBar } from "./RootFrame";
+import { AlertHost } from "../../platform/alert";
 
 export const FONT_FACES = {
   Sora_400Regular,
@@ -40,6 +41,7 @@ export function RootLayout() {
                 <ToastProvider>
                   <ThemedRoot />
                   <ThemedStatusBar />
+                  <AlertHost />
                 </ToastProvider>
               </ConfirmProvider>
             </SearchProvider>
