@@ -108,37 +108,36 @@ export function isWordCodePoint(cp: number): boolean {
   return false;
 }
 
-/** Length in units of the letter or number at i of a text, or 0 at a separator. */
-function wordUnitsAt(text: string, i: number): number {
-  const c = text.charCodeAt(i);
-  if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-    const d = text.charCodeAt(i + 1);
-    if (d >= 0xdc00 && d <= 0xdfff) {
-      return isWordCodePoint(((c - 0xd800) << 10) + (d - 0xdc00) + 0x10000) ? 2 : 0;
-    }
-  }
-  // Lone surrogates land here and are separators (category Cs).
-  return WORD_BMP[c] === 1 ? 1 : 0;
+/** Length in units of a letter or number at i that begins with a high surrogate, else 0. */
+function astralWordAt(text: string, i: number, c: number): number {
+  if (c > 0xdbff || i + 1 >= text.length) return 0;
+  const d = text.charCodeAt(i + 1);
+  if (d < 0xdc00 || d > 0xdfff) return 0;
+  return isWordCodePoint(((c - 0xd800) << 10) + (d - 0xdc00) + 0x10000) ? 2 : 0;
 }
 
 /** Tokens of an already folded text. */
 export function tokenizeFolded(folded: string): TextToken[] {
   const tokens: TextToken[] = [];
   const n = folded.length;
+  let start = -1;
   let i = 0;
   while (i < n) {
-    let w = wordUnitsAt(folded, i);
-    if (w === 0) {
+    const c = folded.charCodeAt(i);
+    // Lone surrogates fall through as separators (category Cs).
+    const width = WORD_BMP[c] === 1 ? 1 : c >= 0xd800 && c <= 0xdbff ? astralWordAt(folded, i, c) : 0;
+    if (width === 0) {
+      if (start >= 0) {
+        tokens.push({ text: folded.slice(start, i), start, end: i });
+        start = -1;
+      }
       i++;
-      continue;
+    } else {
+      if (start < 0) start = i;
+      i += width;
     }
-    const start = i;
-    do {
-      i += w;
-      w = i < n ? wordUnitsAt(folded, i) : 0;
-    } while (w !== 0);
-    tokens.push({ text: folded.slice(start, i), start, end: i });
   }
+  if (start >= 0) tokens.push({ text: folded.slice(start, n), start, end: n });
   return tokens;
 }
 

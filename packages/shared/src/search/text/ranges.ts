@@ -69,22 +69,41 @@ export function bigrams(word: string): string[] {
   return out;
 }
 
+// Letter pairs as numbers (first unit << 16 | second), padded like `bigrams`.
+function pairCodes(word: string): number[] {
+  const out: number[] = [];
+  let prev = 0x20;
+  for (let i = 0; i < word.length; i++) {
+    const c = word.charCodeAt(i);
+    out.push((prev << 16) | c);
+    prev = c;
+  }
+  out.push((prev << 16) | 0x20);
+  return out;
+}
+
+// Dice coefficient of two pair lists, each pair of b used at most once. The lists are
+// short (a word's length plus one), so a quadratic scan beats building a map.
+function diceOfPairs(a: readonly number[], b: readonly number[]): number {
+  const taken = new Uint8Array(b.length);
+  let common = 0;
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i];
+    for (let j = 0; j < b.length; j++) {
+      if (taken[j] === 0 && b[j] === p) {
+        taken[j] = 1;
+        common++;
+        break;
+      }
+    }
+  }
+  return (2 * common) / (a.length + b.length);
+}
+
 /** Dice coefficient of the letter pairs of two words (each pair of b used once). */
 export function wordSimilarity(a: string, b: string): number {
   if (a === b) return 1;
-  const pa = bigrams(a);
-  const pb = bigrams(b);
-  const available = new Map<string, number>();
-  for (const p of pb) available.set(p, (available.get(p) ?? 0) + 1);
-  let common = 0;
-  for (const p of pa) {
-    const left = available.get(p);
-    if (left !== undefined && left > 0) {
-      available.set(p, left - 1);
-      common++;
-    }
-  }
-  return (2 * common) / (pa.length + pb.length);
+  return diceOfPairs(pairCodes(a), pairCodes(b));
 }
 
 /**
@@ -96,17 +115,22 @@ export function findFuzzyRanges(
   query: ParsedQuery,
   threshold: number = FUZZY_THRESHOLD,
 ): MatchRange[] {
-  const candidates = Array.from(new Set(query.words.filter((w) => w.length >= MIN_FUZZY_WORD)));
-  if (candidates.length === 0 || text.length === 0) return [];
+  const words = Array.from(new Set(query.words.filter((w) => w.length >= MIN_FUZZY_WORD)));
+  if (words.length === 0 || text.length === 0) return [];
+  const wordPairs = words.map(pairCodes);
   const found: MatchRange[] = [];
   for (const token of tokenize(text)) {
     const t = token.text;
-    for (const w of candidates) {
-      if (
-        t.startsWith(w) ||
-        wordSimilarity(w, t) >= threshold ||
-        (t.length > w.length && wordSimilarity(w, t.slice(0, w.length + 1)) >= threshold)
-      ) {
+    let pairs: number[] | null = null;
+    for (let w = 0; w < words.length; w++) {
+      const word = words[w];
+      // Equal words begin with each other, so the startsWith test covers similarity 1.
+      let hit = t.startsWith(word);
+      if (!hit) hit = diceOfPairs(wordPairs[w], (pairs ??= pairCodes(t))) >= threshold;
+      if (!hit && t.length > word.length) {
+        hit = diceOfPairs(wordPairs[w], pairCodes(t.slice(0, word.length + 1))) >= threshold;
+      }
+      if (hit) {
         found.push({ start: token.start, end: token.end });
         break;
       }
