@@ -1,6 +1,108 @@
-import React from "react";
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import Animated, { FadeInDown, FadeInUp, FadeOutDown, FadeOutUp } from "react-native-reanimated";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useTheme } from "../theme";
+import { SlantedBox } from "../kit/SlantedBox";
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
+
+export interface ToastOptions {
+  icon?: IconName;
+  /** The theme's text colour when not given. */
+  iconColor?: string;
+  /** Sense of the slide, both coming in and leaving. */
+  direction?: "down" | "up";
+}
+
+export type ToastFn = (message: string, options?: ToastOptions) => void;
+
+export const TOAST_DURATION_MS = 2200;
+
+const ToastContext = createContext<ToastFn>(() => {});
+
+export function useToast(): ToastFn {
+  return useContext(ToastContext);
+}
+
+/** The toast that reports starring (true) or un-starring (false) a question. */
+export function useStarToast(): (starred: boolean) => void {
+  const toast = useToast();
+  const { colors } = useTheme();
+  return useCallback(
+    (starred: boolean) => {
+      if (starred) toast("Pytanie dodano do zapamiętanych", { icon: "star", iconColor: colors.star, direction: "down" });
+      else toast("Pytanie usunięto z zapamiętanych", { icon: "star-off", direction: "up" });
+    },
+    [toast, colors.star],
+  );
+}
+
+interface ShownToast {
+  message: string;
+  icon?: IconName;
+  iconColor?: string;
+  direction: "down" | "up";
+}
+
+// Reanimated names its presets by where the view comes from: "in up" starts above and moves down.
+const ENTER = { down: FadeInUp.duration(180), up: FadeInDown.duration(180) };
+const LEAVE = { down: FadeOutDown.duration(150), up: FadeOutUp.duration(150) };
 
 /** Host of the toast, drawn after its children. */
 export function ToastProvider({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
+  const [toast, setToast] = useState<ShownToast | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const show = useCallback<ToastFn>((message, options) => {
+    if (timer.current) clearTimeout(timer.current);
+    setToast({ message, icon: options?.icon, iconColor: options?.iconColor, direction: options?.direction ?? "down" });
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setToast(null);
+    }, TOAST_DURATION_MS);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return (
+    <ToastContext.Provider value={show}>
+      {children}
+      <ToastHost toast={toast} />
+    </ToastContext.Provider>
+  );
 }
+
+function ToastHost({ toast }: { toast: ShownToast | null }) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.host, { top: insets.top + 72 }]} testID="toast-host">
+      {toast ? (
+        // One mounted view: a new toast replaces the text in place instead of animating in again.
+        <Animated.View entering={ENTER[toast.direction]} exiting={LEAVE[toast.direction]}>
+          <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1.5} cut={3} style={styles.toast}>
+            {toast.icon ? (
+              <MaterialCommunityIcons name={toast.icon} size={16} color={toast.iconColor ?? colors.text} />
+            ) : null}
+            <Text style={[styles.message, { color: colors.text }]} accessibilityLiveRegion="polite">
+              {toast.message}
+            </Text>
+          </SlantedBox>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: "absolute", left: 24, right: 24, alignItems: "center", zIndex: 1000, elevation: 1000, pointerEvents: "none" },
+  toast: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  message: { fontFamily: "Sora_600SemiBold", fontSize: 13.5, flexShrink: 1 },
+});

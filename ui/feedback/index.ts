@@ -1,0 +1,3 @@
+export * from "./ConfirmProvider";
+export * from "./ToastProvider";
+export * from "./HighlightedText";

@@ -1,0 +1,2 @@
+export * from "./AppPreferences";
+export * from "./haptics";
