@@ -1,5 +1,6 @@
 import type { SearchLinkLocator } from "./labels";
 import { encodeComponent, toQueryString } from "./route-params";
+import { trimSpace } from "./text/space";
 
 type ProcedureModuleKey = "medyczne" | "sop" | "ksiazeczka" | "szkolenia" | "holmatro" | "inne";
 
@@ -96,7 +97,7 @@ export function procedureDeepLinkParams(
   query: string,
 ): ProcedureDeepLink {
   const params: ProcedureDeepLink = {};
-  const q = (query ?? "").trim();
+  const q = trimSpace(query ?? "");
   if (q !== "") params.q = q;
   if (!match) return params;
   const loc = match.locator ?? {};
@@ -191,7 +192,7 @@ export function mobileSearchRoute(
           slug: n.procedureSlug,
           tab: "tresc",
           blokId: n.blockId,
-          q: (query ?? "").trim(),
+          q: trimSpace(query ?? ""),
         }),
       };
     }
@@ -236,7 +237,7 @@ export function webSearchHref(
       const n = hit.procedureNote;
       const path = n ? webProcedurePath(n.module, n.procedureSlug) : null;
       if (!n || path === null) return null;
-      return path + toQueryString({ tab: "tresc", blokId: n.blockId, q: (query ?? "").trim() });
+      return path + toQueryString({ tab: "tresc", blokId: n.blockId, q: trimSpace(query ?? "") });
     }
     case "day_note":
       return hit.dayNote ? `/kalendarz${toQueryString({ data: hit.dayNote.date })}` : null;

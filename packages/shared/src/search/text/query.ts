@@ -1,4 +1,5 @@
 import { tokenize } from "./fold";
+import { trimSpace } from "./space";
 
 /** Endings the stemmer tries, in this order (the order decides); written folded. */
 export const STEM_SUFFIXES: readonly string[] = [
@@ -78,7 +79,7 @@ export function queryWords(text: string): string[] {
 
 /** Splits a query as typed into terms, quoted phrases, plain words and a number. */
 export function parseSearchQuery(query: string): ParsedQuery {
-  const raw = query.trim();
+  const raw = trimSpace(query);
   const phrases: string[][] = [];
   const rest = raw.replace(QUOTED, (_span, inside: string) => {
     const words = queryWords(inside);

@@ -1,5 +1,6 @@
 import { parseSearchQuery, type ParsedQuery } from "./query";
 import { findFuzzyRanges, findMatchRanges, type MatchRange } from "./ranges";
+import { squashSpace } from "./space";
 
 /** One piece of a text to draw; `match` pieces are drawn highlighted. */
 export interface HighlightSegment {
@@ -18,7 +19,6 @@ const DEFAULT_SNIPPET_CHARS = 180;
 const MAX_LEAD = 60;
 const SNAP_DISTANCE = 25;
 const ELLIPSIS = "\u2026";
-const WHITE_SPACE_RUN = /\s+/g;
 
 /** Cuts a text at sorted, non-overlapping ranges into plain and match segments. */
 export function rangesToSegments(text: string, ranges: readonly MatchRange[]): HighlightSegment[] {
@@ -109,7 +109,7 @@ export function buildSnippet(
 ): HighlightSegment[] {
   const maxChars = options.maxChars ?? DEFAULT_SNIPPET_CHARS;
   const parsed = toParsed(query);
-  const t = text.replace(WHITE_SPACE_RUN, " ").trim();
+  const t = squashSpace(text);
   const ranges = rangesFor(t, parsed, options.fuzzy === true);
   if (t.length <= maxChars) return rangesToSegments(t, ranges);
 
