@@ -10,9 +10,9 @@ test.describe("start-up", () => {
       return document.fonts.check("16px Sora_800ExtraBold");
     });
     expect(fontReady).toBe(true);
-    await page.goBack().catch(() => null);
-    await expect(page.getByRole("heading", { name: "Wiedza" })).toBeVisible();
-    await expect(page.getByLabel("Ładowanie")).toHaveCount(0);
+    // The index screen replaced itself: going back leaves the app instead of showing the loader again.
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
   });
 
   test("a content section renders inside its shell", async ({ page }) => {
