@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   MOBILE_PROCEDURE_MODULE_ROUTE,
@@ -166,6 +167,25 @@ describe("webSearchHref", () => {
     ["category", { type: "category", id: "c", meta: { name: "Rozdział" } }, "x", undefined, null],
   ])("%s", (_name, hit, query, match, expected) => {
     expect(webSearchHref(hit, query, match)).toBe(expected);
+  });
+
+  it("percent-encodes slugs and parameters as encodeURIComponent does", () => {
+    fc.assert(
+      fc.property(
+        fc.string({ unit: "binary", minLength: 1 }),
+        fc.string({ unit: "binary" }),
+        fc.string({ unit: "binary", minLength: 1 }),
+        (slug, query, blockId) => {
+          const hit: SearchLinkHit = { type: "procedure", id: 1, procedure: { module: "sop", slug } };
+          const q = query.trim();
+          const expected =
+            `/procedury/sop/${encodeURIComponent(slug)}?` +
+            (q ? `q=${encodeURIComponent(q)}&` : "") +
+            `tab=tresc&blokId=${encodeURIComponent(blockId)}`;
+          expect(webSearchHref(hit, query, content(blockId))).toBe(expected);
+        },
+      ),
+    );
   });
 
   it("maps every module to its web slug", () => {
