@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "../../ui/frame/PlaceholderScreen";
+import { WiedzaScreen } from "../../ui/home/WiedzaScreen";
 
-export default function WiedzaScreen() {
-  return <PlaceholderScreen title="Wiedza" withTabBar />;
-}
+export default WiedzaScreen;

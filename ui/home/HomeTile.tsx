@@ -1,0 +1,77 @@
+import React from "react";
+import { Image, StyleSheet, Text, View } from "react-native";
+import Svg, { Path } from "react-native-svg";
+import { useTheme } from "../theme";
+import { SlantedBox } from "../kit/SlantedBox";
+import { HomeCard, tileImageSize } from "./cards";
+import { useImageSize } from "./image-size";
+
+const CORNER = 4;
+
+/** One tall image tile; `cornerColor` is the screen's background, laid over the picture's top corners. */
+export function HomeTile({
+  card,
+  windowWidth,
+  cornerColor,
+  onPress,
+}: {
+  card: HomeCard;
+  windowWidth: number;
+  cornerColor: string;
+  onPress: () => void;
+}) {
+  const { colors } = useTheme();
+  const size = tileImageSize(windowWidth, useImageSize(card.imageSrc));
+  return (
+    <SlantedBox
+      fill={colors.card}
+      stroke={colors.border}
+      strokeWidth={1}
+      cut={3}
+      onPress={onPress}
+      activeOpacity={0.75}
+      accessibilityLabel={card.title}
+      accessibilityHint={card.desc}
+      testID={`home-tile-${card.id}`}
+    >
+      {size ? (
+        <View style={size}>
+          <Image source={card.imageSrc} style={size} resizeMode="cover" accessibilityIgnoresInvertColors />
+          {/* The picture follows the tile's cut corners. */}
+          <Svg width={size.width} height={CORNER} style={styles.corners} pointerEvents="none">
+            <Path d={`M0 0H${CORNER}L0 ${CORNER}Z`} fill={cornerColor} />
+            <Path d={`M${size.width} 0H${size.width - CORNER}L${size.width} ${CORNER}Z`} fill={cornerColor} />
+          </Svg>
+          <View style={[styles.rule, { backgroundColor: colors.border }]} />
+        </View>
+      ) : null}
+      <View style={styles.text}>
+        <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
+          {card.title}
+        </Text>
+        <Text style={[styles.desc, { color: colors.muted }]} numberOfLines={2}>
+          {card.desc}
+        </Text>
+      </View>
+    </SlantedBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  corners: { position: "absolute", left: 0, top: 0 },
+  rule: { height: 1 },
+  text: { paddingHorizontal: 16, paddingVertical: 13 },
+  title: {
+    fontFamily: "Sora_700Bold",
+    fontSize: 17.5,
+    letterSpacing: -0.16,
+    textTransform: "uppercase",
+  },
+  desc: {
+    fontFamily: "Sora_700Bold",
+    fontSize: 11,
+    letterSpacing: 0.3,
+    textTransform: "uppercase",
+    marginTop: 3,
+  },
+});

@@ -1,0 +1,3 @@
+export * from "./cards";
+export * from "./useCardOrder";
+export { WiedzaScreen } from "./WiedzaScreen";
