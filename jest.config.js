@@ -1,6 +1,6 @@
 module.exports = {
   preset: "jest-expo",
-  roots: ["<rootDir>/ui", "<rootDir>/session", "<rootDir>/learning", "<rootDir>/documents", "<rootDir>/search", "<rootDir>/calendar", "<rootDir>/converter", "<rootDir>/platform", "<rootDir>/screens", "<rootDir>/test"],
+  roots: ["<rootDir>/ui", "<rootDir>/session", "<rootDir>/account", "<rootDir>/learning", "<rootDir>/documents", "<rootDir>/search", "<rootDir>/calendar", "<rootDir>/converter", "<rootDir>/platform", "<rootDir>/screens", "<rootDir>/test"],
   testMatch: ["**/*.test.ts", "**/*.test.tsx"],
   setupFilesAfterEnv: ["<rootDir>/test/jest-setup.ts"],
   transformIgnorePatterns: [

@@ -1,0 +1,52 @@
+import { useMutation, useQuery } from "@tanstack/react-query";
+import { apiClient } from "./api-client";
+import type { AuthResponse } from "./session-store";
+
+export interface AttemptStats {
+  overall: { total: number; correct: number };
+  [key: string]: unknown;
+}
+
+export const accountKeys = {
+  attemptStats: ["attempts-stats"] as const,
+};
+
+export function signIn(email: string, password: string): Promise<AuthResponse> {
+  return apiClient.post<AuthResponse>("/auth/login", { email, password });
+}
+
+export function register(name: string, email: string, password: string): Promise<unknown> {
+  return apiClient.post("/auth/register", { name, email, password });
+}
+
+export function resendVerification(email: string): Promise<unknown> {
+  return apiClient.post("/auth/resend-verification", { email });
+}
+
+export function requestPasswordReset(email: string): Promise<unknown> {
+  return apiClient.post("/auth/request-reset", { email });
+}
+
+export function fetchAttemptStats(): Promise<AttemptStats> {
+  return apiClient.get<AttemptStats>("/attempts/stats");
+}
+
+export function useAttemptStatsQuery(enabled: boolean) {
+  return useQuery({ queryKey: accountKeys.attemptStats, queryFn: fetchAttemptStats, enabled });
+}
+
+export function useUpdateProfileMutation() {
+  return useMutation({
+    mutationFn: (names: { firstName: string; lastName: string }) => apiClient.patch("/users/me", names),
+  });
+}
+
+export function useChangePasswordMutation() {
+  return useMutation({
+    mutationFn: (body: { currentPassword: string; newPassword: string }) => apiClient.patch("/users/me/password", body),
+  });
+}
+
+export function useDeleteAccountMutation() {
+  return useMutation({ mutationFn: () => apiClient.delete("/users/me") });
+}
