@@ -24,17 +24,12 @@ export function CamoBackground({ forceTheme, animate = false, runOnce = false, x
   const { theme: appTheme } = useTheme();
   const theme = forceTheme ?? appTheme;
   const { width, height } = useWindowDimensions();
-  const [phase, setPhase] = useState(animate ? 0 : restingPhase(theme));
-  const [seed, setSeed] = useState(0);
+  const [animated, setAnimated] = useState({ phase: 0, seed: 0 });
+  const phase = animate ? animated.phase : restingPhase(theme);
+  const seed = animate ? animated.seed : 0;
 
   useEffect(() => {
-    if (!animate) {
-      setPhase(restingPhase(theme));
-      setSeed(0);
-      return;
-    }
-    setPhase(0);
-    setSeed(0);
+    if (!animate) return;
     let steps = 0;
     let jitter: ReturnType<typeof setInterval> | null = null;
     const settle = setInterval(() => {
@@ -43,21 +38,19 @@ export function CamoBackground({ forceTheme, animate = false, runOnce = false, x
         let seeds = 0;
         jitter = setInterval(() => {
           seeds += 1;
-          setSeed(seeds);
+          setAnimated((a) => ({ ...a, seed: seeds }));
           if (seeds >= CAMO_JITTER_STEPS && jitter) clearInterval(jitter);
         }, CAMO_JITTER_MS);
         return;
       }
       const n = steps;
       steps += 1;
-      setPhase((p) => p + 0.18 * Math.pow(0.87, n));
+      setAnimated((a) => ({ phase: (steps === 1 ? 0 : a.phase) + 0.18 * Math.pow(0.87, n), seed: 0 }));
     }, CAMO_SETTLE_MS);
     return () => {
       clearInterval(settle);
       if (jitter) clearInterval(jitter);
     };
-    // The theme only recolours; it must not restart the animation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [animate, runOnce]);
 
   const left = Math.round(width * xFraction);
