@@ -1,0 +1,265 @@
+import { createHash, randomUUID } from "node:crypto";
+import fs from "node:fs/promises";
+import path from "node:path";
+import { count, eq } from "drizzle-orm";
+import {
+  categories,
+  dayNotes,
+  media,
+  procedureCategories,
+  procedureDocuments,
+  procedures,
+  questionAttempts,
+  questions,
+  starredQuestions,
+  testTypes,
+  users,
+} from "@brenvika/shared";
+import { hashPassword } from "../auth/passwords";
+import type { Db } from "../db/client";
+import { filesDir, mediaDir, storagePath } from "../storage";
+import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
+import { DEMO_PROCEDURES, DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
+import { buildDocument } from "./document";
+
+export const DEMO_EMAIL = "demo@brenvika.pl";
+
+export interface SeedReport {
+  demoEmail: string;
+  demoUserCreated: boolean;
+  questionBankLoaded: boolean;
+  proceduresLoaded: boolean;
+}
+
+/** True when no account and no content exist yet: a first start. */
+export async function isDatabaseEmpty(db: Db): Promise<boolean> {
+  const [[u], [t], [p]] = await Promise.all([
+    db.select({ n: count() }).from(users),
+    db.select({ n: count() }).from(testTypes),
+    db.select({ n: count() }).from(procedures),
+  ]);
+  return Number(u.n) === 0 && Number(t.n) === 0 && Number(p.n) === 0;
+}
+
+function renderPicture(picture: DemoPicture) {
+  switch (picture.kind) {
+    case "svg-flow": {
+      const svg = flowSvg(picture.title, picture.labels ?? []);
+      const width = Number(/width="(\d+)"/.exec(svg)![1]);
+      return { bytes: Buffer.from(svg, "utf8"), mimeType: "image/svg+xml", ext: "svg", width, height: 180 };
+    }
+    case "svg-target":
+      return { bytes: Buffer.from(targetSvg(picture.title, picture.caption ?? ""), "utf8"), mimeType: "image/svg+xml", ext: "svg", width: 400, height: 300 };
+    case "png-stripes":
+      return { bytes: stripesPng(240, 120, [222, 0, 0], [255, 255, 255]), mimeType: "image/png", ext: "png", width: 240, height: 120 };
+    case "png-diamond":
+      return { bytes: diamondPng(160, [255, 140, 0]), mimeType: "image/png", ext: "png", width: 160, height: 160 };
+  }
+}
+
+/** Writes a picture into the media folder and records it; gives its media id. */
+async function storePicture(db: Db, dataDir: string, picture: DemoPicture): Promise<string> {
+  const out = renderPicture(picture);
+  const id = randomUUID();
+  const filename = `${id}.${out.ext}`;
+  const dir = mediaDir(dataDir);
+  await fs.mkdir(dir, { recursive: true });
+  await fs.writeFile(storagePath(dir, filename), out.bytes);
+  await db.insert(media).values({
+    id,
+    filename,
+    originalName: `${picture.key}.${out.ext}`,
+    mimeType: out.mimeType,
+    size: out.bytes.length,
+    url: `/api/v1/media/${id}`,
+    alt: picture.title,
+    width: out.width,
+    height: out.height,
+    sha256: createHash("sha256").update(out.bytes).digest("hex"),
+  });
+  return id;
+}
+
+async function storePdf(dataDir: string, key: string, title: string, pages: string[][]) {
+  const bytes = makePdf(title, pages);
+  const file = storagePath(filesDir(dataDir), key);
+  await fs.mkdir(path.dirname(file), { recursive: true });
+  await fs.writeFile(file, bytes);
+  return {
+    size: bytes.length,
+    textPages: pages.map((lines, i) => ({ page: i + 1, text: pdfSafeText(lines.join("\n")) })),
+  };
+}
+
+async function ensureDemoUser(db: Db, password: string, resetPassword: boolean) {
+  const [existing] = await db.select().from(users).where(eq(users.email, DEMO_EMAIL)).limit(1);
+  if (existing) {
+    if (resetPassword) {
+      await db
+        .update(users)
+        .set({ passwordHash: await hashPassword(password), emailVerified: true, isBanned: false, updatedAt: new Date() })
+        .where(eq(users.id, existing.id));
+    }
+    return { id: existing.id, created: false };
+  }
+  const [row] = await db
+    .insert(users)
+    .values({
+      email: DEMO_EMAIL,
+      passwordHash: await hashPassword(password),
+      firstName: "Demo",
+      lastName: "Strażak",
+      emailVerified: true,
+    })
+    .returning({ id: users.id });
+  return { id: row.id, created: true };
+}
+
+async function loadQuestionBank(db: Db, dataDir: string): Promise<string[]> {
+  const questionIds: string[] = [];
+  for (const type of DEMO_TEST_TYPES) {
+    const [typeRow] = await db
+      .insert(testTypes)
+      .values({
+        name: type.name,
+        abbreviation: type.abbreviation,
+        description: type.description,
+        icon: type.icon,
+        order: type.order,
+        comingSoon: type.comingSoon ?? false,
+      })
+      .returning({ id: testTypes.id });
+    const chapterIds = new Map<string, string>();
+    for (const chapter of type.chapters) {
+      const [row] = await db
+        .insert(categories)
+        .values({
+          name: chapter.name,
+          slug: chapter.slug,
+          order: chapter.order,
+          scope: chapter.scope,
+          testTypeId: typeRow.id,
+          parentId: chapter.parentSlug ? chapterIds.get(chapter.parentSlug) : undefined,
+        })
+        .returning({ id: categories.id });
+      chapterIds.set(chapter.slug, row.id);
+      let number = 0;
+      for (const q of chapter.questions) {
+        number += 1;
+        const imageId = q.picture ? await storePicture(db, dataDir, q.picture) : null;
+        const [qRow] = await db
+          .insert(questions)
+          .values({
+            questionText: q.text,
+            options: q.options,
+            correctOption: q.correct,
+            categoryId: row.id,
+            explanation: q.explanation,
+            imageUrl: imageId,
+            hasImage: imageId !== null,
+            questionNumber: number,
+            status: "published",
+          })
+          .returning({ id: questions.id });
+        questionIds.push(qRow.id);
+      }
+    }
+  }
+  return questionIds;
+}
+
+async function loadProcedures(db: Db, dataDir: string) {
+  const categoryIds = new Map<string, string>();
+  for (const item of DEMO_PROCEDURES) {
+    let categoryId = categoryIds.get(item.category.slug);
+    if (!categoryId) {
+      const [row] = await db
+        .insert(procedureCategories)
+        .values({ name: item.category.name, slug: item.category.slug, module: item.module, order: item.category.order })
+        .returning({ id: procedureCategories.id });
+      categoryId = row.id;
+      categoryIds.set(item.category.slug, categoryId);
+    }
+    const mediaId = await storePicture(db, dataDir, item.picture);
+    const doc = buildDocument(item.slug, item.body(mediaId));
+    const pdfKey = `procedures/${item.slug}.pdf`;
+    const pdf = await storePdf(dataDir, pdfKey, item.title, item.pdfPages);
+    const now = new Date();
+    const [proc] = await db
+      .insert(procedures)
+      .values({
+        title: item.title,
+        slug: item.slug,
+        description: item.description,
+        module: item.module,
+        categoryId,
+        pdfKey,
+        pdfTextPages: pdf.textPages,
+        pdfTextIndexedAt: now,
+        textContent: doc.html,
+        content: doc.content,
+        treeData: {
+          nodes: item.tree.nodes.map((n) => ({
+            id: n.id,
+            type: n.type,
+            data: { label: n.label, ...(n.description ? { description: n.description } : {}) },
+          })),
+          edges: item.tree.edges.map((e, i) => ({ id: `e${i + 1}`, ...e })),
+        },
+        status: "published",
+        order: item.order,
+      })
+      .returning({ id: procedures.id });
+    if (item.attachment) {
+      const key = `documents/${item.slug}-1.pdf`;
+      const att = await storePdf(dataDir, key, item.attachment.name, item.attachment.pages);
+      await db.insert(procedureDocuments).values({
+        procedureId: proc.id,
+        name: item.attachment.name,
+        fileKey: key,
+        fileSize: att.size,
+        textPages: att.textPages,
+        textIndexedAt: now,
+      });
+    }
+  }
+}
+
+/**
+ * Loads the demo account and the demo library. Safe to run again: content that
+ * is already there is left alone, and the demo password is set anew only when asked.
+ */
+export async function seedDemoData(
+  db: Db,
+  options: { dataDir: string; demoPassword: string; resetDemoPassword?: boolean },
+): Promise<SeedReport> {
+  const demo = await ensureDemoUser(db, options.demoPassword, options.resetDemoPassword ?? false);
+
+  const [[types], [procs]] = await Promise.all([
+    db.select({ n: count() }).from(testTypes),
+    db.select({ n: count() }).from(procedures),
+  ]);
+  let questionIds: string[] = [];
+  const questionBankLoaded = Number(types.n) === 0;
+  if (questionBankLoaded) questionIds = await loadQuestionBank(db, options.dataDir);
+  const proceduresLoaded = Number(procs.n) === 0;
+  if (proceduresLoaded) await loadProcedures(db, options.dataDir);
+
+  if (demo.created && questionIds.length >= 4) {
+    // A little history, so the demo profile shows statistics and a starred question.
+    await db.insert(questionAttempts).values(
+      questionIds.slice(0, 6).map((questionId, i) => ({
+        userId: demo.id,
+        questionId,
+        selectedOption: i % 3 === 2 ? -1 : 0,
+        isCorrect: i % 3 !== 2,
+        mode: "sprawdzian" as const,
+        timeSpent: 120,
+      })),
+    );
+    await db.insert(starredQuestions).values({ userId: demo.id, questionId: questionIds[3] });
+    const today = new Date().toISOString().slice(0, 10);
+    await db.insert(dayNotes).values({ userId: demo.id, date: today, body: "Służba: sprawdzić aparaty powietrzne." });
+  }
+  return { demoEmail: DEMO_EMAIL, demoUserCreated: demo.created, questionBankLoaded, proceduresLoaded };
+}
