@@ -1,0 +1,3 @@
+export { GestureHint } from "./GestureHint";
+export type { GestureHintProps } from "./GestureHint";
+export type { GestureHintItem, HintGesture } from "./gesture-motion";
