@@ -2,11 +2,10 @@ import { randomBytes } from "node:crypto";
 import fs from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import postgres from "postgres";
 import type { FastifyInstance } from "fastify";
 import { buildApp, type AppOptions } from "../src/app";
-import { openDatabase, type DatabaseHandle } from "../src/db/client";
-import { runMigrations } from "../src/db/migrate";
+import type { DatabaseHandle } from "../src/db/client";
+import { createScratchDatabase } from "../src/db/scratch";
 import { loadSettings, type RateLimitSettings, type Settings } from "../src/settings";
 
 export type DbKind = "pglite" | "postgres";
@@ -19,46 +18,8 @@ export const DB_KINDS: DbKind[] = process.env.TEST_DATABASE_URL ? ["pglite", "po
  * made next to the one TEST_DATABASE_URL names and dropped again by close().
  */
 export async function createTestDatabase(kind: DbKind): Promise<DatabaseHandle> {
-  if (kind === "pglite") {
-    const handle = await openDatabase({});
-    await runMigrations(handle);
-    return handle;
-  }
-  const baseUrl = process.env.TEST_DATABASE_URL;
-  if (!baseUrl) throw new Error("TEST_DATABASE_URL is not set");
-  const name = `brenvika_t_${Date.now().toString(36)}_${randomBytes(4).toString("hex")}`;
-  const admin = postgres(baseUrl, { max: 1, onnotice: () => {} });
-  try {
-    await admin.unsafe(`CREATE DATABASE "${name}"`);
-  } finally {
-    await admin.end({ timeout: 5 });
-  }
-  const url = new URL(baseUrl);
-  url.pathname = `/${name}`;
-  const handle = await openDatabase({ databaseUrl: url.toString() });
-  try {
-    await runMigrations(handle);
-  } catch (err) {
-    await handle.close();
-    await dropDatabase(baseUrl, name);
-    throw err;
-  }
-  return {
-    ...handle,
-    close: async () => {
-      await handle.close();
-      await dropDatabase(baseUrl, name);
-    },
-  };
-}
-
-async function dropDatabase(baseUrl: string, name: string) {
-  const admin = postgres(baseUrl, { max: 1, onnotice: () => {} });
-  try {
-    await admin.unsafe(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
-  } finally {
-    await admin.end({ timeout: 5 });
-  }
+  if (kind === "postgres" && !process.env.TEST_DATABASE_URL) throw new Error("TEST_DATABASE_URL is not set");
+  return createScratchDatabase(kind === "postgres" ? process.env.TEST_DATABASE_URL : undefined);
 }
 
 const LOOSE = { max: 1_000_000, windowMs: 60_000 };
