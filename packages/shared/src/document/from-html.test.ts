@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fromHtml, paragraph, toSimpleBlocks } from "./from-html";
-import type { DocBlock, InlineRun, ProcedureDoc } from "./types";
+import type { DocBlock, InlineRun, ProcedureDoc, SimpleBlock } from "./types";
 
 /** The document without its generated ids, which differ on every run. */
 function strip(value: unknown): unknown {
@@ -372,8 +372,8 @@ describe("fromHtml on hostile input", () => {
 
 describe("toSimpleBlocks", () => {
   it("flattens every kind of block into paragraphs, lists and figures", () => {
-    const figure = { id: "f", type: "figure", kind: "photo", mediaId: "m" } as const;
-    const list = { id: "l", type: "list", ordered: false, items: [] } as const;
+    const figure: SimpleBlock = { id: "f", type: "figure", kind: "photo", mediaId: "m" };
+    const list: SimpleBlock = { id: "l", type: "list", ordered: false, items: [] };
     const out = toSimpleBlocks([
       { id: "h", type: "heading", level: 2, runs: [{ text: "Tytuł", italic: true }], source: { page: 3 } },
       { id: "c", type: "callout", variant: "info", title: "Uwaga", blocks: [list] },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CalloutBlock, DocBlock, FigureBlock, ParagraphBlock, ProcedureDoc } from "./types";
+import type { CalloutBlock, DocBlock, FigureBlock, ParagraphBlock, ProcedureDoc, SimpleBlock } from "./types";
 import {
   ensureBlockIds,
   fromV1,
@@ -149,7 +149,7 @@ describe("toV1", () => {
   });
 
   it("writes an untitled callout's label before a list, and a callout without blocks as its label alone", () => {
-    const list = { id: "l", type: "list", ordered: false, items: [{ runs: [{ text: "x" }] }], source: { page: 7 } } as const;
+    const list: SimpleBlock = { id: "l", type: "list", ordered: false, items: [{ runs: [{ text: "x" }] }], source: { page: 7 } };
     expect(toV1(doc({ id: "c", type: "callout", variant: "danger", blocks: [list] }))).toEqual([
       { id: "c", chapterId: null, pageIndex: 6, type: "paragraph", runs: [{ text: "NIEBEZPIECZEŃSTWO: ", bold: true }] },
       { id: "c~1", chapterId: null, pageIndex: 6, type: "list", ordered: false, items: [[{ text: "x" }]] },
