@@ -15,6 +15,8 @@ module.exports = [
   {
     rules: {
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      // fast-check and similar libraries are meant to be used through their default namespace.
+      "import/no-named-as-default-member": "off",
     },
   },
 ];

@@ -1,6 +1,8 @@
 module.exports = {
   preset: "jest-expo",
-  roots: ["<rootDir>/ui", "<rootDir>/session", "<rootDir>/account", "<rootDir>/learning", "<rootDir>/documents", "<rootDir>/search", "<rootDir>/calendar", "<rootDir>/converter", "<rootDir>/platform", "<rootDir>/screens", "<rootDir>/test"],
+  roots: ["<rootDir>"],
+  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/packages/", "<rootDir>/e2e/", "<rootDir>/dist/", "<rootDir>/.data"],
+  modulePathIgnorePatterns: ["<rootDir>/dist/", "<rootDir>/.data"],
   testMatch: ["**/*.test.ts", "**/*.test.tsx"],
   setupFilesAfterEnv: ["<rootDir>/test/jest-setup.ts"],
   transformIgnorePatterns: [
