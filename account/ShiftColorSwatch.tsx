@@ -1,0 +1,29 @@
+import React from "react";
+import { StyleSheet, TouchableOpacity } from "react-native";
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import type { ShiftColor } from "../ui/preferences";
+
+// The swatches are pastel in every palette, so their selection ink is a fixed near-black.
+const SELECTED_INK = "#1d1d1b";
+
+export function ShiftColorSwatch({ color, selected, onPress }: { color: ShiftColor; selected: boolean; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={`Kolor ${color.bg}`}
+      style={[
+        styles.swatch,
+        { backgroundColor: color.bg },
+        selected ? { borderWidth: 2.5, borderColor: SELECTED_INK } : { borderWidth: 1, borderColor: color.border },
+      ]}
+    >
+      {selected ? <MaterialCommunityIcons name="check" size={15} color={SELECTED_INK} /> : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  swatch: { width: 30, height: 30, borderRadius: 15, alignItems: "center", justifyContent: "center" },
+});
