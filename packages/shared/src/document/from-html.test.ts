@@ -73,6 +73,8 @@ describe("fromHtml: text and paragraphs", () => {
 describe("fromHtml: marks and links", () => {
   it.each([
     ["bold then plain", "<b>Uwaga</b> tekst", [{ text: "Uwaga", bold: true }, { text: " tekst" }]],
+    ["spaces on both sides of the seam", "<b>Uwaga </b> tekst", [{ text: "Uwaga ", bold: true }, { text: "tekst" }]],
+    ["white space at both ends of the text", " \u00a0<b> Uwaga</b> tekst \n", [{ text: "Uwaga", bold: true }, { text: " tekst" }]],
     [
       "a space seam across a lone bold space",
       "a <b> </b> b",
