@@ -4,3 +4,4 @@ export * from "./search";
 export * from "./constants";
 export * from "./email";
 export * from "./db";
+export * from "./duplicates";
