@@ -2,8 +2,8 @@ import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { questionAttempts, refreshTokens, users } from "@brenvika/shared";
 import { tokenDigest } from "../src/auth/tokens";
-import { readOutbox } from "../src/mail/mailer";
-import { createTestApp, DB_KINDS, type TestContext } from "./helpers";
+import { createMailer, readOutbox } from "../src/mail/mailer";
+import { createTestApp, createTestSettings, DB_KINDS, type TestContext } from "./helpers";
 import { call, lastLinkTo, localPath, PASSWORD, post, signUp } from "./accounts-helpers";
 import { seedQuestionBankFixture } from "./fixtures";
 
@@ -382,6 +382,52 @@ describe.each(DB_KINDS)("accounts on %s", (kind) => {
       expect(res.statusCode).toBe(400);
       expect(res.body).not.toContain("<script>alert");
     });
+  });
+});
+
+describe("mail failures and refused accounts", () => {
+  let ctx: TestContext;
+  let failing = true;
+  beforeAll(async () => {
+    const settings = await createTestSettings();
+    const outbox = createMailer({ from: settings.mailFrom, dataDir: settings.dataDir });
+    ctx = await createTestApp("pglite", {
+      settings,
+      app: {
+        mailer: {
+          send: async (message) => {
+            if (failing) throw new Error("SMTP niedostępny");
+            await outbox.send(message);
+          },
+        },
+      },
+    });
+  });
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  it("undoes a registration whose activation mail cannot be sent", async () => {
+    const payload = { name: "Jan", email: "bez-poczty@example.pl", password: PASSWORD };
+    const res = await post(ctx.app, "/api/v1/auth/register", payload);
+    expect(res.statusCode).toBe(503);
+    expect(res.json().code).toBe("EMAIL_SEND_FAILED");
+    expect(await ctx.database.db.select().from(users).where(eq(users.email, payload.email))).toHaveLength(0);
+    // Resend stays neutral even when mail fails.
+    expect((await post(ctx.app, "/api/v1/auth/resend-verification", { email: payload.email })).statusCode).toBe(200);
+    failing = false;
+    expect((await post(ctx.app, "/api/v1/auth/register", payload)).statusCode).toBe(201);
+  });
+
+  it("refuses a banned account at sign-in, at refresh and on its calls", async () => {
+    failing = false;
+    const s = await signUp(ctx.app, ctx.settings.dataDir, "zbanowany@example.pl");
+    await ctx.database.db.update(users).set({ isBanned: true }).where(eq(users.id, s.user.id));
+    const login = await post(ctx.app, "/api/v1/auth/login", { email: "zbanowany@example.pl", password: PASSWORD });
+    expect(login.statusCode).toBe(403);
+    expect(login.json().code).toBe("ACCOUNT_BANNED");
+    expect((await post(ctx.app, "/api/v1/auth/refresh", { refreshToken: s.refreshToken })).statusCode).toBe(403);
+    expect((await call(ctx.app, "GET", "/api/v1/users/me", s.accessToken)).statusCode).toBe(403);
   });
 });
 

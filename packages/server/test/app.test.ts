@@ -72,11 +72,22 @@ describe("server skeleton", () => {
   it("answers broken JSON with a Polish 400", async () => {
     const res = await ctx.app.inject({
       method: "POST",
-      url: "/api/v1/health",
+      url: "/api/v1/auth/login",
       headers: { "content-type": "application/json" },
       payload: "{nie json",
     });
-    expect([400, 404]).toContain(res.statusCode);
-    expect(res.json()).toHaveProperty("code");
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: "Nieprawidłowe dane. Sprawdź formularz i spróbuj ponownie.", code: "BAD_REQUEST" });
+  });
+
+  it("answers an unsupported body type with 415 JSON", async () => {
+    const res = await ctx.app.inject({
+      method: "POST",
+      url: "/api/v1/auth/login",
+      headers: { "content-type": "application/xml" },
+      payload: "<x/>",
+    });
+    expect(res.statusCode).toBe(415);
+    expect(res.json().code).toBe("UNSUPPORTED_MEDIA_TYPE");
   });
 });

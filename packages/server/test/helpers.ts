@@ -37,7 +37,7 @@ export const LOOSE_RATE_LIMITS: RateLimitSettings = {
 
 /** Settings for a test: a temporary data folder, no web build, test-friendly limits. */
 export async function createTestSettings(overrides: Partial<Settings> = {}): Promise<Settings> {
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "brenvika-test-"));
+  const dataDir = overrides.dataDir ?? (await fs.mkdtemp(path.join(os.tmpdir(), "brenvika-test-")));
   const base = loadSettings({});
   return {
     ...base,

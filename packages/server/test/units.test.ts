@@ -1,0 +1,138 @@
+import fs from "node:fs/promises";
+import os from "node:os";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { hashPassword, verifyPassword } from "../src/auth/passwords";
+import { RateLimiter } from "../src/auth/rate-limit";
+import { durationMs, resolveJwtSecret, tokenDigest } from "../src/auth/tokens";
+import { uuidOr404 } from "../src/http/validation";
+import { splitName } from "../src/routes/auth";
+import { loadSettings } from "../src/settings";
+import { storagePath } from "../src/storage";
+
+describe("password hashes", () => {
+  it("verify the right password only, with salt and parameters in the hash", async () => {
+    const a = await hashPassword("Zażółć gęślą");
+    const b = await hashPassword("Zażółć gęślą");
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^scrypt\$16384\$8\$1\$[\w-]+\$[\w-]+$/);
+    expect(a.length).toBeLessThanOrEqual(255);
+    expect(await verifyPassword("Zażółć gęślą", a)).toBe(true);
+    // The same text in decomposed form is the same password.
+    expect(await verifyPassword("Zażółć gęślą".normalize("NFD"), a)).toBe(true);
+    expect(await verifyPassword("zażółć gęślą", a)).toBe(false);
+  });
+
+  it.each([
+    ["not a hash", "plain-text"],
+    ["another scheme", "bcrypt$2$xx"],
+    ["a huge cost factor", "scrypt$1073741824$8$1$c2FsdA$" + "a".repeat(43)],
+    ["a truncated key", "scrypt$16384$8$1$c2FsdA$YQ"],
+  ])("refuse %s without throwing", async (_label, stored) => {
+    expect(await verifyPassword("whatever", stored)).toBe(false);
+  });
+});
+
+describe("tokens", () => {
+  it.each([
+    ["15m", 900_000],
+    ["7d", 604_800_000],
+    ["2h", 7_200_000],
+    ["30s", 30_000],
+  ])("durationMs(%s) = %i", (text, ms) => {
+    expect(durationMs(text)).toBe(ms);
+  });
+
+  it("digests tokens as 64 hex characters", () => {
+    expect(tokenDigest("abc")).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it("generates the signing secret once and keeps it in the data folder; a setting wins", async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), "secret-"));
+    const first = await resolveJwtSecret(undefined, dir);
+    const second = await resolveJwtSecret(undefined, dir);
+    expect(Buffer.from(second).equals(Buffer.from(first))).toBe(true);
+    expect(first.length).toBeGreaterThanOrEqual(32);
+    const stat = await fs.stat(path.join(dir, "jwt-secret"));
+    expect(stat.mode & 0o077).toBe(0);
+    const configured = await resolveJwtSecret("z-ustawienia", dir);
+    expect(new TextDecoder().decode(configured)).toBe("z-ustawienia");
+    await fs.rm(dir, { recursive: true, force: true });
+  });
+});
+
+describe("rate limiter", () => {
+  it("refuses past the limit and opens again when the window ends", () => {
+    let now = 1_000;
+    const limiter = new RateLimiter(() => now);
+    const rule = { max: 2, windowMs: 10_000 };
+    expect(limiter.hit("k", rule)).toBeNull();
+    expect(limiter.hit("k", rule)).toBeNull();
+    expect(limiter.hit("k", rule)).toBe(10);
+    expect(limiter.hit("other", rule)).toBeNull();
+    now += 10_000;
+    expect(limiter.hit("k", rule)).toBeNull();
+  });
+
+  it("stays bounded under a flood of distinct keys", () => {
+    const limiter = new RateLimiter(() => 0, 100);
+    for (let i = 0; i < 1000; i++) limiter.hit(`k${i}`, { max: 5, windowMs: 60_000 });
+    expect((limiter as unknown as { windows: Map<string, unknown> }).windows.size).toBeLessThanOrEqual(100);
+  });
+});
+
+describe("input helpers", () => {
+  it.each(["abc", "123", "00000000-0000-0000-0000-00000000000g", "'; drop table users; --", 42])(
+    "uuidOr404(%s) answers 404",
+    (value) => {
+      expect(() => uuidOr404(value)).toThrow(expect.objectContaining({ statusCode: 404 }));
+    },
+  );
+
+  it("passes a UUID through in lower case", () => {
+    expect(uuidOr404("0E1A2B3C-4D5E-4F60-8A7B-9C0D1E2F3A4B")).toBe("0e1a2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b");
+  });
+
+  it.each([
+    ["Jan", { firstName: "Jan", lastName: null }],
+    ["Jan Kowalski", { firstName: "Jan", lastName: "Kowalski" }],
+    ["  Anna  Maria   Nowak ", { firstName: "Anna", lastName: "Maria Nowak" }],
+  ])("splitName(%j)", (name, expected) => {
+    expect(splitName(name)).toEqual(expected);
+  });
+
+  it("keeps stored files inside their folder", () => {
+    expect(storagePath("/data/files", "procedures/a.pdf")).toBe("/data/files/procedures/a.pdf");
+    for (const bad of ["../secret", "/etc/passwd", "a/../../b", ""]) {
+      expect(() => storagePath("/data/files", bad)).toThrow();
+    }
+  });
+});
+
+describe("settings", () => {
+  it("has the documented defaults", () => {
+    const s = loadSettings({});
+    expect(s).toMatchObject({ port: 3000, host: "0.0.0.0", databaseUrl: undefined, publicUrl: "http://localhost:3000" });
+    expect(s.dataDir.endsWith(`${path.sep}.data`)).toBe(true);
+    expect(s.webDistDir.endsWith(`${path.sep}dist`)).toBe(true);
+    expect(s.corsOrigins).toEqual(["http://localhost:8081", "http://127.0.0.1:8081"]);
+    expect(s.jwtSecret).toBeUndefined();
+  });
+
+  it("reads the environment", () => {
+    const s = loadSettings({
+      PORT: "8080",
+      CORS_ORIGINS: "http://192.168.1.5:8081/, https://app.example.pl",
+      BRENVIKA_DATA_DIR: "/var/lib/brenvika",
+      DATABASE_URL: "postgres://x@y/z",
+      PUBLIC_URL: "https://brenvika.example.pl/",
+    });
+    expect(s.port).toBe(8080);
+    expect(s.corsOrigins).toContain("http://192.168.1.5:8081");
+    expect(s.corsOrigins).toContain("https://app.example.pl");
+    expect(s.dataDir).toBe("/var/lib/brenvika");
+    expect(s.databaseUrl).toBe("postgres://x@y/z");
+    expect(s.publicUrl).toBe("https://brenvika.example.pl");
+    expect(() => loadSettings({ PORT: "abc" })).toThrow();
+  });
+});
