@@ -3,11 +3,11 @@ import { expect, test } from "@playwright/test";
 test.describe("start-up", () => {
   test("a cold start lands on the home screen and back does not return to the loader", async ({ page }) => {
     await page.goto("/");
-    await expect(page.getByRole("heading", { name: "Wiedza" })).toBeVisible();
+    await expect(page.getByTestId("home-tiles")).toBeVisible();
     expect(new URL(page.url()).pathname).toBe("/");
     const fontReady = await page.evaluate(async () => {
       await document.fonts.ready;
-      return document.fonts.check("16px Sora_800ExtraBold");
+      return document.fonts.check("16px Sora_700Bold");
     });
     expect(fontReady).toBe(true);
     // The index screen replaced itself: going back leaves the app instead of showing the loader again.
@@ -25,7 +25,7 @@ test.describe("start-up", () => {
 
 test.describe("theme", () => {
   const background = (page: import("@playwright/test").Page) =>
-    page.getByRole("heading", { name: "Wiedza" }).evaluate((el) => {
+    page.getByTestId("home-tiles").evaluate((el) => {
       let node: HTMLElement | null = el as HTMLElement;
       while (node) {
         const bg = getComputedStyle(node).backgroundColor;
@@ -38,14 +38,15 @@ test.describe("theme", () => {
   test("a stored dark theme applies after a reload, and cycling from it stores auto", async ({ page }) => {
     await page.emulateMedia({ colorScheme: "light" });
     await page.goto("/");
-    await expect(page.getByRole("heading", { name: "Wiedza" })).toBeVisible();
+    await expect(page.getByTestId("home-tiles")).toBeVisible();
     await page.evaluate(() => localStorage.setItem("theme", "dark"));
     await page.reload();
-    await expect(page.getByRole("heading", { name: "Wiedza" })).toBeVisible();
+    await expect(page.getByTestId("home-tiles")).toBeVisible();
     await expect.poll(() => background(page)).toBe("rgb(22, 22, 22)");
 
     await page.getByLabel("Zmień motyw").click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem("theme"))).toBe("auto");
-    await expect.poll(() => background(page)).toBe("rgb(223, 223, 221)");
+    // The home screen sits on the palette's second card colour outside the dark theme.
+    await expect.poll(() => background(page)).toBe("rgb(232, 232, 230)");
   });
 });
