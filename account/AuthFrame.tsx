@@ -196,7 +196,8 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   inputBox: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingHorizontal: SPACE.md },
-  input: { flex: 1, fontFamily: "Sora_400Regular", fontSize: TYPO.bodyLg, paddingVertical: SPACE.md, minWidth: 0 },
+  // Positioned, so that on the web it paints above the box's absolutely placed fill.
+  input: { position: "relative", flex: 1, fontFamily: "Sora_400Regular", fontSize: TYPO.bodyLg, paddingVertical: SPACE.md, minWidth: 0 },
   eye: { paddingLeft: SPACE.sm },
   button: { minHeight: 50, alignItems: "center", justifyContent: "center", marginTop: SPACE.sm },
   pending: { opacity: 0.7 },

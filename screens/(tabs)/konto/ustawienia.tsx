@@ -229,7 +229,8 @@ const styles = StyleSheet.create({
   field: { marginBottom: SPACE.md },
   fieldLabel: { fontFamily: "Sora_700Bold", fontSize: 11, letterSpacing: 0.8, textTransform: "uppercase", marginBottom: 6 },
   inputBox: { minHeight: 44, justifyContent: "center", paddingHorizontal: SPACE.md },
-  input: { fontFamily: "Sora_400Regular", fontSize: 15, paddingVertical: 10 },
+  // Positioned, so that on the web it paints above the box's absolutely placed fill.
+  input: { position: "relative", fontFamily: "Sora_400Regular", fontSize: 15, paddingVertical: 10 },
   button: { minHeight: 46, alignItems: "center", justifyContent: "center", marginTop: SPACE.xs },
   buttonText: { color: "#ffffff", fontFamily: "Sora_700Bold", fontSize: 15 },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: SPACE.lg, paddingVertical: 15 },

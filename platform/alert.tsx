@@ -1,3 +1,4 @@
+// Same extension as alert.web.tsx, so the bundler picks the web file for the web build.
 import { Alert } from "react-native";
 
 export interface AlertButton {
