@@ -16,6 +16,7 @@ export interface RateLimitSettings {
   loginPerIp: RateRule;
   loginPerAccount: RateRule;
   registerPerIp: RateRule;
+  registerPerAccount: RateRule;
   resendPerIp: RateRule;
   resendPerAccount: RateRule;
   resetPerIp: RateRule;
@@ -48,6 +49,7 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   loginPerIp: { max: 30, windowMs: 10 * MIN },
   loginPerAccount: { max: 10, windowMs: 10 * MIN },
   registerPerIp: { max: 10, windowMs: HOUR },
+  registerPerAccount: { max: 5, windowMs: HOUR },
   resendPerIp: { max: 10, windowMs: HOUR },
   resendPerAccount: { max: 3, windowMs: HOUR },
   resetPerIp: { max: 10, windowMs: HOUR },

@@ -440,7 +440,8 @@ describe("rate limits", () => {
         rateLimits: {
           loginPerIp: { max: 5, windowMs: 60_000 },
           loginPerAccount: rule,
-          registerPerIp: rule,
+          registerPerIp: { max: 5, windowMs: 60_000 },
+          registerPerAccount: rule,
           resendPerIp: { max: 10, windowMs: 60_000 },
           resendPerAccount: rule,
           resetPerIp: { max: 10, windowMs: 60_000 },
@@ -476,13 +477,18 @@ describe("rate limits", () => {
     },
   );
 
-  it("limits registrations per address", async () => {
+  it("limits registrations per account, then per address", async () => {
     const codes = [];
     for (let i = 0; i < 4; i++) {
-      codes.push(
+      codes.push((await post(ctx.app, "/api/v1/auth/register", { name: "R", email: "r@example.pl", password: PASSWORD })).statusCode);
+    }
+    expect(codes).toEqual([201, 409, 409, 429]);
+    const more = [];
+    for (let i = 0; i < 2; i++) {
+      more.push(
         (await post(ctx.app, "/api/v1/auth/register", { name: "R", email: `r${i}@example.pl`, password: PASSWORD })).statusCode,
       );
     }
-    expect(codes).toEqual([201, 201, 201, 429]);
+    expect(more).toEqual([201, 429]);
   });
 });

@@ -29,6 +29,7 @@ export const LOOSE_RATE_LIMITS: RateLimitSettings = {
   loginPerIp: LOOSE,
   loginPerAccount: LOOSE,
   registerPerIp: LOOSE,
+  registerPerAccount: LOOSE,
   resendPerIp: LOOSE,
   resendPerAccount: LOOSE,
   resetPerIp: LOOSE,

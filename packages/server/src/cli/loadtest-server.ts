@@ -20,6 +20,7 @@ const rateLimits: RateLimitSettings = {
   loginPerIp: open,
   loginPerAccount: open,
   registerPerIp: open,
+  registerPerAccount: open,
   resendPerIp: open,
   resendPerAccount: open,
   resetPerIp: open,

@@ -88,6 +88,7 @@ export function registerAuthRoutes(api: FastifyInstance, services: Services) {
   api.post("/auth/register", async (request, reply) => {
     const body = parseInput(registerBody, request.body);
     limit(`register:ip:${ipOf(request)}`, limits.registerPerIp);
+    limit(`register:acct:${body.email}`, limits.registerPerAccount);
     const { firstName, lastName } = splitName(body.name);
     if (firstName.length > 100 || (lastName?.length ?? 0) > 100) throw badRequest(AUTH_TEXTS.nameTooLong);
 
