@@ -28,10 +28,28 @@ export interface AppOptions {
   logger?: FastifyServerOptions["logger"];
 }
 
+/** A request address fit for the log: link tokens in the query are blanked. */
+export function redactUrl(url: string): string {
+  return url.replace(/([?&]token=)[^&#]*/gi, "$1[ukryty]");
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { database, settings } = options;
+  const logger =
+    options.logger && typeof options.logger === "object"
+      ? {
+          ...options.logger,
+          serializers: {
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              url: redactUrl(req.url),
+              remoteAddress: req.ip,
+            }),
+          },
+        }
+      : (options.logger ?? false);
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger,
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
   });

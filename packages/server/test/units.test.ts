@@ -2,6 +2,7 @@ import fs from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { redactUrl } from "../src/app";
 import { hashPassword, verifyPassword } from "../src/auth/passwords";
 import { RateLimiter } from "../src/auth/rate-limit";
 import { durationMs, resolveJwtSecret, tokenDigest } from "../src/auth/tokens";
@@ -106,6 +107,16 @@ describe("input helpers", () => {
     for (const bad of ["../secret", "/etc/passwd", "a/../../b", ""]) {
       expect(() => storagePath("/data/files", bad)).toThrow();
     }
+  });
+});
+
+describe("request log", () => {
+  it.each([
+    ["/aktywacja-konta?token=abc123", "/aktywacja-konta?token=[ukryty]"],
+    ["/nowe-haslo?x=1&token=abc&y=2", "/nowe-haslo?x=1&token=[ukryty]&y=2"],
+    ["/api/v1/health", "/api/v1/health"],
+  ])("shows %s as %s", (url, shown) => {
+    expect(redactUrl(url)).toBe(shown);
   });
 });
 
