@@ -53,6 +53,13 @@ export default function UstawieniaScreen() {
   const { user, logout, refreshUser } = useAuth();
   const [firstName, setFirstName] = useState(user?.firstName ?? "");
   const [lastName, setLastName] = useState(user?.lastName ?? "");
+  // Opened before the session check ended (a reload on this screen): take the names once it has.
+  const [seeded, setSeeded] = useState(!!user);
+  if (!seeded && user) {
+    setSeeded(true);
+    setFirstName(user.firstName ?? "");
+    setLastName(user.lastName ?? "");
+  }
   const [currentPassword, setCurrentPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [repeatPassword, setRepeatPassword] = useState("");
