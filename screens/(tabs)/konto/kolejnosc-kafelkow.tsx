@@ -1,5 +1,5 @@
 import React, { useCallback } from "react";
-import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useRouter } from "expo-router";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { runOnJS } from "react-native-reanimated";
@@ -19,6 +19,8 @@ import { type HomeCard, useCardOrder } from "../../../ui/home";
 import { showAlert } from "../../../platform/alert";
 
 const HOLD_TO_DRAG_MS = 150;
+// On the web a touch on the handle must not be taken by the browser for scrolling, or the drag is cancelled.
+const HANDLE_WEB = Platform.OS === "web" ? ({ touchAction: "none" } as object) : null;
 
 function TileRow({ card }: { card: HomeCard }) {
   const { colors } = useTheme();
@@ -41,6 +43,7 @@ function TileRow({ card }: { card: HomeCard }) {
         onLongPress={drag}
         delayLongPress={HOLD_TO_DRAG_MS}
         disabled={active}
+        style={HANDLE_WEB}
         hitSlop={{ top: 12, bottom: 12, left: 12, right: 12 }}
         accessibilityRole="button"
         accessibilityLabel={`Przeciągnij, aby zmienić pozycję kafelka: ${card.title}`}
