@@ -53,10 +53,14 @@ describe("confirm dialog", () => {
     let answer: Promise<boolean>;
     const settled = jest.fn();
     act(() => {
-      answer = confirm({ title: "Wyjść?" });
+      answer = confirm({ title: "Wyjść?", message: "Postęp zostanie zapisany." });
       answer.then(settled);
     });
-    expect(screen.getByTestId("confirm-card").props.onStartShouldSetResponder()).toBe(true);
+    fireEvent.press(screen.getByText("Postęp zostanie zapisany."));
+    fireEvent.press(screen.getByText("Wyjść?"));
+    await act(async () => {});
+    expect(settled).not.toHaveBeenCalled();
+    expect(screen.getByText("Wyjść?")).toBeTruthy();
     fireEvent.press(screen.getByTestId("confirm-backdrop"));
     await expect(answer!).resolves.toBe(false);
   });

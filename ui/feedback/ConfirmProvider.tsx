@@ -81,14 +81,10 @@ function ConfirmDialog({
 
   return (
     <Modal transparent animationType="fade" visible={open} onRequestClose={() => onAnswer(false)}>
-      <Pressable
-        style={[styles.backdrop, { backgroundColor: colors.overlay }]}
-        onPress={() => onAnswer(false)}
-        accessible={false}
-        testID="confirm-backdrop"
-      >
-        {/* Claims the touch so a tap on the card does not reach the backdrop. */}
-        <View style={styles.cardWrap} onStartShouldSetResponder={() => true} testID="confirm-card">
+      <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
+        {/* Behind the card, not around it: a tap on the card never reaches it. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => onAnswer(false)} accessible={false} testID="confirm-backdrop" />
+        <View style={styles.cardWrap} testID="confirm-card">
           {shown ? (
             <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1.5} cut={4} style={styles.card}>
               <Text
@@ -126,7 +122,7 @@ function ConfirmDialog({
             </SlantedBox>
           ) : null}
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }

@@ -63,10 +63,14 @@ describe("gesture hint", () => {
     expect(await AsyncStorage.getItem(KEY)).toBe("1");
   });
 
-  it("the card claims taps on itself so they do not reach the dimmed area", async () => {
+  it("a tap on the card's text does not close it", async () => {
     render(<GestureHint storageKey={KEY} items={ITEMS} />);
     await settle();
-    expect(screen.getByTestId("gesture-hint-card").props.onStartShouldSetResponder()).toBe(true);
+    fireEvent.press(screen.getByText("Następne pytanie"));
+    fireEvent.press(screen.getByText("Gesty na tym ekranie"));
+    await settle();
+    expect(screen.getByText("Gesty na tym ekranie")).toBeTruthy();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 
   it("a failed write still hides it", async () => {

@@ -67,15 +67,16 @@ export function GestureHint({ storageKey, title = "Gesty na tym ekranie", items 
   if (!visible) return null;
   return (
     <Modal transparent animationType="fade" statusBarTranslucent visible onRequestClose={close}>
-      <Pressable
-        style={styles.dim}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Zamknij podpowiedź gestów"
-        testID="gesture-hint-backdrop"
-      >
-        {/* Claims touches so only the button and the area around the card close it. */}
-        <View style={styles.cardWrap} onStartShouldSetResponder={() => true} accessible={false} testID="gesture-hint-card">
+      <View style={styles.dim}>
+        {/* Behind the card, not around it: a tap on the card never reaches it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Zamknij podpowiedź gestów"
+          testID="gesture-hint-backdrop"
+        />
+        <View style={styles.cardWrap} testID="gesture-hint-card">
           <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1} cut={3} style={styles.card}>
             <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
             <View style={styles.rows}>
@@ -103,7 +104,7 @@ export function GestureHint({ storageKey, title = "Gesty na tym ekranie", items 
             </SlantedBox>
           </SlantedBox>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
