@@ -19,7 +19,8 @@ export function Breadcrumbs({ crumbs, color, background }: { crumbs: Crumb[]; co
   const [height, setHeight] = useState(0);
   const gradientId = `crumb-fade-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
 
-  const onContentSizeChange = useCallback(() => {
+  // Keep the last crumb in view when the trail grows and also when the space for it shrinks.
+  const showEnd = useCallback(() => {
     scroller.current?.scrollToEnd({ animated: false });
   }, []);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -37,7 +38,8 @@ export function Breadcrumbs({ crumbs, color, background }: { crumbs: Crumb[]; co
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
-        onContentSizeChange={onContentSizeChange}
+        onContentSizeChange={showEnd}
+        onLayout={showEnd}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={styles.row}

@@ -1,7 +1,6 @@
 import React from "react";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { renderHook } from "@testing-library/react-native";
 import { AppTabBar, getLastActiveTab, resetLastActiveTab, useTabBarHeight } from "./AppTabBar";
 import { setLeaveGuard } from "../../learning/leave-guard";
 

@@ -135,7 +135,7 @@ export function AppTabBar() {
                 onPress={() => guardedLeave(() => router.navigate(tab.route))}
                 accessibilityRole="tab"
                 accessibilityLabel={tab.label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
               >
                 <MaterialCommunityIcons name={tab.icon} size={22} color={ink} />

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// Tab screens stay mounted while hidden, so several bars and headers may be in the page:
+// read the ones drawn on top, found from what lies under a point of the screen.
+async function topmost(page: Page, testId: string, y: "top" | "bottom"): Promise<string> {
+  return page.evaluate(
+    ({ testId, y }) => {
+      const at = y === "top" ? 30 : window.innerHeight - 60;
+      const hit = document.elementFromPoint(window.innerWidth / 2, at);
+      const owner = hit?.closest(`[data-testid="${testId}"]`);
+      if (!owner) return "";
+      if (testId === "app-tab-bar") {
+        return owner.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute("aria-label") ?? "";
+      }
+      return owner.getAttribute("data-testid") ?? "";
+    },
+    { testId, y },
+  );
+}
+
+const activeTab = (page: Page) => topmost(page, "app-tab-bar", "bottom");
+
+async function headerBackground(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, 8);
+    const header = hit?.closest('[data-testid="app-header"]') as HTMLElement | null;
+    return header ? getComputedStyle(header).backgroundColor : "";
+  });
+}
+
+test.describe("tab bar", () => {
+  test("the active tab follows the route", async ({ page }) => {
+    for (const [path, tab] of [
+      ["/", "Wiedza"],
+      ["/holmatro", "Wiedza"],
+      ["/testy", "Wiedza"],
+      ["/kalkulator-miar", "Wiedza"],
+      ["/konto", "Profil"],
+      ["/konto/aplikacja", "Profil"],
+      ["/kalendarz", "Kalendarz"],
+    ] as const) {
+      await page.goto(path);
+      await expect.poll(() => activeTab(page), { message: path }).toBe(tab);
+    }
+  });
+
+  test("pressing the tabs moves between the sections and the indicator ends under the active tab", async ({ page }) => {
+    await page.goto("/holmatro");
+    await expect.poll(() => activeTab(page)).toBe("Wiedza");
+
+    await page.getByRole("tab", { name: "Profil" }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/konto");
+    await expect.poll(() => activeTab(page)).toBe("Profil");
+
+    const indicatorLeft = () =>
+      page.evaluate(() => {
+        const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 60);
+        const bar = hit?.closest('[data-testid="app-tab-bar"]');
+        const ind = bar?.querySelector('[data-testid="tab-indicator"]');
+        return ind ? Math.round(ind.getBoundingClientRect().left) : -1;
+      });
+    // 16 of side margin and 6 inside the first slot.
+    await expect.poll(indicatorLeft).toBe(22);
+
+    await page.getByRole("tab", { name: "Kalendarz" }).filter({ visible: true }).last().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/kalendarz");
+    await expect.poll(() => activeTab(page)).toBe("Kalendarz");
+
+    await page.getByRole("tab", { name: "Wiedza" }).filter({ visible: true }).last().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    await expect.poll(() => activeTab(page)).toBe("Wiedza");
+  });
+});
+
+test.describe("header", () => {
+  test("the theme button cycles the palette and stores the setting", async ({ page }) => {
+    await page.goto("/holmatro");
+    await page.evaluate(() => localStorage.setItem("theme", "light"));
+    await page.reload();
+    await expect.poll(() => headerBackground(page)).toBe("rgb(255, 255, 255)");
+
+    const button = page.getByRole("button", { name: "Zmień motyw" }).filter({ visible: true }).first();
+    for (const [setting, background] of [
+      ["light-night", "rgb(253, 249, 242)"],
+      ["dark", "rgb(0, 0, 0)"],
+      ["auto", "rgb(255, 255, 255)"],
+    ] as const) {
+      await button.click();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem("theme"))).toBe(setting);
+      await expect.poll(() => headerBackground(page)).toBe(background);
+    }
+  });
+
+  test("the logo leads home", async ({ page }) => {
+    await page.goto("/kalendarz");
+    await page.getByTestId("header-logo").filter({ visible: true }).first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    await expect(page.getByTestId("home-tiles")).toBeVisible();
+  });
+
+  test("a long breadcrumb trail shows its end, marks its hidden start and its links lead back", async ({ page }) => {
+    await page.goto("/procedury-sop/przyklad");
+    const trail = page.getByTestId("breadcrumbs").filter({ visible: true }).first();
+    await expect(trail).toBeVisible();
+    const last = trail.getByText("Standardowe Zasady Postępowania", { exact: true });
+    const first = trail.getByText("Procedury", { exact: true });
+
+    const edges = () =>
+      trail.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const labels = [...el.querySelectorAll('[dir="auto"]')].map((t) => t.getBoundingClientRect());
+        return {
+          lastInView: labels[labels.length - 1].right <= box.right + 1,
+          startHidden: labels[0].left < box.left,
+        };
+      });
+    await expect.poll(edges).toEqual({ lastInView: true, startHidden: true });
+    await expect(last).toBeVisible();
+    await expect(first).toHaveCount(1);
+    await expect(trail.getByTestId("breadcrumbs-fade")).toHaveCount(1);
+
+    // The first crumb leads back to the module's list.
+    await trail.getByRole("link", { name: "Przejdź do: Procedury" }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/procedury-sop");
+  });
+});
