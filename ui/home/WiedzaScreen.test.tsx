@@ -12,6 +12,9 @@ jest.mock("expo-router", () => ({
   usePathname: () => "/",
 }));
 
+// The tab bar has tests of its own; here it only has to hold its place.
+jest.mock("../tabbar/AppTabBar", () => ({ AppTabBar: () => null, useTabBarHeight: () => 98 }));
+
 const METRICS = { frame: { x: 0, y: 0, width: 392, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function renderHome() {
