@@ -196,3 +196,33 @@ describe("findBatchDuplicates", () => {
     ]);
   });
 });
+
+describe("DuplicateIndex.find: similarity value", () => {
+  it("agrees with textSimilarity on many near pairs, around the threshold too", () => {
+    let seed = 7;
+    const rand = () => ((seed = (seed * 1664525 + 1013904223) >>> 0) / 0x100000000);
+    const base = "Ile wynosi ciśnienie robocze w linii wężowej W-52 podczas gaszenia pożaru wewnętrznego";
+    const letters = "abcdeęłóśżź ";
+    let similarSeen = 0;
+    let belowSeen = 0;
+    for (let round = 0; round < 400; round++) {
+      const chars = [...base];
+      const edits = 1 + Math.floor(rand() * 8);
+      for (let e = 0; e < edits; e++) chars[Math.floor(rand() * chars.length)] = letters[Math.floor(rand() * letters.length)];
+      const asked = chars.join("");
+      const index = indexOf({ questionText: base, options: [] });
+      const expected = textSimilarity(base, asked);
+      const found = index.find({ questionText: asked, options: [] });
+      if (expected === 1) continue;
+      if (expected >= SIMILAR_TEXT_THRESHOLD) {
+        similarSeen++;
+        expect(kinds(found)).toEqual([["q0", "similar", expected]]);
+      } else {
+        belowSeen++;
+        expect(found).toEqual([]);
+      }
+    }
+    expect(similarSeen).toBeGreaterThan(20);
+    expect(belowSeen).toBeGreaterThan(20);
+  });
+});

@@ -1,5 +1,5 @@
 import { prepare, type DedupQuestion, type PreparedQuestion } from "./prepare";
-import { SIMILAR_OPTIONS_THRESHOLD, SIMILAR_TEXT_THRESHOLD, dice, optionOverlap } from "./similarity";
+import { SIMILAR_OPTIONS_THRESHOLD, SIMILAR_TEXT_THRESHOLD, optionOverlap } from "./similarity";
 
 export type DuplicateKind = "exact" | "same-text" | "similar";
 
@@ -36,6 +36,10 @@ export class DuplicateIndex<R = unknown> {
   readonly byFingerprint = new Map<string, number[]>();
   readonly byText = new Map<string, number[]>();
   readonly byWord = new Map<string, number[]>();
+  // Each entry's trigrams as sorted numbers, so that a comparison is a merge of two
+  // integer lists instead of string hashing; same counts, same coefficient as dice().
+  private readonly trigramIds = new Map<string, number>();
+  private readonly entryTrigrams: Uint32Array[] = [];
 
   get size(): number {
     return this.entries.length;
@@ -48,6 +52,36 @@ export class DuplicateIndex<R = unknown> {
     push(this.byFingerprint, p.fingerprint, n);
     push(this.byText, p.text, n);
     for (const word of new Set(p.words)) push(this.byWord, word, n);
+    const ids = new Uint32Array(p.trigrams.size);
+    let k = 0;
+    for (const t of p.trigrams) {
+      let id = this.trigramIds.get(t);
+      if (id === undefined) this.trigramIds.set(t, (id = this.trigramIds.size));
+      ids[k++] = id;
+    }
+    this.entryTrigrams.push(ids.sort());
+  }
+
+  /** The Dice coefficient of a prepared question's trigrams and an entry's, or -1 when it cannot reach the threshold. */
+  private textDice(askedIds: Uint32Array, askedSize: number, n: number): number {
+    const other = this.entryTrigrams[n];
+    const total = askedSize + other.length;
+    // Even all of the smaller set in common would stay below the threshold.
+    if ((2 * Math.min(askedSize, other.length)) / total < SIMILAR_TEXT_THRESHOLD) return -1;
+    let common = 0;
+    let i = 0;
+    let j = 0;
+    while (i < askedIds.length && j < other.length) {
+      const a = askedIds[i];
+      const b = other[j];
+      if (a === b) {
+        common++;
+        i++;
+        j++;
+      } else if (a < b) i++;
+      else j++;
+    }
+    return (2 * common) / total;
   }
 
   /** At most three known questions that this one duplicates, the best first. */
@@ -64,11 +98,18 @@ export class DuplicateIndex<R = unknown> {
       }
     }
     if (p.words.length >= MIN_SIMILAR_WORDS) {
+      // Trigrams the index has never seen cannot be in common; they still count in the size.
+      const known: number[] = [];
+      for (const t of p.trigrams) {
+        const id = this.trigramIds.get(t);
+        if (id !== undefined) known.push(id);
+      }
+      const askedIds = Uint32Array.from(known).sort();
       for (const n of this.candidates(p)) {
         if (collected.has(n)) continue;
         const e = this.entries[n].p;
         if (e.words.length < MIN_SIMILAR_WORDS) continue;
-        const similarity = dice(p.trigrams, e.trigrams);
+        const similarity = this.textDice(askedIds, p.trigrams.size, n);
         if (similarity < SIMILAR_TEXT_THRESHOLD) continue;
         if (optionOverlap(p.options, e.options) < SIMILAR_OPTIONS_THRESHOLD) continue;
         collected.set(n, { ref: this.entries[n].ref, kind: "similar", similarity });
