@@ -124,3 +124,36 @@ test.describe("header", () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe("/procedury-sop");
   });
 });
+
+test.describe("frame in the three palettes", () => {
+  for (const [theme, header] of [
+    ["light", "rgb(255, 255, 255)"],
+    ["light-night", "rgb(253, 249, 242)"],
+    ["dark", "rgb(0, 0, 0)"],
+  ] as const) {
+    test(`a section screen and a long trail in the ${theme} palette`, async ({ page }, testInfo) => {
+      await page.goto("/");
+      await page.evaluate((t) => localStorage.setItem("theme", t), theme);
+      for (const [path, name] of [
+        ["/holmatro", "section"],
+        ["/procedury-sop/przyklad", "long-trail"],
+      ] as const) {
+        await page.goto(path);
+        await expect.poll(() => headerBackground(page)).toBe(header);
+        // The tab bar keeps its black bar and red mark whatever the palette's accent.
+        const fills = () =>
+          page.evaluate(() => {
+            const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 60);
+            const bar = hit?.closest('[data-testid="app-tab-bar"]');
+            const ind = bar?.querySelector('[data-testid="tab-indicator"] path');
+            const shape = bar?.querySelector('[data-testid="app-tab-bar-row"] > svg path');
+            return [shape?.getAttribute("fill"), ind?.getAttribute("fill")];
+          });
+        await expect.poll(fills).toEqual(["#000000", "#de0000"]);
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) });
+      }
+    });
+  }
+});
