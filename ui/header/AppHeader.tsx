@@ -109,7 +109,6 @@ export function AppHeader({
           onPress={() => guardedLeave(() => router.replace("/(tabs)"))}
           hitSlop={HEADER_HIT_SLOP}
           accessibilityRole="button"
-          accessibilityLabel="Strona główna"
           style={({ pressed }) => [styles.logoRow, pressed && { opacity: 0.85 }]}
           testID="header-logo"
         >
