@@ -20,6 +20,20 @@ async function topmost(page: Page, testId: string, y: "top" | "bottom"): Promise
 
 const activeTab = (page: Page) => topmost(page, "app-tab-bar", "bottom");
 
+/** Presses a tab of the bar on screen, where a user's finger would land. */
+async function pressTab(page: Page, name: string) {
+  const point = await page.evaluate((name) => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 60);
+    const bar = hit?.closest('[data-testid="app-tab-bar"]');
+    const tab = bar?.querySelector(`[role="tab"][aria-label="${name}"]`);
+    if (!tab) return null;
+    const r = tab.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, name);
+  expect(point, `tab ${name} on screen`).not.toBeNull();
+  await page.mouse.click(point!.x, point!.y);
+}
+
 async function headerBackground(page: Page): Promise<string> {
   return page.evaluate(() => {
     const hit = document.elementFromPoint(window.innerWidth / 2, 8);
@@ -48,7 +62,7 @@ test.describe("tab bar", () => {
     await page.goto("/holmatro");
     await expect.poll(() => activeTab(page)).toBe("Wiedza");
 
-    await page.getByRole("tab", { name: "Profil" }).click();
+    await pressTab(page, "Profil");
     await expect.poll(() => new URL(page.url()).pathname).toBe("/konto");
     await expect.poll(() => activeTab(page)).toBe("Profil");
 
@@ -62,14 +76,40 @@ test.describe("tab bar", () => {
     // 16 of side margin and 6 inside the first slot.
     await expect.poll(indicatorLeft).toBe(22);
 
-    await page.getByRole("tab", { name: "Kalendarz" }).filter({ visible: true }).last().click();
+    await pressTab(page, "Kalendarz");
     await expect.poll(() => new URL(page.url()).pathname).toBe("/kalendarz");
     await expect.poll(() => activeTab(page)).toBe("Kalendarz");
 
-    await page.getByRole("tab", { name: "Wiedza" }).filter({ visible: true }).last().click();
+    await pressTab(page, "Wiedza");
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
     await expect.poll(() => activeTab(page)).toBe("Wiedza");
   });
+});
+
+test("a newly shown bar slides its indicator in from the tab that was active before", async ({ page }) => {
+  await page.goto("/");
+  await expect.poll(() => activeTab(page)).toBe("Wiedza");
+  // Sample the indicator of whichever bar is on screen on every frame while the tab changes.
+  await page.evaluate(() => {
+    const w = window as unknown as { __lefts: number[] };
+    w.__lefts = [];
+    const t0 = performance.now();
+    const tick = () => {
+      const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 60);
+      const ind = hit?.closest('[data-testid="app-tab-bar"]')?.querySelector('[data-testid="tab-indicator"]');
+      if (ind) w.__lefts.push(Math.round(ind.getBoundingClientRect().left));
+      if (performance.now() - t0 < 1500) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await pressTab(page, "Profil");
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/konto");
+  await page.waitForTimeout(1600);
+  const lefts = await page.evaluate(() => (window as unknown as { __lefts: number[] }).__lefts);
+  const afterSwitch = lefts.slice(lefts.findIndex((x) => x < 140));
+  // It passed through the middle on its way from Wiedza (left 149 on a 412 wide screen) to Profil (22).
+  expect(afterSwitch.some((x) => x > 40 && x < 140)).toBe(true);
+  expect(lefts[lefts.length - 1]).toBe(22);
 });
 
 test.describe("header", () => {
