@@ -15,6 +15,9 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 3217);
+// One data folder per port, so runs on different ports never delete each other's database.
+const DATA_DIR = `.data-e2e-${PORT}`;
+process.env.E2E_DATA_DIR = DATA_DIR;
 
 export default defineConfig({
   testDir: "e2e",
@@ -31,10 +34,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: "rm -rf .data-e2e && node scripts/start.mjs",
+    command: `rm -rf ${DATA_DIR} && node scripts/start.mjs`,
     url: `http://127.0.0.1:${PORT}/api/v1/health`,
     timeout: 240000,
     reuseExistingServer: false,
-    env: { PORT: String(PORT), HOST: "127.0.0.1", BRENVIKA_DATA_DIR: ".data-e2e" },
+    env: { PORT: String(PORT), HOST: "127.0.0.1", BRENVIKA_DATA_DIR: DATA_DIR },
   },
 });

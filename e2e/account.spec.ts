@@ -3,7 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 
 // The browser-test server keeps its data (and the outbox of mails it did not send) here.
-const OUTBOX = path.resolve(__dirname, "..", ".data-e2e", "outbox");
+const OUTBOX = path.resolve(__dirname, "..", process.env.E2E_DATA_DIR ?? ".data-e2e", "outbox");
 
 function uniqueEmail(tag: string): string {
   return `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@przyklad.pl`;
