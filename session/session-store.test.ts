@@ -97,6 +97,19 @@ describe("start-up check", () => {
     expect(sessionEnds).toHaveBeenCalledTimes(cleared ? 1 : 0);
   });
 
+  it("a session ended elsewhere while its own refresh runs still settles signed out, storing nothing", async () => {
+    stored("a", "r");
+    apiClient.get.mockRejectedValue(new ApiError("x", 403));
+    apiClient.post.mockImplementation(async () => {
+      // Another request's renewal gives up meanwhile and clears the tokens.
+      await clearTokens();
+      return { accessToken: "a2", refreshToken: "r2", user: FRESH };
+    });
+    await init();
+    expect(getAuthState()).toEqual({ isAuthenticated: false, isLoading: false, token: null, user: null });
+    expect(memory.size).toBe(0);
+  });
+
   it("after the client has ended the session, clears again and settles signed out", async () => {
     stored("a", "r");
     apiClient.get.mockImplementation(async () => {

@@ -109,7 +109,8 @@ export async function init(): Promise<void> {
     const generation = getSessionGeneration();
     try {
       const answer = await apiClient.post<AuthResponse>("/auth/refresh", { refreshToken });
-      if (getSessionGeneration() !== generation || !state.isLoading) return;
+      // The session was ended (or replaced) while the refresh ran: its answer must not be stored.
+      if (getSessionGeneration() !== generation || !state.isLoading) return settle(SIGNED_OUT);
       await setToken(answer.accessToken);
       if (answer.refreshToken) await setRefreshToken(answer.refreshToken);
       return settle(signedIn(answer.accessToken, answer.user));
