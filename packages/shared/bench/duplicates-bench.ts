@@ -139,6 +139,27 @@ t = performance.now();
 const baselineResults = lookups.map((q, i) => baselineFind(prepare(q), knownPrepared, baselineSimilar[i]));
 const baselineMs = performance.now() - t;
 
+// The same brute force, but with the index's own comparison (sorted trigram ids and the size
+// bound): what is left of the ratio here is the candidate rule alone.
+const fastDice = (index as unknown as { textDice(ids: Uint32Array, size: number, n: number): number }).textDice.bind(index);
+const trigramIds = (index as unknown as { trigramIds: Map<string, number> }).trigramIds;
+function bruteFastFind(p: PreparedQuestion): number {
+  let found = 0;
+  const ids = Uint32Array.from([...p.trigrams].map((t) => trigramIds.get(t)).filter((id) => id !== undefined)).sort();
+  for (let n = 0; n < knownPrepared.length; n++) {
+    const e = knownPrepared[n];
+    if (e.fingerprint === p.fingerprint || (p.text !== "" && e.text === p.text)) found++;
+    else if (p.words.length >= 4 && e.words.length >= 4) {
+      const s = fastDice(ids, p.trigrams.size, n);
+      if (s >= SIMILAR_TEXT_THRESHOLD && optionOverlap(p.options, e.options) >= SIMILAR_OPTIONS_THRESHOLD) found++;
+    }
+  }
+  return found;
+}
+t = performance.now();
+for (const q of lookups) bruteFastFind(prepare(q));
+const bruteFastMs = performance.now() - t;
+
 // Every similar pair the baseline sees (not only its top 3), and how many the index's candidates hold.
 let similarPairs = 0;
 let similarFound = 0;
@@ -178,6 +199,10 @@ console.log(`${LOOKUPS} lookups (40% variants of known questions, 60% new):`);
 console.log(`  index:     ${perLookup(indexMs, LOOKUPS)} per lookup, ${(candidateTotal / LOOKUPS).toFixed(0)} candidates on average`);
 console.log(`  baseline:  ${perLookup(baselineMs, LOOKUPS)} per lookup (every known question compared)`);
 console.log(`  ratio:     ${(baselineMs / indexMs).toFixed(1)}× faster than the baseline`);
+console.log(
+  `  brute force with the index's comparison: ${perLookup(bruteFastMs, LOOKUPS)} per lookup; ` +
+    `index ${(bruteFastMs / indexMs).toFixed(1)}× faster (the candidate rule's share)`,
+);
 console.log(`  similar pairs of the baseline that the index also finds: ${similarFound} of ${similarPairs}`);
 console.log(`  lookups with the same top-3 answer as the baseline: ${sameTop} of ${LOOKUPS}`);
 console.log(`Batch of ${COMMON_BATCH} questions of the ${commonWords.length} most common words only (words of 3+ units):`);
