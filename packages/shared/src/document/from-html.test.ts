@@ -214,6 +214,8 @@ describe("fromHtml: lists", () => {
     ['<ol start="0"><li>x</li></ol>', {}],
     ['<ol start="5px"><li>x</li></ol>', { start: 5 }],
     ['<ul type="a" start="3"><li>x</li></ul>', {}],
+    ['<ol type="constructor"><li>x</li></ol>', {}],
+    ['<ol type="__proto__"><li>x</li></ol>', {}],
   ])("numbers %s", (html, numbering) => {
     const list = fromHtml(html).blocks[0] as unknown as Record<string, unknown>;
     expect({ start: list.start, style: list.style }).toEqual({ start: undefined, style: undefined, ...numbering });

@@ -395,7 +395,9 @@ function convertList(el: HtmlElement): SubList {
     const start = intAttr(attr(el, "start"));
     if (start !== undefined && start !== 1) list.start = start;
     const type = attr(el, "type");
-    const style = type !== undefined ? LIST_TYPES[type] : undefined;
+    // Own keys only: a type of "constructor" or "__proto__" names no style.
+    const style =
+      type !== undefined && Object.prototype.hasOwnProperty.call(LIST_TYPES, type) ? LIST_TYPES[type] : undefined;
     if (style) list.style = style;
   }
   return list;
