@@ -163,6 +163,18 @@ describe.each(DB_KINDS)("accounts on %s", (kind) => {
       expect(res.json().code).toBe(code);
     });
 
+    it("marks the sign-in as a change of the account row", async () => {
+      const [before] = await ctx.database.db.select().from(users).where(eq(users.id, session.user.id));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const res = await post(ctx.app, "/api/v1/auth/login", { email: "sesje@example.pl", password: PASSWORD });
+      expect(res.statusCode).toBe(200);
+      const [after] = await ctx.database.db.select().from(users).where(eq(users.id, session.user.id));
+      expect(after.lastLoginAt).not.toBeNull();
+      expect(after.updatedAt.getTime()).toBe(after.lastLoginAt!.getTime());
+      expect(after.updatedAt.getTime()).toBeGreaterThan(before.updatedAt.getTime());
+      expect(res.json().user.updatedAt).toBe(after.updatedAt.toISOString());
+    });
+
     it("stores refresh tokens only as digests", async () => {
       const rows = await ctx.database.db.select().from(refreshTokens).where(eq(refreshTokens.userId, session.user.id));
       expect(rows.map((r) => r.token)).toContain(tokenDigest(session.refreshToken));

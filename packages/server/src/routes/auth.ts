@@ -81,8 +81,8 @@ export function registerAuthRoutes(api: FastifyInstance, services: Services) {
     await pruneExpiredSessions(db, user.id);
     const tokens = await issueSession(db, access, user.id);
     const now = new Date();
-    await db.update(users).set({ lastLoginAt: now }).where(eq(users.id, user.id));
-    return { ...tokens, user: toSessionUser({ ...user, lastLoginAt: now }) };
+    await db.update(users).set({ lastLoginAt: now, updatedAt: now }).where(eq(users.id, user.id));
+    return { ...tokens, user: toSessionUser({ ...user, lastLoginAt: now, updatedAt: now }) };
   });
 
   api.post("/auth/register", async (request, reply) => {
