@@ -1,14 +1,15 @@
 import { buildApp } from "./app";
 import { openConfiguredDatabase } from "./db/open";
-import { isDatabaseEmpty, seedDemoData } from "./seed/seed";
+import { isDatabaseEmpty, newDemoPassword, seedDemoData } from "./seed/seed";
 import { loadSettings } from "./settings";
 
 async function main(): Promise<void> {
   const settings = loadSettings();
   const database = await openConfiguredDatabase(settings);
   if (await isDatabaseEmpty(database.db)) {
-    const report = await seedDemoData(database.db, { dataDir: settings.dataDir, demoPassword: settings.demoPassword });
-    console.log(`Pusta baza: wczytano dane demonstracyjne. Konto: ${report.demoEmail}, hasło: ${settings.demoPassword}`);
+    const demoPassword = settings.demoPassword ?? newDemoPassword();
+    const report = await seedDemoData(database.db, { dataDir: settings.dataDir, demoPassword });
+    console.log(`Pusta baza: wczytano dane demonstracyjne. Konto: ${report.demoEmail}, hasło: ${demoPassword}`);
   }
   const app = await buildApp({ database, settings, logger: { level: process.env.LOG_LEVEL ?? "info" } });
 

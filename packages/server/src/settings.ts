@@ -37,7 +37,8 @@ export interface Settings {
   mailFrom: string;
   /** Address of this server as users reach it; activation and reset links start with it. */
   publicUrl: string;
-  demoPassword: string;
+  /** Password of the demo account; when absent the seed makes a random one and prints it. */
+  demoPassword?: string;
   trustProxy: boolean;
   rateLimits: RateLimitSettings;
 }
@@ -86,7 +87,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smtpUrl: nonEmpty(env.SMTP_URL),
     mailFrom: nonEmpty(env.MAIL_FROM) ?? "Brenvika <no-reply@brenvika.local>",
     publicUrl: (nonEmpty(env.PUBLIC_URL) ?? `http://localhost:${port}`).replace(/\/+$/, ""),
-    demoPassword: nonEmpty(env.DEMO_PASSWORD) ?? "Strazak-demo-2025",
+    demoPassword: nonEmpty(env.DEMO_PASSWORD),
     trustProxy: env.TRUST_PROXY === "1" || env.TRUST_PROXY === "true",
     rateLimits: DEFAULT_RATE_LIMITS,
   };

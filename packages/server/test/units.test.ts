@@ -8,6 +8,7 @@ import { RateLimiter } from "../src/auth/rate-limit";
 import { durationMs, resolveJwtSecret, tokenDigest } from "../src/auth/tokens";
 import { uuidOr404 } from "../src/http/validation";
 import { splitName } from "../src/routes/auth";
+import { newDemoPassword } from "../src/seed/seed";
 import { loadSettings } from "../src/settings";
 import { storagePath } from "../src/storage";
 
@@ -128,6 +129,14 @@ describe("settings", () => {
     expect(s.webDistDir.endsWith(`${path.sep}dist`)).toBe(true);
     expect(s.corsOrigins).toEqual(["http://localhost:8081", "http://127.0.0.1:8081"]);
     expect(s.jwtSecret).toBeUndefined();
+  });
+
+  it("has no demo password of its own: one is drawn per seed unless DEMO_PASSWORD names it", () => {
+    expect(loadSettings({}).demoPassword).toBeUndefined();
+    expect(loadSettings({ DEMO_PASSWORD: " Moje-haslo-1 " }).demoPassword).toBe("Moje-haslo-1");
+    const drawn = new Set(Array.from({ length: 20 }, () => newDemoPassword()));
+    expect(drawn.size).toBe(20);
+    for (const p of drawn) expect(p.length).toBeGreaterThanOrEqual(16);
   });
 
   it("reads the environment", () => {

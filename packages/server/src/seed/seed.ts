@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from "node:crypto";
+import { createHash, randomBytes, randomUUID } from "node:crypto";
 import fs from "node:fs/promises";
 import path from "node:path";
 import { count, eq } from "drizzle-orm";
@@ -23,6 +23,11 @@ import { DEMO_PROCEDURES, DEMO_TEST_TYPES, type DemoPicture } from "./demo-conte
 import { buildDocument } from "./document";
 
 export const DEMO_EMAIL = "demo@brenvika.pl";
+
+/** A fresh demo password: a password known from the code would open every installation's demo account. */
+export function newDemoPassword(): string {
+  return `Demo-${randomBytes(12).toString("base64url")}`;
+}
 
 export interface SeedReport {
   demoEmail: string;
