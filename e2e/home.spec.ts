@@ -27,6 +27,15 @@ test.describe("home screen", () => {
     const pictures = page.locator('[data-testid="home-tile-testy"] img');
     await expect(pictures).toHaveCount(1);
     await expect.poll(() => pictures.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+    // Under the picture a line of 1, then the text block with its 13 of padding.
+    const gaps = await page.getByTestId("home-tile-testy").evaluate((el) => {
+      const picture = el.querySelector("img")!.getBoundingClientRect();
+      const rule = el.querySelector('[data-testid="tile-rule"]')!.getBoundingClientRect();
+      const title = el.querySelector('[dir="auto"]')!.getBoundingClientRect();
+      return { rule: Math.round(rule.top - picture.bottom), title: Math.round(title.top - rule.bottom) };
+    });
+    expect(gaps).toEqual({ rule: 0, title: 13 });
   });
 
   for (const { id, title } of TILES) {

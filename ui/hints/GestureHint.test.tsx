@@ -1,5 +1,6 @@
 import React from "react";
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { Modal } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { GestureHint } from "./GestureHint";
 import { GestureHintItem } from "./gesture-motion";
@@ -60,6 +61,8 @@ describe("gesture hint", () => {
     closeIt();
     await settle();
     expect(screen.queryByText("Gesty kalendarza")).toBeNull();
+    // The modal is told to hide rather than torn out, so the card fades out.
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     expect(await AsyncStorage.getItem(KEY)).toBe("1");
   });
 

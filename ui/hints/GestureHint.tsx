@@ -42,13 +42,18 @@ export function GestureHint({ storageKey, title = "Gesty na tym ekranie", items 
   const { colors } = useTheme();
   // The key whose hint is due; any other key (or none) keeps the card hidden.
   const [dueKey, setDueKey] = useState<string | null>(null);
+  // Once shown, the modal stays mounted so that closing can fade it out.
+  const [shown, setShown] = useState(false);
 
   useEffect(() => {
     let alive = true;
     Promise.resolve()
       .then(() => kvStorage.getItem(storageKey))
       .then((stored) => {
-        if (alive && stored !== "1") setDueKey(storageKey);
+        if (alive && stored !== "1") {
+          setDueKey(storageKey);
+          setShown(true);
+        }
       })
       .catch(() => {});
     return () => {
@@ -64,9 +69,9 @@ export function GestureHint({ storageKey, title = "Gesty na tym ekranie", items 
       .catch(() => {});
   };
 
-  if (!visible) return null;
+  if (!shown) return null;
   return (
-    <Modal transparent animationType="fade" statusBarTranslucent visible onRequestClose={close}>
+    <Modal transparent animationType="fade" statusBarTranslucent visible={visible} onRequestClose={close}>
       <View style={styles.dim}>
         {/* Behind the card, not around it: a tap on the card never reaches it. */}
         <Pressable

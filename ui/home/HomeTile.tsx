@@ -35,15 +35,18 @@ export function HomeTile({
       testID={`home-tile-${card.id}`}
     >
       {size ? (
-        <View style={size}>
-          <Image source={card.imageSrc} style={size} resizeMode="cover" accessibilityIgnoresInvertColors />
-          {/* The picture follows the tile's cut corners. */}
-          <Svg width={size.width} height={CORNER} style={styles.corners} pointerEvents="none">
-            <Path d={`M0 0H${CORNER}L0 ${CORNER}Z`} fill={cornerColor} />
-            <Path d={`M${size.width} 0H${size.width - CORNER}L${size.width} ${CORNER}Z`} fill={cornerColor} />
-          </Svg>
-          <View style={[styles.rule, { backgroundColor: colors.border }]} />
-        </View>
+        <>
+          <View style={size}>
+            <Image source={card.imageSrc} style={size} resizeMode="cover" accessibilityIgnoresInvertColors />
+            {/* The picture follows the tile's cut corners. */}
+            <Svg width={size.width} height={CORNER} style={styles.corners} pointerEvents="none">
+              <Path d={`M0 0H${CORNER}L0 ${CORNER}Z`} fill={cornerColor} />
+              <Path d={`M${size.width} 0H${size.width - CORNER}L${size.width} ${CORNER}Z`} fill={cornerColor} />
+            </Svg>
+          </View>
+          {/* Below the picture's box, not inside it, so the text starts under the line. */}
+          <View style={[styles.rule, { backgroundColor: colors.border }]} testID="tile-rule" />
+        </>
       ) : null}
       <View style={styles.text}>
         <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
