@@ -1,10 +1,12 @@
 import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  adminSettings,
   auditLog,
   calendarEvents,
   categories,
   dayNotes,
+  documents,
   learningAnswers,
   media,
   procedureCategories,
@@ -92,6 +94,7 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
       ["test set slug", (db: Db) => db.insert(testSets).values({ title: "S", slug: "dup-set" })],
       ["procedure slug", (db: Db) => db.insert(procedures).values({ title: "P", slug: "dup-proc" })],
       ["procedure category slug", (db: Db) => db.insert(procedureCategories).values({ name: "K", slug: "dup-kat" })],
+      ["setting key", (db: Db) => db.insert(adminSettings).values({ key: "dup-key", value: "1" })],
     ])("refuses a second %s", async (_label, insert) => {
       await insert(db);
       await expectRefused(insert(db));
@@ -124,6 +127,10 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
       expect(await db.select().from(testSetsToCategories).where(eq(testSetsToCategories.testSetId, set.id))).toHaveLength(0);
 
       await expectRefused(db.delete(categories).where(eq(categories.id, other.id)));
+
+      const filed = await newChapter(db);
+      await db.insert(documents).values({ title: "Instrukcja", type: "report", categoryId: filed.id });
+      await expectRefused(db.delete(categories).where(eq(categories.id, filed.id)));
     });
 
     it("deletes a question with its attempts, mistakes, stars and learning answers", async () => {
@@ -187,6 +194,7 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
         async (id: string) =>
           db.insert(media).values({ filename: "a.png", originalName: "a.png", mimeType: "image/png", size: 1, url: "/m", uploadedBy: id }),
         async (id: string) => db.insert(auditLog).values({ adminId: id, action: "edit", entityType: "procedure" }),
+        async (id: string) => db.insert(documents).values({ title: "Raport", type: "report", uploadedBy: id }),
       ]) {
         const author = await newUser(db);
         await authored(author.id);
@@ -271,6 +279,10 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
         db.insert(dayNotes).values({ userId: u, date: "2025-01-01", body: null as unknown as string })],
       ["a note on a missing procedure", (db: Db, u: string) =>
         db.insert(procedureNotes).values({ userId: u, procedureId: "00000000-0000-4000-8000-000000000000", blockId: "b", textFragment: "t" })],
+      ["a library document type outside the four", (db: Db) =>
+        db.insert(documents).values({ title: "x", type: "memo" as "report" })],
+      ["a procedure category module outside the six", (db: Db) =>
+        db.insert(procedureCategories).values({ name: "x", slug: uniq("k"), module: "inny" as "inne" })],
       ["a procedure module outside the six", (db: Db) =>
         db.insert(procedures).values({ title: "x", slug: uniq("m"), module: "inny" as "inne" })],
     ])("refuses %s", async (_label, insert) => {
