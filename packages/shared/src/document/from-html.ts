@@ -58,7 +58,7 @@ const TAG_BITS = new Map<string, number>(
   Object.entries(INLINE_MARK_TAGS).map(([tag, mark]) => [tag, MARK_BITS[mark]]),
 );
 
-export const CALLOUT_VARIANT_PATTERNS: ReadonlyArray<readonly [CalloutVariant, readonly string[]]> = [
+export const CALLOUT_VARIANT_PATTERNS: readonly (readonly [CalloutVariant, readonly string[]])[] = [
   ["danger", ["danger", "niebezpieczenstwo", "stop", "alert"]],
   ["warning", ["warning", "uwaga", "ostrzezenie", "caution"]],
   ["info", ["info", "informacja", "tip"]],

@@ -75,7 +75,7 @@ export const CALLOUT_VARIANT_TITLE: Readonly<Record<CalloutVariant, string>> = {
   note: "NOTATKA",
 };
 
-const ROMAN: ReadonlyArray<readonly [number, string]> = [
+const ROMAN: readonly (readonly [number, string])[] = [
   [1000, "M"], [900, "CM"], [500, "D"], [400, "CD"], [100, "C"], [90, "XC"],
   [50, "L"], [40, "XL"], [10, "X"], [9, "IX"], [5, "V"], [4, "IV"], [1, "I"],
 ];

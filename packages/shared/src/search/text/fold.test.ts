@@ -105,7 +105,7 @@ describe("isWordCodePoint", () => {
 });
 
 describe("tokenize", () => {
-  it.each<[string, Array<[string, number, number]>]>([
+  it.each<[string, [string, number, number][]]>([
     ["SOP/12 80/min", [["sop", 0, 3], ["12", 4, 6], ["80", 7, 9], ["min", 10, 13]]],
     ["W-75", [["w", 0, 1], ["75", 2, 4]]],
     ["  Pożar  budynku.", [["pozar", 2, 7], ["budynku", 9, 16]]],

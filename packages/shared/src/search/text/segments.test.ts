@@ -52,7 +52,7 @@ function checkSnippet(segments: HighlightSegment[], text: string, maxChars: numb
 }
 
 describe("rangesToSegments", () => {
-  it.each<[string, Array<[number, number]>, Array<[string, boolean]>]>([
+  it.each<[string, [number, number][], [string, boolean][]]>([
     ["", [], [["", false]]],
     ["abc", [], [["abc", false]]],
     ["abc", [[0, 3]], [["abc", true]]],
