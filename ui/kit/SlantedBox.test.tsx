@@ -26,9 +26,9 @@ describe("SlantedBox", () => {
   });
 
   it.each([
-    ["no stroke width", { stroke: "#000000" }],
+    ["no stroke width", { stroke: "#000000", strokeWidth: undefined }],
     ["a transparent stroke", { stroke: "transparent", strokeWidth: 2 }],
-  ])("draws no stroke layer with %s; the fill is still inset by half the stroke", (_case, props) => {
+  ] as const)("draws no stroke layer with %s; the fill is still inset by half the stroke", (_case, props) => {
     render(<SlantedBox testID="box" fill="#eeeeee" cut={0} {...props} />);
     fireEvent(screen.getByTestId("box"), "layout", layout(10, 10));
     const inset = (props.strokeWidth ?? 0) / 2;
