@@ -166,13 +166,17 @@ const style = fc.record(
   { requiredKeys: [] },
 );
 
+// Key order must not matter: a toggled flag lands at the end of the object.
+const styleKey = (run: InlineRun): string =>
+  JSON.stringify(Object.entries(run).filter(([k]) => k !== "text").sort(([a], [b]) => (a < b ? -1 : 1)));
+
 /** Runs as the converter leaves them: trimmed, single spaces, neighbours of different style. */
 const runs = fc.array(fc.tuple(words, style, fc.boolean()), { minLength: 1, maxLength: 4 }).map((parts) => {
   const out: InlineRun[] = [];
   parts.forEach(([text, runStyle, spaceAfter], i) => {
     const run: InlineRun = { text: spaceAfter && i < parts.length - 1 ? `${text} ` : text, ...runStyle };
     const before = out[out.length - 1];
-    if (before && JSON.stringify({ ...before, text: "" }) === JSON.stringify({ ...run, text: "" })) {
+    if (before && styleKey(before) === styleKey(run)) {
       if (run.bold) delete run.bold;
       else run.bold = true;
     }
