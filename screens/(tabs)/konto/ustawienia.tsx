@@ -1,4 +1,4 @@
-import React, { useState } from "react";
+import React, { useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, TextInput, TextInputProps, View } from "react-native";
 import { useRouter } from "expo-router";
 import { CONTROL_RED, SPACE, useTheme } from "../../../ui/theme";
@@ -66,16 +66,22 @@ export default function UstawieniaScreen() {
   const profile = useUpdateProfileMutation();
   const password = useChangePasswordMutation();
   const deletion = useDeleteAccountMutation();
+  // The mutation's pending flag reaches the screen a tick late; a quick second press must not send again.
+  const busy = useRef({ profile: false, password: false });
 
   const handleSaveProfile = () => {
-    if (profile.isPending) return;
+    if (profile.isPending || busy.current.profile) return;
     if (!firstName.trim() || !lastName.trim()) {
       showAlert("Błąd", "Imię i nazwisko nie mogą być puste.");
       return;
     }
+    busy.current.profile = true;
     profile.mutate(
       { firstName, lastName },
       {
+        onSettled: () => {
+          busy.current.profile = false;
+        },
         onSuccess: async () => {
           await refreshUser().catch(() => undefined);
           showAlert("Zapisano", "Dane zostały zaktualizowane.");
@@ -86,7 +92,7 @@ export default function UstawieniaScreen() {
   };
 
   const handleChangePassword = () => {
-    if (password.isPending) return;
+    if (password.isPending || busy.current.password) return;
     if (!currentPassword || !newPassword || !repeatPassword) {
       showAlert("Błąd", "Wypełnij wszystkie pola hasła.");
       return;
@@ -99,9 +105,13 @@ export default function UstawieniaScreen() {
       showAlert("Błąd", "Nowe hasło musi mieć co najmniej 8 znaków.");
       return;
     }
+    busy.current.password = true;
     password.mutate(
       { currentPassword, newPassword },
       {
+        onSettled: () => {
+          busy.current.password = false;
+        },
         onSuccess: () => {
           setCurrentPassword("");
           setNewPassword("");
