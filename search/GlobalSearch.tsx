@@ -3,6 +3,14 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from "react-native";
 import { Ionicons } from "@expo/vector-icons";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTheme } from "../ui/theme";
+import {
+  HEADER_MIN_H,
+  HEADER_PAD_BOTTOM,
+  HEADER_PAD_TOP,
+  HEADER_SIDE_PAD,
+  SEARCH_ICON,
+  SEARCH_ICON_PAD,
+} from "../ui/header/header-layout";
 import { useSearch } from "./SearchProvider";
 
 /** The global search overlay: nothing while closed, the whole root view while open. */
@@ -22,11 +30,28 @@ export function GlobalSearch() {
 
   if (!isOpen) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
-      <View style={[styles.bar, { borderColor: colors.border, backgroundColor: colors.card }]}>
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.bg }]} testID="global-search">
+      {/* Same height and close-button place as the header's search button, so opening does not jump. */}
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingTop: insets.top + HEADER_PAD_TOP,
+            minHeight: insets.top + HEADER_MIN_H,
+            borderColor: colors.border,
+            backgroundColor: colors.card,
+          },
+        ]}
+      >
         <Text style={[styles.title, { color: colors.text }]}>Szukaj</Text>
-        <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Zamknij wyszukiwanie" hitSlop={8}>
-          <Ionicons name="close" size={22} color={colors.text} />
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Zamknij wyszukiwanie"
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={SEARCH_ICON} color={colors.text} />
         </Pressable>
       </View>
     </View>
@@ -38,9 +63,10 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: HEADER_SIDE_PAD,
+    paddingBottom: HEADER_PAD_BOTTOM,
     borderBottomWidth: 1,
   },
   title: { fontFamily: "Sora_700Bold", fontSize: 15 },
+  close: { paddingHorizontal: SEARCH_ICON_PAD },
 });
