@@ -101,6 +101,20 @@ export const InputBox = forwardRef<TextInput, TextInputProps & { right?: React.R
   );
 });
 
+/** The e-mail field of the sign-in area; screens add their own autofill and focus hints. */
+export const EmailInput = forwardRef<TextInput, TextInputProps>(function EmailInput(props, ref) {
+  return (
+    <InputBox
+      ref={ref}
+      placeholder="jan@przyklad.pl"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      accessibilityLabel="E-mail"
+      {...props}
+    />
+  );
+});
+
 export const PasswordInput = forwardRef<TextInput, TextInputProps>(function PasswordInput(props, ref) {
   const { colors } = useTheme();
   const [shown, setShown] = useState(false);

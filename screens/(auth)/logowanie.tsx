@@ -1,7 +1,7 @@
 import React, { useRef, useState } from "react";
 import { TextInput, View } from "react-native";
 import { useRouter } from "expo-router";
-import { AuthFrame, FieldLabel, InputBox, LinkLine, PasswordInput, PrimaryButton, authStyles } from "../../account/AuthFrame";
+import { AuthFrame, FieldLabel, EmailInput, LinkLine, PasswordInput, PrimaryButton, authStyles } from "../../account/AuthFrame";
 import { normalizeEmail } from "../../account/account-text";
 import { usePending } from "../../account/use-pending";
 import { showAlert } from "../../platform/alert";
@@ -59,19 +59,15 @@ export default function LogowanieScreen() {
     <AuthFrame subtitle="Logowanie" fillerMin={100}>
       <View style={authStyles.field}>
         <FieldLabel>E-mail</FieldLabel>
-        <InputBox
+        <EmailInput
           value={email}
           onChangeText={setEmail}
-          placeholder="jan@przyklad.pl"
-          keyboardType="email-address"
-          autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
           textContentType="username"
           returnKeyType="next"
           onSubmitEditing={() => passwordRef.current?.focus()}
           submitBehavior="submit"
-          accessibilityLabel="E-mail"
         />
       </View>
       <View style={authStyles.field}>

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from "react";
 import { TextInput, View } from "react-native";
 import { useRouter } from "expo-router";
-import { AuthFrame, FieldLabel, InputBox, LinkLine, PasswordInput, PrimaryButton, authStyles } from "../../account/AuthFrame";
+import { AuthFrame, FieldLabel, EmailInput, InputBox, LinkLine, PasswordInput, PrimaryButton, authStyles } from "../../account/AuthFrame";
 import { normalizeEmail, registrationName } from "../../account/account-text";
 import { usePending } from "../../account/use-pending";
 import { showAlert } from "../../platform/alert";
@@ -82,20 +82,16 @@ export default function RejestracjaScreen() {
       </View>
       <View style={authStyles.field}>
         <FieldLabel>E-mail *</FieldLabel>
-        <InputBox
+        <EmailInput
           ref={emailRef}
           value={email}
           onChangeText={setEmail}
-          placeholder="jan@przyklad.pl"
-          keyboardType="email-address"
-          autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
           textContentType="username"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
-          accessibilityLabel="E-mail"
         />
       </View>
       <View style={authStyles.field}>

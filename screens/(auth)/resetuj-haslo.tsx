@@ -1,7 +1,7 @@
 import React, { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useRouter } from "expo-router";
-import { AuthFrame, FieldLabel, InputBox, LinkLine, PrimaryButton, authStyles } from "../../account/AuthFrame";
+import { AuthFrame, FieldLabel, EmailInput, LinkLine, PrimaryButton, authStyles } from "../../account/AuthFrame";
 import { isConnectionFailure, normalizeEmail } from "../../account/account-text";
 import { usePending } from "../../account/use-pending";
 import { showAlert } from "../../platform/alert";
@@ -59,13 +59,9 @@ export default function ResetujHasloScreen() {
       </Text>
       <View style={authStyles.field}>
         <FieldLabel>E-mail</FieldLabel>
-        <InputBox
+        <EmailInput
           value={email}
           onChangeText={setEmail}
-          placeholder="jan@przyklad.pl"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          accessibilityLabel="E-mail"
         />
       </View>
       <PrimaryButton label="Wyślij link" pending={pending} onPress={handleReset} />
