@@ -226,12 +226,14 @@ export function recordingDb(db: SearchDb, afterStatement?: (text: string) => Pro
   return { db: wrap(db), statements };
 }
 
-/** Index rows of one owner column, as field and locator. */
+/** Index rows matching a condition, sorted by field, locator and body (the same on every collation). */
 export async function indexRows(db: Db, where: ReturnType<typeof sql>) {
-  return searchQueryRows<{ field: string; locator: Record<string, unknown>; label: string | null; body: string }>(
+  const rows = await searchQueryRows<{ field: string; locator: Record<string, unknown>; label: string | null; body: string }>(
     db,
-    sql`SELECT field, locator, label, body FROM search_index WHERE ${where} ORDER BY field, body`,
+    sql`SELECT field, locator, label, body FROM search_index WHERE ${where}`,
   );
+  const key = (r: (typeof rows)[number]) => `${r.field}\u0000${JSON.stringify(r.locator)}\u0000${r.body}`;
+  return rows.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
 }
 
 /** Hits of one type: their ids. */

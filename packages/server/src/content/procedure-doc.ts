@@ -2,6 +2,7 @@
 // given. A record kept as HTML or version-1 blocks gets fresh block ids at each conversion,
 // so the converted document is stored the first time: from then on the app, the notes and
 // the search index all see the same ids.
+import { isDeepStrictEqual } from "node:util";
 import { sql } from "drizzle-orm";
 import {
   ensureBlockIds,
@@ -31,10 +32,9 @@ export function storableDocJson(doc: ProcedureDoc): string {
 
 /** The document the app shows, and whether it differs from what `content` holds. */
 export function convertProcedureDoc(record: Omit<ProcedureDocSource, "id">): { doc: ProcedureDoc; changed: boolean } {
-  const resolved = resolveProcedureDoc(record);
-  const doc = ensureBlockIds(resolved);
-  const changed = !isProcedureDoc(record.content) || storableDocJson(doc) !== JSON.stringify(record.content);
-  return { doc: changed ? (JSON.parse(storableDocJson(doc)) as ProcedureDoc) : doc, changed };
+  const doc = JSON.parse(storableDocJson(ensureBlockIds(resolveProcedureDoc(record)))) as ProcedureDoc;
+  // Key order does not count: jsonb gives keys back in an order of its own.
+  return { doc, changed: !isProcedureDoc(record.content) || !isDeepStrictEqual(doc, record.content) };
 }
 
 /**
