@@ -1,19 +1,11 @@
 import { sql } from "drizzle-orm";
 import {
-  categories,
-  dayNotes,
-  procedureCategories,
-  procedureDocuments,
-  procedureNotes,
-  procedures,
-  questions,
   searchQueryRows,
-  testTypes,
-  users,
   type ProcedureDoc,
   type SearchDb,
   type SearchResponse,
 } from "@brenvika/shared";
+import { categories, dayNotes, procedureCategories, procedureDocuments, procedureNotes, procedures, questions, testTypes, users } from "@brenvika/shared/db";
 import { PgDialect } from "drizzle-orm/pg-core";
 import type { Db } from "../src/db/client";
 

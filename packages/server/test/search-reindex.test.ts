@@ -4,14 +4,11 @@ import postgres from "postgres";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   INDEX_LOCK_KEY,
-  categories,
-  procedureDocuments,
-  procedures,
-  questions,
   replaceChunks,
   searchQueryRows,
   type ProcedureDoc,
 } from "@brenvika/shared";
+import { categories, procedureDocuments, procedures, questions } from "@brenvika/shared/db";
 import type { DatabaseHandle, Db } from "../src/db/client";
 import { loadProcedureDoc, storableDocJson } from "../src/content/procedure-doc";
 import { reindexAll, reindexDocument, reindexProcedure, reindexQuestion, reindexQuestions } from "../src/search";

@@ -6,13 +6,13 @@ import {
   SEARCH_INDEX_VERSION,
   SEARCH_INDEX_VERSION_KEY,
   parseSearchQuery,
-  procedures,
   search,
   searchQueryRows,
   setupSearchIndex,
   toTsQuery,
   type SearchDb,
 } from "@brenvika/shared";
+import { procedures } from "@brenvika/shared/db";
 import type { DatabaseHandle } from "../src/db/client";
 import { prepareSearchIndex, reindexAll } from "../src/search";
 import { createTestDatabase, DB_KINDS } from "./helpers";

@@ -1,13 +1,14 @@
-// The records the server's search takes and gives: its options and its answer.
-import type { SearchField, SearchHitType } from "./labels";
-import type { HighlightSegment } from "./text";
+// What the server's search takes, and the constants of its answer; the answer's records
+// themselves are the API contract (../api/search).
+import type { PROCEDURE_MODULE_KEYS, SearchResponse } from "../api/search";
+import type { SearchHitType } from "./labels";
 
 /** Shortest query that is searched, in UTF-16 units. */
 export const SEARCH_MIN_LENGTH = 2;
 /** The server cuts a query to this many UTF-16 units. */
 export const SEARCH_MAX_LENGTH = 100;
 
-export type ProcedureModuleKey = "medyczne" | "sop" | "ksiazeczka" | "szkolenia" | "holmatro" | "inne";
+export type ProcedureModuleKey = (typeof PROCEDURE_MODULE_KEYS)[number];
 export type ContentStatus = "draft" | "published";
 export type SearchAudience = "public" | "admin";
 
@@ -51,105 +52,6 @@ export interface SearchOptions {
   isAdmin?: boolean;
   /** Public audience only: the signed-in user, whose notes are searched. */
   userId?: string;
-}
-
-/** Where in an entity a match lies; only the keys that apply are present. */
-export interface SearchLocator {
-  blockId?: string;
-  nodeId?: string;
-  documentId?: string;
-  page?: number;
-  optionIndex?: number;
-  date?: string;
-}
-
-export interface SearchMatch {
-  field: SearchField;
-  fieldLabel: string;
-  context: string | null;
-  locator: SearchLocator;
-  snippet: HighlightSegment[];
-}
-
-export interface SearchHitProcedure {
-  slug: string;
-  module: ProcedureModuleKey;
-  status: ContentStatus;
-  categoryName: string | null;
-}
-
-export interface SearchHitDocument {
-  /** MAIN_PDF_DOCUMENT_ID for a procedure's own PDF. */
-  documentId: string;
-  name: string;
-  procedureId: string | null;
-  procedureTitle: string | null;
-  procedureSlug: string | null;
-  module: ProcedureModuleKey | null;
-  status: ContentStatus | null;
-}
-
-export interface SearchHitQuestion {
-  number: number | null;
-  categoryId: string;
-  categoryName: string;
-  testTypeId: string | null;
-  testTypeName: string | null;
-  options: string[];
-  correctOption: number;
-  explanation: string | null;
-  imageUrl: string | null;
-  status: ContentStatus;
-}
-
-export interface SearchHitDayNote {
-  date: string;
-}
-
-export interface SearchHitProcedureNote {
-  procedureId: string;
-  procedureSlug: string;
-  procedureTitle: string;
-  module: ProcedureModuleKey;
-  blockId: string;
-}
-
-interface SearchHitBase {
-  id: string;
-  title: HighlightSegment[];
-  subtitle: string | null;
-  matchCount: number;
-  matches: SearchMatch[];
-}
-
-export type SearchHit =
-  | ({ type: "procedure" } & SearchHitBase & { procedure: SearchHitProcedure })
-  | ({ type: "document" } & SearchHitBase & { document: SearchHitDocument })
-  | ({ type: "question" } & SearchHitBase & { question: SearchHitQuestion })
-  | ({ type: "day_note" } & SearchHitBase & { dayNote: SearchHitDayNote })
-  | ({ type: "procedure_note" } & SearchHitBase & { procedureNote: SearchHitProcedureNote })
-  | ({ type: "category" } & SearchHitBase & { meta: { name: string; testTypeId: string | null } })
-  | ({ type: "test_type" } & SearchHitBase & { meta: { name: string } })
-  | ({ type: "procedure_category" } & SearchHitBase & { meta: { name: string; module: ProcedureModuleKey } })
-  | ({ type: "user" } & SearchHitBase & { meta: { email: string; role: string } });
-
-export type SearchHitMeta = Extract<SearchHit, { meta: unknown }>["meta"];
-
-export interface SearchGroup {
-  type: SearchHitType;
-  label: string;
-  /** Entities found before the cut to the limit; may exceed the items. */
-  total: number;
-  items: SearchHit[];
-}
-
-export interface SearchResponse {
-  /** The query trimmed and cut to SEARCH_MAX_LENGTH units. */
-  query: string;
-  total: number;
-  /** True only when the words found nothing and the typo-tolerant fallback found something. */
-  fuzzy: boolean;
-  groups: SearchGroup[];
 }
 
 /** The answer with nothing found. */

@@ -1,7 +1,8 @@
 // Cuts procedures, attached PDF documents and questions into the pieces of text the
 // search index stores, each with the place it came from.
 import { docBlockText, ensureBlockIds, resolveProcedureDoc, type DocBlock } from "../document";
-import { MAIN_PDF_DOCUMENT_ID, type SearchLocator } from "./answer";
+import type { SearchLocator } from "../api/search";
+import { MAIN_PDF_DOCUMENT_ID } from "./answer";
 import { squashSpace } from "./text/space";
 
 export type SearchChunkField =

@@ -6,7 +6,7 @@ import { sql } from "drizzle-orm";
 import { customType, index, jsonb, pgTable, text, timestamp, uuid, varchar } from "drizzle-orm/pg-core";
 import { procedureDocuments, procedures } from "../db/schema/procedures";
 import { questions } from "../db/schema/questions";
-import type { SearchLocator } from "./answer";
+import type { SearchLocator } from "../api/search";
 
 const tsvector = customType<{ data: string }>({ dataType: () => "tsvector" });
 

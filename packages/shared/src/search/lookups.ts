@@ -1,7 +1,8 @@
 // The hits that lie outside the search index: the signed-in user's own notes (public
 // audience) and the name lookups of the administration panel (admin audience).
 import { sql, type SQL } from "drizzle-orm";
-import { PROCEDURE_MODULE_LABELS, type ProcedureModuleKey, type SearchHit, type SearchMatch } from "./answer";
+import type { SearchHit, SearchMatch } from "../api/search";
+import { PROCEDURE_MODULE_LABELS, type ProcedureModuleKey } from "./answer";
 import { queryRows, type SearchDb } from "./db";
 import { searchFieldLabel, type SearchField, type SearchHitType } from "./labels";
 import { buildSnippet, highlightSegments, snippetHasMatch, type ParsedQuery } from "./text";

@@ -14,13 +14,9 @@ import {
   type ContentStatus,
   type ProcedureModuleKey,
   type SearchAudience,
-  type SearchGroup,
-  type SearchHit,
-  type SearchLocator,
-  type SearchMatch,
   type SearchOptions,
-  type SearchResponse,
 } from "./answer";
+import type { SearchGroup, SearchHit, SearchLocator, SearchMatch, SearchResponse } from "../api/search";
 import { questionOptions } from "./chunks";
 import { queryRows, type SearchDb } from "./db";
 import { SEARCH_GROUP_LABELS, searchFieldLabel, type SearchField, type SearchHitType } from "./labels";
