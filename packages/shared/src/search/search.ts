@@ -94,9 +94,10 @@ export function searchedTypes(options: Pick<SearchOptions, "audience" | "types" 
 
 // ---- candidate statement ----
 
+/** Chapters the app can reach: visible ones, and those with a visible child. */
 export function reachableChapter(alias: string): SQL {
   return sql.raw(
-    `(${alias}.visible_in_app OR EXISTS (SELECT 1 FROM categories ch WHERE ch.parent_id = ${alias}.id AND ch.visible_in_app))`,
+    `${alias}.id IN (SELECT id FROM categories WHERE visible_in_app UNION SELECT parent_id FROM categories WHERE visible_in_app)`,
   );
 }
 
@@ -106,11 +107,33 @@ export function candidateKind(): SQL {
   );
 }
 
+// What the public may see, as sets of owner ids joined once: a common word meets a large
+// share of the index, and a hash lookup per row is far cheaper than joining every row's
+// owner, chapter and test type.
+const VISIBLE_OWNERS = sql`
+    LEFT JOIN (
+      SELECT qu.id FROM questions qu
+      JOIN categories c ON c.id = qu.category_id
+      LEFT JOIN test_types tt ON tt.id = c.test_type_id
+      WHERE qu.status = 'published' AND NOT COALESCE(tt.coming_soon, false) AND ${reachableChapter("c")}
+    ) vq ON vq.id = si.question_id
+    LEFT JOIN (SELECT id FROM procedures WHERE status = 'published') vp ON vp.id = si.procedure_id
+    LEFT JOIN (
+      SELECT pd.id FROM procedure_documents pd JOIN procedures dp ON dp.id = pd.procedure_id WHERE dp.status = 'published'
+    ) vd ON vd.id = si.document_id`;
+
+/**
+ * The admin audience sees every row. The public sees a question row when the question is
+ * published, its test type is not coming soon and its chapter is reachable; any other row
+ * when the procedure it belongs to (its own, or its document's) is published.
+ */
 export function candidateVisibility(audience: SearchAudience): SQL {
   if (audience === "admin") return sql.raw("TRUE");
-  return sql`(CASE WHEN si.question_id IS NOT NULL
-    THEN COALESCE(qu.status = 'published' AND NOT COALESCE(tt.coming_soon, false) AND ${reachableChapter("c")}, false)
-    ELSE COALESCE(p.status = 'published', false) END)`;
+  return sql.raw(`(CASE
+      WHEN si.question_id IS NOT NULL THEN vq.id IS NOT NULL
+      WHEN si.procedure_id IS NOT NULL THEN vp.id IS NOT NULL
+      WHEN si.document_id IS NOT NULL THEN vd.id IS NOT NULL
+      ELSE false END)`);
 }
 
 function uuidList(ids: readonly string[]): SQL {
@@ -130,12 +153,7 @@ export function candidateQuery(match: SQL, relevance: SQL, audience: SearchAudie
         )})`;
   return sql`SELECT si.id, si.field, si.locator, si.label, si.procedure_id, si.document_id, si.question_id,
       ${relevance} AS relevance
-    FROM search_index si
-    LEFT JOIN procedure_documents pd ON pd.id = si.document_id
-    LEFT JOIN procedures p ON p.id = COALESCE(si.procedure_id, pd.procedure_id)
-    LEFT JOIN questions qu ON qu.id = si.question_id
-    LEFT JOIN categories c ON c.id = qu.category_id
-    LEFT JOIN test_types tt ON tt.id = c.test_type_id
+    FROM search_index si${audience === "public" ? VISIBLE_OWNERS : sql.raw("")}
     WHERE ${match} AND ${candidateVisibility(audience)} AND ${kind}
     ORDER BY relevance DESC
     LIMIT ${sql.raw(String(CANDIDATE_LIMIT))}`;
@@ -155,14 +173,29 @@ function toCandidate(row: Record<string, unknown>): SearchCandidate {
   };
 }
 
+/**
+ * The query text as the index's configuration normalises it (the words folded as the index
+ * folds them), or null when nothing of it is left to search.
+ */
+export async function normalisedTsQuery(db: SearchDb, tsQueryText: string): Promise<string | null> {
+  const [row] = await queryRows<{ q: string }>(db, sql`SELECT to_tsquery('brenvika_search', ${tsQueryText})::text AS q`);
+  return row && row.q !== "" ? row.q : null;
+}
+
+/**
+ * Candidates by words. The tsquery arrives normalised, as a constant: the planner then
+ * estimates how many rows it meets (and may share the ranking among workers), and the
+ * ranking does not parse the query once per row.
+ */
 export async function ftsCandidates(
   db: SearchDb,
   tsQueryText: string,
   audience: SearchAudience,
   types: readonly IndexType[],
 ): Promise<SearchCandidate[]> {
-  // A scalar subquery is computed once for the statement, not once per ranked row.
-  const tsquery = sql`(SELECT to_tsquery('brenvika_search', ${tsQueryText}))`;
+  const normalised = await normalisedTsQuery(db, tsQueryText);
+  if (normalised === null) return [];
+  const tsquery = sql`${normalised}::tsquery`;
   const rows = await queryRows(
     db,
     candidateQuery(sql`si.search_vector @@ ${tsquery}`, sql`ts_rank_cd(si.search_vector, ${tsquery})`, audience, types),
@@ -185,6 +218,9 @@ export async function fuzzyCandidates(
   try {
     return await db.transaction(async (tx) => {
       await tx.execute(sql.raw(`SET LOCAL pg_trgm.word_similarity_threshold = ${FUZZY_WORD_THRESHOLD}`));
+      // The planner prices a similarity test like a plain comparison and would scan every
+      // body; through the trigram index only rows sharing the needle's trigrams are tested.
+      await tx.execute(sql.raw("SET LOCAL enable_seqscan = off"));
       const rows = await queryRows(
         tx,
         candidateQuery(sql`${folded} <% si.body_norm`, sql`word_similarity(${folded}, si.body_norm)`, audience, types),
