@@ -1,34 +1,12 @@
 import { z } from "zod";
+import { SEARCH_FIELD_LABELS, SEARCH_GROUP_LABELS, type SearchField, type SearchHitType } from "../search/labels";
 
 /** Hit types, first the app's five, then the four the administration panel adds. */
-export const SEARCH_HIT_TYPE_KEYS = [
-  "procedure",
-  "document",
-  "question",
-  "day_note",
-  "procedure_note",
-  "category",
-  "test_type",
-  "procedure_category",
-  "user",
-] as const;
+export const SEARCH_HIT_TYPE_KEYS = Object.keys(SEARCH_GROUP_LABELS) as [SearchHitType, ...SearchHitType[]];
 
 export const PROCEDURE_MODULE_KEYS = ["medyczne", "sop", "ksiazeczka", "szkolenia", "holmatro", "inne"] as const;
 
-export const SEARCH_FIELD_KEYS = [
-  "title",
-  "description",
-  "content",
-  "tree",
-  "pdf",
-  "question",
-  "option",
-  "explanation",
-  "note",
-  "fragment",
-  "name",
-  "email",
-] as const;
+export const SEARCH_FIELD_KEYS = Object.keys(SEARCH_FIELD_LABELS) as [SearchField, ...SearchField[]];
 
 const moduleKey = z.enum(PROCEDURE_MODULE_KEYS);
 const contentStatus = z.enum(["draft", "published"]);
@@ -102,7 +80,7 @@ export const searchHitProcedureNoteSchema = z.object({
 export type SearchHitProcedureNote = z.infer<typeof searchHitProcedureNoteSchema>;
 
 // Fields in the order the answer lists them: type, id, title, subtitle, matchCount, matches, the part.
-const hit = <T extends (typeof SEARCH_HIT_TYPE_KEYS)[number], P extends z.ZodRawShape>(type: T, part: P) =>
+const hit = <T extends SearchHitType, P extends z.ZodRawShape>(type: T, part: P) =>
   z.object({
     type: z.literal(type),
     id: z.string(),
@@ -152,7 +130,12 @@ const firstValue = z
   .optional()
   .transform((value) => (Array.isArray(value) ? value[0] : value));
 
-const WHOLE_NUMBER = /^\s*[-+]?\d+(\.\d*)?\s*$/;
+/** A number's whole part; a text that is no number (blank included) gives none. */
+function wholeNumber(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === "") return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+}
 
 /**
  * GET /search?q=…&limit=…&types=a,b. The query is any text: it is only ever split into
@@ -160,7 +143,7 @@ const WHOLE_NUMBER = /^\s*[-+]?\d+(\.\d*)?\s*$/;
  */
 export const searchQuerySchema = z.object({
   q: firstValue.transform((value) => value ?? ""),
-  limit: firstValue.transform((value) => (value !== undefined && WHOLE_NUMBER.test(value) ? Math.trunc(Number(value)) : undefined)),
+  limit: firstValue.transform(wholeNumber),
   types: firstValue.transform((value) => {
     const list = (value ?? "").split(",").map((t) => t.trim()).filter((t) => t !== "");
     return list.length > 0 ? list : undefined;

@@ -3,17 +3,11 @@
 import { docBlockText, ensureBlockIds, resolveProcedureDoc, type DocBlock } from "../document";
 import type { SearchLocator } from "../api/search";
 import { MAIN_PDF_DOCUMENT_ID } from "./answer";
+import type { SearchField } from "./labels";
 import { squashSpace } from "./text/space";
 
-export type SearchChunkField =
-  | "title"
-  | "description"
-  | "content"
-  | "tree"
-  | "pdf"
-  | "question"
-  | "option"
-  | "explanation";
+/** The fields of the index's rows: those of the search's own records, not of notes or users. */
+export type SearchChunkField = Exclude<SearchField, "note" | "fragment" | "name" | "email">;
 
 export interface SearchChunk {
   field: SearchChunkField;
