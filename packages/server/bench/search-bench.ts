@@ -7,7 +7,7 @@
 //
 // Runs on PGlite, and on PostgreSQL too when BENCH_DATABASE_URL (or TEST_DATABASE_URL) is set;
 // each run makes its own scratch database and drops it. BENCH_SCALE (default 1) scales the data,
-// BENCH_ROUNDS (default 30) sets the runs per class, BENCH_DATABASES (default "pglite,postgres") picks.
+// BENCH_ROUNDS (default 20) sets the runs per class, BENCH_DATABASES (default "pglite,postgres") picks.
 import { sql, type SQL } from "drizzle-orm";
 import { PgDialect } from "drizzle-orm/pg-core";
 import {
@@ -30,7 +30,7 @@ const SIZE: BenchSize = {
   blocksPerProcedure: 100,
   pagesPerProcedure: 5,
 };
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? "30");
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? "20");
 
 // ---- measuring ----
 
@@ -97,7 +97,9 @@ async function measure(db: Db, label: string): Promise<void> {
   const rows = await reindexAll(db);
   const rebuildS = (performance.now() - r0) / 1000;
   console.log(`full rebuild: ${rows} rows in ${rebuildS.toFixed(1)} s, ${Math.round(rows / rebuildS)} rows/s`);
-  await db.execute(sql`ANALYZE`);
+  // The rebuild analyses the index itself; the other tables as a PostgreSQL server's
+  // autovacuum would (PGlite has none, so there they keep what they have).
+  if (label === "PostgreSQL") await db.execute(sql`ANALYZE`);
 
   await explainCandidates(db, "pożar");
   await explainCandidates(db, "hydrnat");
@@ -156,28 +158,32 @@ async function explainCandidates(db: Db, query: string): Promise<void> {
   }
 }
 
+/** Scratch databases still open, closed (and so dropped) when the run is interrupted. */
+const open = new Set<{ close(): Promise<void> }>();
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    void Promise.allSettled([...open].map((h) => h.close())).then(() => process.exit(130));
+  });
+}
+
+async function withScratch(url: string | undefined, label: string): Promise<void> {
+  const handle = await createScratchDatabase(url, url ? 4 : undefined);
+  open.add(handle);
+  try {
+    await measure(handle.db, label);
+  } finally {
+    open.delete(handle);
+    await handle.close();
+  }
+}
+
 async function main(): Promise<void> {
   const kinds = (process.env.BENCH_DATABASES ?? "pglite,postgres").split(",");
-  if (kinds.includes("pglite")) {
-    const pglite = await createScratchDatabase();
-    try {
-      await measure(pglite.db, "PGlite");
-    } finally {
-      await pglite.close();
-    }
-  }
-  const url = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+  if (kinds.includes("pglite")) await withScratch(undefined, "PGlite");
   if (!kinds.includes("postgres")) return;
-  if (url) {
-    const pg = await createScratchDatabase(url, 4);
-    try {
-      await measure(pg.db, "PostgreSQL");
-    } finally {
-      await pg.close();
-    }
-  } else {
-    console.log("\n(PostgreSQL skipped: set BENCH_DATABASE_URL or TEST_DATABASE_URL)");
-  }
+  const url = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+  if (url) await withScratch(url, "PostgreSQL");
+  else console.log("\n(PostgreSQL skipped: set BENCH_DATABASE_URL or TEST_DATABASE_URL)");
 }
 
 await main();

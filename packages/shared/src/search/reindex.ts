@@ -254,6 +254,17 @@ export async function reindexAll(db: SearchDb, options: ReindexOptions = {}): Pr
       }
     }
     await insertRows(tx, pending);
+
+    // Fresh statistics for the planner: without them it cannot tell a rare word from a
+    // common one, and PGlite has no background process that would gather them. A database
+    // that refuses it keeps its old statistics; the rebuild stands.
+    try {
+      await tx.transaction(async (inner) => {
+        await inner.execute(sql`ANALYZE search_index`);
+      });
+    } catch {
+      // no right to analyse: the planner works with what it has
+    }
     return count;
   });
 }

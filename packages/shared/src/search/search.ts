@@ -94,7 +94,7 @@ export function searchedTypes(options: Pick<SearchOptions, "audience" | "types" 
 
 // ---- candidate statement ----
 
-/** Chapters the app can reach: visible ones, and those with a visible child. */
+/** Chapters the app can reach: visible ones, and those with a visible child (one small set, hashed once). */
 export function reachableChapter(alias: string): SQL {
   return sql.raw(
     `${alias}.id IN (SELECT id FROM categories WHERE visible_in_app UNION SELECT parent_id FROM categories WHERE visible_in_app)`,
@@ -107,21 +107,6 @@ export function candidateKind(): SQL {
   );
 }
 
-// What the public may see, as sets of owner ids joined once: a common word meets a large
-// share of the index, and a hash lookup per row is far cheaper than joining every row's
-// owner, chapter and test type.
-const VISIBLE_OWNERS = sql`
-    LEFT JOIN (
-      SELECT qu.id FROM questions qu
-      JOIN categories c ON c.id = qu.category_id
-      LEFT JOIN test_types tt ON tt.id = c.test_type_id
-      WHERE qu.status = 'published' AND NOT COALESCE(tt.coming_soon, false) AND ${reachableChapter("c")}
-    ) vq ON vq.id = si.question_id
-    LEFT JOIN (SELECT id FROM procedures WHERE status = 'published') vp ON vp.id = si.procedure_id
-    LEFT JOIN (
-      SELECT pd.id FROM procedure_documents pd JOIN procedures dp ON dp.id = pd.procedure_id WHERE dp.status = 'published'
-    ) vd ON vd.id = si.document_id`;
-
 /**
  * The admin audience sees every row. The public sees a question row when the question is
  * published, its test type is not coming soon and its chapter is reachable; any other row
@@ -129,11 +114,9 @@ const VISIBLE_OWNERS = sql`
  */
 export function candidateVisibility(audience: SearchAudience): SQL {
   if (audience === "admin") return sql.raw("TRUE");
-  return sql.raw(`(CASE
-      WHEN si.question_id IS NOT NULL THEN vq.id IS NOT NULL
-      WHEN si.procedure_id IS NOT NULL THEN vp.id IS NOT NULL
-      WHEN si.document_id IS NOT NULL THEN vd.id IS NOT NULL
-      ELSE false END)`);
+  return sql`(CASE WHEN si.question_id IS NOT NULL
+    THEN COALESCE(qu.status = 'published' AND NOT COALESCE(tt.coming_soon, false) AND ${reachableChapter("c")}, false)
+    ELSE COALESCE(p.status = 'published', false) END)`;
 }
 
 function uuidList(ids: readonly string[]): SQL {
@@ -153,7 +136,12 @@ export function candidateQuery(match: SQL, relevance: SQL, audience: SearchAudie
         )})`;
   return sql`SELECT si.id, si.field, si.locator, si.label, si.procedure_id, si.document_id, si.question_id,
       ${relevance} AS relevance
-    FROM search_index si${audience === "public" ? VISIBLE_OWNERS : sql.raw("")}
+    FROM search_index si
+    LEFT JOIN procedure_documents pd ON pd.id = si.document_id
+    LEFT JOIN procedures p ON p.id = COALESCE(si.procedure_id, pd.procedure_id)
+    LEFT JOIN questions qu ON qu.id = si.question_id
+    LEFT JOIN categories c ON c.id = qu.category_id
+    LEFT JOIN test_types tt ON tt.id = c.test_type_id
     WHERE ${match} AND ${candidateVisibility(audience)} AND ${kind}
     ORDER BY relevance DESC
     LIMIT ${sql.raw(String(CANDIDATE_LIMIT))}`;
