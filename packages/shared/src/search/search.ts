@@ -172,8 +172,8 @@ export async function normalisedTsQuery(db: SearchDb, tsQueryText: string): Prom
 
 /**
  * Candidates by words. The tsquery arrives normalised, as a constant: the planner then
- * estimates how many rows it meets (and may share the ranking among workers), and the
- * ranking does not parse the query once per row.
+ * knows how many rows it meets and joins accordingly (row by row for a rare word, by hash
+ * for a common one), and the ranking does not parse the query once per row.
  */
 export async function ftsCandidates(
   db: SearchDb,
