@@ -12,10 +12,10 @@ import {
 import { StatusBar } from "expo-status-bar";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { useTheme, SPACE, TYPO } from "../ui/theme";
-import { SlantedBox } from "../ui/kit/SlantedBox";
-import { FlameLoader } from "../ui/kit/FlameLoader";
-import { Logo } from "../ui/header/Logo";
+import { useTheme, SPACE, TYPO } from "@/ui/theme";
+import { SlantedBox } from "@/ui/kit/SlantedBox";
+import { FlameLoader } from "@/ui/kit/FlameLoader";
+import { Logo } from "@/shell/header/Logo";
 import { CamoBackground } from "./CamoBackground";
 
 // The band and subtitle sit on the bar colour in every palette, so their ink is fixed white.

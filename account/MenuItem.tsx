@@ -1,8 +1,8 @@
 import React from "react";
 import { StyleSheet, Text } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import type { ThemeColors } from "../ui/theme";
-import { SlantedBox } from "../ui/kit/SlantedBox";
+import type { ThemeColors } from "@/ui/theme";
+import { SlantedBox } from "@/ui/kit/SlantedBox";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 

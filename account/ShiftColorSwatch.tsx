@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet, TouchableOpacity } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import type { ShiftColor } from "../ui/preferences";
+import type { ShiftColor } from "@/ui/preferences";
 
 // The swatches are pastel in every palette, so their selection ink is a fixed near-black.
 const SELECTED_INK = "#1d1d1b";

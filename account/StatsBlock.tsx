@@ -1,10 +1,10 @@
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { useTheme, SPACE, CONTROL_RED } from "../ui/theme";
-import { SlantedBox } from "../ui/kit/SlantedBox";
-import { FlameLoader } from "../ui/kit/FlameLoader";
-import { useAttemptStatsQuery } from "../session/account-queries";
+import { useTheme, SPACE, CONTROL_RED } from "@/ui/theme";
+import { SlantedBox } from "@/ui/kit/SlantedBox";
+import { FlameLoader } from "@/ui/kit/FlameLoader";
+import { useAttemptStatsQuery } from "@/session/account-queries";
 import { successRate } from "./account-text";
 
 /** Answers given and the success rate, with the reset button over the seam. */

@@ -2,25 +2,25 @@ import React from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import UstawieniaScreen from "../screens/(tabs)/konto/ustawienia";
-import { showAlert } from "../platform/alert";
-import { ThemeProvider } from "../ui/theme";
+import { UstawieniaScreen } from "./UstawieniaScreen";
+import { showAlert } from "@/platform/alert";
+import { ThemeProvider } from "@/ui/theme";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock("../ui/header/AppHeader", () => ({ AppHeader: () => null }));
-jest.mock("../ui/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
-jest.mock("../session/api-client", () => ({ apiClient: { patch: jest.fn(), delete: jest.fn() } }));
+jest.mock("@/platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock("@/shell/header/AppHeader", () => ({ AppHeader: () => null }));
+jest.mock("@/shell/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
+jest.mock("@/session/api-client", () => ({ apiClient: { patch: jest.fn(), delete: jest.fn() } }));
 const mockSession = {
   user: { email: "jan@example.pl", firstName: "Jan", lastName: "Kowalski" },
   logout: jest.fn(async () => undefined),
   refreshUser: jest.fn(async () => undefined),
 };
-jest.mock("../session/session-store", () => ({ useAuth: () => mockSession }));
+jest.mock("@/session/session-store", () => ({ useAuth: () => mockSession }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { apiClient } = require("../session/api-client") as { apiClient: Record<"patch" | "delete", jest.Mock> };
+const { apiClient } = require("@/session/api-client") as { apiClient: Record<"patch" | "delete", jest.Mock> };
 const alertMock = showAlert as jest.Mock;
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,4 +1,4 @@
-import type { SessionUser } from "../session/session-store";
+import type { SessionUser } from "@/session/session-store";
 
 /** E-mail as the server expects it: no surrounding white space, lower case. */
 export function normalizeEmail(email: string): string {

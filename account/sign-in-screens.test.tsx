@@ -1,25 +1,25 @@
 import React from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import LogowanieScreen from "../screens/(auth)/logowanie";
-import RejestracjaScreen from "../screens/(auth)/rejestracja";
-import ResetujHasloScreen from "../screens/(auth)/resetuj-haslo";
-import { ApiError, OFFLINE_MESSAGE } from "../session/api-client";
-import { showAlert } from "../platform/alert";
-import * as queries from "../session/account-queries";
-import { login } from "../session/session-store";
-import { ThemeProvider } from "../ui/theme";
+import { LogowanieScreen } from "./LogowanieScreen";
+import { RejestracjaScreen } from "./RejestracjaScreen";
+import { ResetujHasloScreen } from "./ResetujHasloScreen";
+import { ApiError, OFFLINE_MESSAGE } from "@/session/api-client";
+import { showAlert } from "@/platform/alert";
+import * as queries from "@/session/account-queries";
+import { login } from "@/session/session-store";
+import { ThemeProvider } from "@/ui/theme";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock("../session/account-queries", () => ({
+jest.mock("@/platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock("@/session/account-queries", () => ({
   signIn: jest.fn(),
   register: jest.fn(),
   resendVerification: jest.fn(),
   requestPasswordReset: jest.fn(),
 }));
-jest.mock("../session/session-store", () => {
+jest.mock("@/session/session-store", () => {
   const login = jest.fn(async () => undefined);
   return { useAuth: () => ({ login }), login };
 });

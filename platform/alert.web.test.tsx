@@ -1,7 +1,7 @@
 import React from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { AlertHost, showAlert } from "./alert.web";
-import { ThemeProvider } from "../ui/theme";
+import { ThemeProvider } from "@/ui/theme";
 
 describe("web alert dialog", () => {
   it("shows title, message and buttons, runs the chosen button and then the next queued alert", () => {

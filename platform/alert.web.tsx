@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from "react";
 import { Modal, StyleSheet, Text, View } from "react-native";
-import { useTheme } from "../ui/theme";
-import { SlantedBox } from "../ui/kit/SlantedBox";
+import { useTheme } from "@/ui/theme";
+import { SlantedBox } from "@/ui/kit/SlantedBox";
 
 export interface AlertButton {
   text: string;

@@ -2,7 +2,7 @@ import React, { useEffect } from "react";
 import { BackHandler, Pressable, StyleSheet, Text, View } from "react-native";
 import { Ionicons } from "@expo/vector-icons";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useTheme } from "../ui/theme";
+import { useTheme } from "@/ui/theme";
 import {
   HEADER_MIN_H,
   HEADER_PAD_BOTTOM,
@@ -10,7 +10,7 @@ import {
   HEADER_SIDE_PAD,
   SEARCH_ICON,
   SEARCH_ICON_PAD,
-} from "../ui/header/header-layout";
+} from "@/shell/header/header-layout";
 import { useSearch } from "./SearchProvider";
 
 /** The global search overlay: nothing while closed, the whole root view while open. */

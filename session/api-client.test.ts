@@ -15,7 +15,7 @@ import {
 import { clearTokens, onSessionEnd, REFRESH_TOKEN_KEY, TOKEN_KEY } from "./token-storage";
 
 let mockBase = "";
-jest.mock("../platform/secure-storage", () => jest.requireActual("./test-support"));
+jest.mock("@/platform/secure-storage", () => jest.requireActual("./test-support"));
 jest.mock("./api-url", () => ({
   get API_BASE_URL() {
     return mockBase;

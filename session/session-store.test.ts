@@ -2,11 +2,11 @@ import { memory } from "./test-support";
 import { ApiError, OFFLINE_MESSAGE, SESSION_EXPIRED_MESSAGE } from "./api-client";
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, clearTokens, onSessionEnd } from "./token-storage";
 import { getAuthState, init, login, logout, refreshUser, resetSessionStoreForTests } from "./session-store";
-import { queryClient } from "../ui/query-client";
-import { syncLocalDataToServer } from "../learning/sign-in-sync";
+import { queryClient } from "./query-client";
+import { syncLocalDataToServer } from "@/learning/sign-in-sync";
 
-jest.mock("../platform/secure-storage", () => jest.requireActual("./test-support"));
-jest.mock("../learning/sign-in-sync", () => ({ syncLocalDataToServer: jest.fn(async () => undefined) }));
+jest.mock("@/platform/secure-storage", () => jest.requireActual("./test-support"));
+jest.mock("@/learning/sign-in-sync", () => ({ syncLocalDataToServer: jest.fn(async () => undefined) }));
 jest.mock("./api-client", () => {
   const actual = jest.requireActual("./api-client");
   return { ...actual, apiClient: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() } };

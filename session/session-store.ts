@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { queryClient } from "../ui/query-client";
-import { syncLocalDataToServer } from "../learning/sign-in-sync";
+import { queryClient } from "./query-client";
+import { syncLocalDataToServer } from "@/learning/sign-in-sync";
 import { ApiError, apiClient } from "./api-client";
 import {
   bumpSessionGeneration,

@@ -10,8 +10,8 @@ import Animated, {
   withTiming,
 } from "react-native-reanimated";
 import Svg, { Polygon } from "react-native-svg";
-import { kvStorage } from "../../platform/storage";
-import { useReducedMotion } from "../../platform/reduced-motion";
+import { kvStorage } from "@/platform/storage";
+import { useReducedMotion } from "@/platform/reduced-motion";
 import { CONTROL_RED, useTheme } from "../theme";
 import { SlantedBox } from "../kit/SlantedBox";
 import {

@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useLocalSearchParams, useRouter, useSegments } from "expo-router";
-import { useTheme, TYPO, SPACE } from "../theme";
+import { useTheme, TYPO, SPACE } from "@/ui/theme";
 import { AppHeader, type Crumb } from "../header/AppHeader";
 import { InfoStrip } from "../header/InfoStrip";
 import { AppTabBar } from "../tabbar/AppTabBar";

@@ -23,7 +23,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "IGO PSP/OSP, KPP, SZP, OTWP",
     icon: "clipboard-list-outline",
     onPressKey: "testy",
-    imageSrc: require("../../assets/tiles/testy.jpg"),
+    imageSrc: require("@/assets/tiles/testy.jpg"),
   },
   {
     id: "procedury-sop",
@@ -31,7 +31,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Standardowe Zasady Postępowania",
     icon: "book-open-page-variant",
     onPressKey: "procedury-sop",
-    imageSrc: require("../../assets/tiles/procedury.jpg"),
+    imageSrc: require("@/assets/tiles/procedury.jpg"),
   },
   {
     id: "procedury",
@@ -39,7 +39,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Kwalifikowana Pierwsza Pomoc",
     icon: "ambulance",
     onPressKey: "procedury",
-    imageSrc: require("../../assets/tiles/procedury_medyczne.jpg"),
+    imageSrc: require("@/assets/tiles/procedury_medyczne.jpg"),
   },
   {
     id: "ksiazeczka",
@@ -47,7 +47,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Książeczka",
     icon: "notebook-outline",
     onPressKey: "ksiazeczka",
-    imageSrc: require("../../assets/tiles/zasady_postepowania_ratowniczego.jpg"),
+    imageSrc: require("@/assets/tiles/zasady_postepowania_ratowniczego.jpg"),
   },
   {
     id: "skrypty",
@@ -55,7 +55,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Szkolenia",
     icon: "file-document-multiple-outline",
     onPressKey: "skrypty",
-    imageSrc: require("../../assets/tiles/skrypty.jpg"),
+    imageSrc: require("@/assets/tiles/skrypty.jpg"),
   },
   {
     id: "holmatro",
@@ -63,7 +63,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Holmatro",
     icon: "tools",
     onPressKey: "holmatro",
-    imageSrc: require("../../assets/tiles/techniki_ciecia.jpg"),
+    imageSrc: require("@/assets/tiles/techniki_ciecia.jpg"),
   },
   {
     id: "inne",
@@ -71,7 +71,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "LPR, Znaki, Ocena Sprawności...",
     icon: "dots-horizontal-circle-outline",
     onPressKey: "inne",
-    imageSrc: require("../../assets/tiles/inne.jpg"),
+    imageSrc: require("@/assets/tiles/inne.jpg"),
   },
   {
     id: "kalkulator-miar",
@@ -79,7 +79,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Powierzchnia, Ciśnienie",
     icon: "calculator-variant-outline",
     onPressKey: "kalkulator-miar",
-    imageSrc: require("../../assets/tiles/kalkulator.jpg"),
+    imageSrc: require("@/assets/tiles/kalkulator.jpg"),
   },
 ];
 

@@ -2,7 +2,7 @@ import React from "react";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { setCardOrder } from "../preferences/AppPreferences";
+import { setCardOrder } from "@/ui/preferences/AppPreferences";
 import { WiedzaScreen } from "./WiedzaScreen";
 
 const mockPush = jest.fn();

@@ -1,8 +1,8 @@
 import React from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
-import { useTheme } from "../theme";
-import { SlantedBox } from "../kit/SlantedBox";
+import { useTheme } from "@/ui/theme";
+import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { HomeCard, tileImageSize } from "./cards";
 import { useImageSize } from "./image-size";
 

@@ -1,4 +1,4 @@
-import type { ThemeColors, ThemeId } from "../theme";
+import type { ThemeColors, ThemeId } from "@/ui/theme";
 
 /** One breadcrumb of the header: a label and, for an earlier crumb, where it leads. */
 export interface Crumb {

@@ -2,8 +2,8 @@ import React from "react";
 import { View, StyleSheet } from "react-native";
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import { useTheme } from "../theme";
-import { GlobalSearch } from "../../search/GlobalSearch";
+import { useTheme } from "@/ui/theme";
+import { GlobalSearch } from "@/search/GlobalSearch";
 
 export function ThemedStack() {
   const { colors } = useTheme();

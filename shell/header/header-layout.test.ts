@@ -1,4 +1,4 @@
-import { THEMES } from "../theme";
+import { THEMES } from "@/ui/theme";
 import { crumbLook, hatchLines, headerBackground, headerTone, resolveCrumbs, showsCrumbFade } from "./header-layout";
 import { themeButtonState } from "./ThemeButton";
 import { logoDocument } from "./Logo";

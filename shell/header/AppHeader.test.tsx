@@ -2,9 +2,9 @@ import React from "react";
 import { Text } from "react-native";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { AppHeader } from "./AppHeader";
-import { ThemeProvider } from "../theme";
-import { SearchProvider, useSearch } from "../../search/SearchProvider";
-import { setLeaveGuard } from "../../learning/leave-guard";
+import { ThemeProvider } from "@/ui/theme";
+import { SearchProvider, useSearch } from "@/search/SearchProvider";
+import { setLeaveGuard } from "@/learning/leave-guard";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };

@@ -1,7 +1,7 @@
 import React from "react";
 import { Pressable, StyleSheet } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { useTheme, type ThemeValue } from "../theme";
+import { useTheme, type ThemeValue } from "@/ui/theme";
 import { HEADER_HIT_SLOP, headerTone } from "./header-layout";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];

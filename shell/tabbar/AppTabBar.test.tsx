@@ -2,7 +2,7 @@ import React from "react";
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AppTabBar, getLastActiveTab, resetLastActiveTab, useTabBarHeight } from "./AppTabBar";
-import { setLeaveGuard } from "../../learning/leave-guard";
+import { setLeaveGuard } from "@/learning/leave-guard";
 
 const mockRouter = { navigate: jest.fn(), replace: jest.fn(), back: jest.fn(), push: jest.fn() };
 const mockNav = { segments: ["(tabs)"] as string[], focused: true };

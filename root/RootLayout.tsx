@@ -11,13 +11,13 @@ import {
   Sora_800ExtraBold,
 } from "@expo-google-fonts/sora";
 import { Tektur_700Bold } from "@expo-google-fonts/tektur";
-import { ThemeProvider } from "../theme";
-import { queryClient } from "../query-client";
-import { SearchProvider } from "../../search/SearchProvider";
-import { ConfirmProvider } from "../feedback/ConfirmProvider";
-import { ToastProvider } from "../feedback/ToastProvider";
+import { ThemeProvider } from "@/ui/theme";
+import { queryClient } from "@/session/query-client";
+import { SearchProvider } from "@/search/SearchProvider";
+import { ConfirmProvider } from "@/ui/feedback/ConfirmProvider";
+import { ToastProvider } from "@/ui/feedback/ToastProvider";
 import { ThemedRoot, ThemedStatusBar } from "./RootFrame";
-import { AlertHost } from "../../platform/alert";
+import { AlertHost } from "@/platform/alert";
 
 export const FONT_FACES = {
   Sora_400Regular,

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from "react-native-svg";
-import { SPACE, useTheme } from "../theme";
-import { slantedFillPath } from "../kit/slanted-path";
-import { guardedLeave } from "../../learning/leave-guard";
+import { SPACE, useTheme } from "@/ui/theme";
+import { slantedFillPath } from "@/ui/kit/slanted-path";
+import { guardedLeave } from "@/learning/leave-guard";
 import {
   APP_TABS,
   INDICATOR_SLIDE_MS,

@@ -3,8 +3,8 @@ import { Text } from "react-native";
 import { render, screen } from "@testing-library/react-native";
 import { useQueryClient } from "@tanstack/react-query";
 import { RootLayout } from "./RootLayout";
-import { queryClient } from "../query-client";
-import { useTheme } from "../theme";
+import { queryClient } from "@/session/query-client";
+import { useTheme } from "@/ui/theme";
 
 jest.mock("react-native-gesture-handler", () => {
   const { View } = jest.requireActual("react-native");

@@ -1,7 +1,7 @@
 import React, { useCallback } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useRouter } from "expo-router";
-import { useTheme } from "../theme";
+import { useTheme } from "@/ui/theme";
 import { AppHeader, InfoStrip } from "../header";
 import { AppTabBar, useTabBarHeight } from "../tabbar/AppTabBar";
 import { HomeTile } from "./HomeTile";

@@ -1,9 +1,9 @@
 import React, { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { useRouter } from "expo-router";
-import { useTheme } from "../theme";
-import { FlameLoader } from "../kit/FlameLoader";
-import { useAuth } from "../../session/session-store";
+import { useTheme } from "@/ui/theme";
+import { FlameLoader } from "@/ui/kit/FlameLoader";
+import { useAuth } from "@/session/session-store";
 
 export function IndexScreen() {
   // Subscribing starts the one-time session check; start-up never waits for it.

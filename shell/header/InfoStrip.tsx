@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { useTheme } from "../theme";
+import { useTheme } from "@/ui/theme";
 
 export const KNOWLEDGE_BASE_YEAR = "2026";
 

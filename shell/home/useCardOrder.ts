@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from "react";
-import { getCardOrder, resetCardOrder, setCardOrder, subscribeCardOrder } from "../preferences/AppPreferences";
+import { getCardOrder, resetCardOrder, setCardOrder, subscribeCardOrder } from "@/ui/preferences/AppPreferences";
 import { DEFAULT_CARD_ORDER, HomeCard, orderCards } from "./cards";
 
 function currentOrder(): readonly string[] {

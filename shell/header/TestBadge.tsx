@@ -1,7 +1,7 @@
 import React, { useCallback, useId, useMemo, useState } from "react";
 import { LayoutChangeEvent, StyleSheet, Text, View } from "react-native";
 import Svg, { ClipPath, Defs, G, Path } from "react-native-svg";
-import { slantedFillPath } from "../kit/slanted-path";
+import { slantedFillPath } from "@/ui/kit/slanted-path";
 import { BADGE_CUT, hatchLines } from "./header-layout";
 
 /** The "test build" badge beside the logo. */

@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Stack } from "expo-router";
-import { useTheme } from "../theme";
+import { useTheme } from "@/ui/theme";
 import { AppTabBar } from "../tabbar/AppTabBar";
 
 /** Layout of the account, tests and content sections: their stack with the tab bar pinned over it. */

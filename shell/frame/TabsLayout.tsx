@@ -1,6 +1,6 @@
 import React from "react";
 import { Tabs } from "expo-router";
-import { useTheme } from "../theme";
+import { useTheme } from "@/ui/theme";
 
 const HIDDEN_TABS = [
   "testy",
