@@ -1,6 +1,5 @@
 import React, { forwardRef, useState } from "react";
 import {
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -9,7 +8,8 @@ import {
   TouchableOpacity,
   View,
 } from "react-native";
-import { StatusBar } from "expo-status-bar";
+import { StatusBarStyle } from "@/platform/status-bar";
+import { INPUT_RESET_STYLE } from "@/platform/styles";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useTheme, SPACE, TYPO } from "@/ui/theme";
@@ -60,7 +60,7 @@ export function AuthFrame({ subtitle, fillerMin, fixedHeader, children }: AuthFr
   const { colors, isDark } = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: isDark ? "#000000" : colors.bg }]}>
-      <StatusBar style="light" />
+      <StatusBarStyle style="light" />
       <CamoBackground forceTheme="dark" animate runOnce />
       {fixedHeader ? <HeaderBand subtitle={subtitle} /> : null}
       <ScrollView
@@ -81,8 +81,6 @@ export function FieldLabel({ children }: { children: string }) {
   return <Text style={[styles.label, { color: colors.muted }]}>{children}</Text>;
 }
 
-const webInput = Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : null;
-
 export const InputBox = forwardRef<TextInput, TextInputProps & { right?: React.ReactNode }>(function InputBox(
   { right, style, ...props },
   ref,
@@ -93,7 +91,7 @@ export const InputBox = forwardRef<TextInput, TextInputProps & { right?: React.R
       <TextInput
         ref={ref}
         placeholderTextColor={colors.muted}
-        style={[styles.input, { color: colors.text }, webInput, style]}
+        style={[styles.input, { color: colors.text }, INPUT_RESET_STYLE, style]}
         {...props}
       />
       {right}

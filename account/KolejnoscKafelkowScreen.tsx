@@ -1,5 +1,5 @@
 import React, { useCallback } from "react";
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useRouter } from "expo-router";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { runOnJS } from "react-native-reanimated";
@@ -17,10 +17,9 @@ import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { tapSelection } from "@/ui/preferences";
 import { type HomeCard, useCardOrder } from "@/shell/home";
 import { showAlert } from "@/platform/alert";
+import { DRAG_HANDLE_STYLE } from "@/platform/styles";
 
 const HOLD_TO_DRAG_MS = 150;
-// On the web a touch on the handle must not be taken by the browser for scrolling, or the drag is cancelled.
-const HANDLE_WEB = Platform.OS === "web" ? ({ touchAction: "none" } as object) : null;
 
 function TileRow({ card }: { card: HomeCard }) {
   const { colors } = useTheme();
@@ -43,7 +42,7 @@ function TileRow({ card }: { card: HomeCard }) {
         onLongPress={drag}
         delayLongPress={HOLD_TO_DRAG_MS}
         disabled={active}
-        style={HANDLE_WEB}
+        style={DRAG_HANDLE_STYLE}
         hitSlop={{ top: 12, bottom: 12, left: 12, right: 12 }}
         accessibilityRole="button"
         accessibilityLabel={`Przeciągnij, aby zmienić pozycję kafelka: ${card.title}`}

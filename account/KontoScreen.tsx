@@ -1,7 +1,7 @@
 import React from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useIsFocused, useRouter } from "expo-router";
-import { StatusBar } from "expo-status-bar";
+import { StatusBarStyle } from "@/platform/status-bar";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { CONTROL_RED, SPACE, TYPO, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
@@ -22,7 +22,7 @@ function SignedOut() {
   const focused = useIsFocused();
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
-      {focused ? <StatusBar style="light" /> : null}
+      {focused ? <StatusBarStyle style="light" /> : null}
       <View style={[styles.band, { backgroundColor: colors.bar, paddingTop: insets.top + 40 }]}>
         <Logo variant="dark" width={179} height={38} />
         <Text style={styles.bandSubtitle}>Twój profil</Text>

@@ -1,14 +1,11 @@
 import React from "react";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { UstawieniaScreen } from "./UstawieniaScreen";
 import { showAlert } from "@/platform/alert";
-import { ThemeProvider } from "@/ui/theme";
+import { mockRouter } from "@/test/router";
+import { renderScreen } from "@/test/render";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("@/platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/shell/header/AppHeader", () => ({ AppHeader: () => null }));
 jest.mock("@/shell/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
 jest.mock("@/session/api-client", () => ({ apiClient: { patch: jest.fn(), delete: jest.fn() } }));
@@ -23,19 +20,8 @@ jest.mock("@/session/session-store", () => ({ useAuth: () => mockSession }));
 const { apiClient } = require("@/session/api-client") as { apiClient: Record<"patch" | "delete", jest.Mock> };
 const alertMock = showAlert as jest.Mock;
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function open() {
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <QueryClientProvider client={client}>
-          <UstawieniaScreen />
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<UstawieniaScreen />);
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

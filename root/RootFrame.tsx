@@ -1,7 +1,7 @@
 import React from "react";
 import { View, StyleSheet } from "react-native";
 import { Stack } from "expo-router";
-import { StatusBar } from "expo-status-bar";
+import { StatusBarStyle } from "@/platform/status-bar";
 import { useTheme } from "@/ui/theme";
 import { GlobalSearch } from "@/search/GlobalSearch";
 
@@ -29,7 +29,7 @@ export function ThemedRoot() {
 
 export function ThemedStatusBar() {
   const { isDark } = useTheme();
-  return <StatusBar style={isDark ? "light" : "dark"} />;
+  return <StatusBarStyle style={isDark ? "light" : "dark"} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

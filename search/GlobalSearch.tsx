@@ -1,5 +1,5 @@
-import React, { useEffect } from "react";
-import { BackHandler, Pressable, StyleSheet, Text, View } from "react-native";
+import React from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Ionicons } from "@expo/vector-icons";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTheme } from "@/ui/theme";
@@ -11,6 +11,7 @@ import {
   SEARCH_ICON,
   SEARCH_ICON_PAD,
 } from "@/shell/header/header-layout";
+import { useBackAction } from "@/platform/back-button";
 import { useSearch } from "./SearchProvider";
 
 /** The global search overlay: nothing while closed, the whole root view while open. */
@@ -19,14 +20,8 @@ export function GlobalSearch() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    if (!isOpen) return;
-    const sub = BackHandler.addEventListener("hardwareBackPress", () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [isOpen, close]);
+  // The phone's back button, or Escape in the browser, closes the overlay instead of leaving the screen.
+  useBackAction(isOpen, close);
 
   if (!isOpen) return null;
   return (

@@ -1,26 +1,11 @@
 import React from "react";
 import { Text } from "react-native";
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import { AppHeader } from "./AppHeader";
-import { ThemeProvider } from "@/ui/theme";
-import { SearchProvider, useSearch } from "@/search/SearchProvider";
+import { useSearch } from "@/search/SearchProvider";
 import { setLeaveGuard } from "@/learning/leave-guard";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-
-function Wrap({ children }: { children: React.ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <SearchProvider>{children}</SearchProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
-
-const mockRouter = { back: jest.fn(), replace: jest.fn(), navigate: jest.fn(), push: jest.fn() };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
+import { mockRouter } from "@/test/router";
+import { renderScreen } from "@/test/render";
 
 function SearchState() {
   const { isOpen } = useSearch();
@@ -28,11 +13,12 @@ function SearchState() {
 }
 
 function renderHeader(props: React.ComponentProps<typeof AppHeader>) {
-  return render(
-    <Wrap>
-        <AppHeader {...props} />
-        <SearchState />
-      </Wrap>,
+  return renderScreen(
+    <>
+      <AppHeader {...props} />
+      <SearchState />
+    </>,
+    { insets: { top: 24 } },
   );
 }
 
@@ -68,11 +54,7 @@ describe("AppHeader", () => {
     expect(screen.queryByRole("link")).toBeNull();
     expect(screen.getByText("Testy")).toHaveStyle({ fontSize: 22 });
 
-    rerender(
-      <Wrap>
-          <AppHeader title="Testy" titleSub="Rozdziały" titleOnPress={onTitle} />
-        </Wrap>,
-    );
+    rerender(<AppHeader title="Testy" titleSub="Rozdziały" titleOnPress={onTitle} />);
     const link = screen.getByRole("link", { name: "Przejdź do: Testy" });
     fireEvent.press(link);
     expect(onTitle).toHaveBeenCalledTimes(1);
@@ -85,11 +67,7 @@ describe("AppHeader", () => {
     fireEvent.press(screen.getByRole("button", { name: "Wstecz" }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     const onBack = jest.fn();
-    rerender(
-      <Wrap>
-          <AppHeader showBack onBack={onBack} title="X" />
-        </Wrap>,
-    );
+    rerender(<AppHeader showBack onBack={onBack} title="X" />);
     fireEvent.press(screen.getByRole("button", { name: "Wstecz" }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
@@ -112,20 +90,12 @@ describe("AppHeader", () => {
     const onClear = jest.fn();
     const { rerender } = renderHeader({ title: "X" });
     expect(screen.queryByText("RESET")).toBeNull();
-    rerender(
-      <Wrap>
-          <AppHeader title="X" onClear={onClear} clearDisabled />
-        </Wrap>,
-    );
+    rerender(<AppHeader title="X" onClear={onClear} clearDisabled />);
     const reset = screen.getByRole("button", { name: "Resetuj zaznaczone odpowiedzi" });
     expect(reset).toBeDisabled();
     fireEvent.press(reset);
     expect(onClear).not.toHaveBeenCalled();
-    rerender(
-      <Wrap>
-          <AppHeader title="X" onClear={onClear} />
-        </Wrap>,
-    );
+    rerender(<AppHeader title="X" onClear={onClear} />);
     fireEvent.press(screen.getByRole("button", { name: "Resetuj zaznaczone odpowiedzi" }));
     expect(onClear).toHaveBeenCalledTimes(1);
   });

@@ -6,8 +6,7 @@ import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
 import Svg, { Path } from "react-native-svg";
 import { useTheme } from "@/ui/theme";
 import { slantedFillPath } from "@/ui/kit/slanted-path";
-import { guardedLeave } from "@/learning/leave-guard";
-import { useSearch } from "@/search/SearchProvider";
+import { useFrameActions } from "../frame-actions";
 import { Breadcrumbs } from "./Breadcrumbs";
 import { Logo } from "./Logo";
 import { TestBadge } from "./TestBadge";
@@ -64,7 +63,7 @@ export function AppHeader({
 }: AppHeaderProps) {
   const { theme, colors } = useTheme();
   const router = useRouter();
-  const { open } = useSearch();
+  const { leave, openSearch } = useFrameActions();
   const insets = useSafeAreaInsets();
   const tone = headerTone(theme, colors);
   const background = headerBackground(theme, colors);
@@ -106,7 +105,7 @@ export function AppHeader({
         <Breadcrumbs crumbs={shown} color={crumbInk} background={background} />
       ) : (
         <Pressable
-          onPress={() => guardedLeave(() => router.replace("/(tabs)"))}
+          onPress={() => leave(() => router.replace("/(tabs)"))}
           hitSlop={HEADER_HIT_SLOP}
           accessibilityRole="button"
           style={({ pressed }) => [styles.logoRow, pressed && { opacity: 0.85 }]}
@@ -137,7 +136,7 @@ export function AppHeader({
       <ThemeButton size={21} />
 
       <Pressable
-        onPress={onSearch ?? open}
+        onPress={onSearch ?? openSearch}
         hitSlop={HEADER_HIT_SLOP}
         accessibilityRole="button"
         accessibilityLabel={searchActive ? "Zamknij wyszukiwanie" : "Szukaj"}

@@ -4,7 +4,7 @@ import Svg, { Path } from "react-native-svg";
 import { useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { HomeCard, tileImageSize } from "./cards";
-import { useImageSize } from "./image-size";
+import { useImageSize } from "@/platform/image-size";
 
 const CORNER = 4;
 

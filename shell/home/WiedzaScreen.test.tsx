@@ -1,28 +1,18 @@
 import React from "react";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { setCardOrder } from "@/ui/preferences/AppPreferences";
+import { mockRouter } from "@/test/router";
+import { renderScreen } from "@/test/render";
 import { WiedzaScreen } from "./WiedzaScreen";
 
-const mockPush = jest.fn();
-jest.mock("expo-router", () => ({
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-  useSegments: () => [],
-  usePathname: () => "/",
-}));
+const mockPush = mockRouter.push;
 
 // The tab bar has tests of its own; here it only has to hold its place.
 jest.mock("../tabbar/AppTabBar", () => ({ AppTabBar: () => null, useTabBarHeight: () => 98 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 392, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function renderHome() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <WiedzaScreen />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<WiedzaScreen />, { width: 392 });
 }
 
 const tileOrder = () => screen.getAllByTestId(/^home-tile-/).map((n) => n.props.testID.replace("home-tile-", ""));

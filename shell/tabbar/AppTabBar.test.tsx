@@ -1,27 +1,12 @@
 import React from "react";
-import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { AppTabBar, getLastActiveTab, resetLastActiveTab, useTabBarHeight } from "./AppTabBar";
 import { setLeaveGuard } from "@/learning/leave-guard";
-
-const mockRouter = { navigate: jest.fn(), replace: jest.fn(), back: jest.fn(), push: jest.fn() };
-const mockNav = { segments: ["(tabs)"] as string[], focused: true };
-jest.mock("expo-router", () => ({
-  useRouter: () => mockRouter,
-  useSegments: () => mockNav.segments,
-  useIsFocused: () => mockNav.focused,
-}));
-
-function metrics(bottom: number) {
-  return { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom } };
-}
+import { mockRouter, routeState as mockNav } from "@/test/router";
+import { renderInApp, renderScreen } from "@/test/render";
 
 function renderBar(bottom = 0) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics(bottom)}>
-      <AppTabBar />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<AppTabBar />, { insets: { bottom } });
 }
 
 function layOut(width = 358) {
@@ -108,9 +93,7 @@ describe("useTabBarHeight", () => {
     [24, 98],
     [60, 110],
   ])("bottom inset %p gives %p", (bottom, height) => {
-    const { result } = renderHook(() => useTabBarHeight(), {
-      wrapper: ({ children }) => <SafeAreaProvider initialMetrics={metrics(bottom)}>{children}</SafeAreaProvider>,
-    });
+    const { result } = renderInApp(() => useTabBarHeight(), { insets: { bottom } });
     expect(result.current).toBe(height);
   });
 });

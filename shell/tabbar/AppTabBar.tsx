@@ -7,7 +7,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from "react-native-svg";
 import { SPACE, useTheme } from "@/ui/theme";
 import { slantedFillPath } from "@/ui/kit/slanted-path";
-import { guardedLeave } from "@/learning/leave-guard";
+import { useFrameActions } from "../frame-actions";
 import {
   APP_TABS,
   INDICATOR_SLIDE_MS,
@@ -54,6 +54,7 @@ export function AppTabBar() {
   const { width: windowWidth } = useWindowDimensions();
   const segments = useSegments() as string[];
   const router = useRouter();
+  const { leave } = useFrameActions();
   // Hidden tabs stay mounted with their own bars; only the bar on screen may move the shared state.
   const focused = useIsFocused();
   const fadeId = `tabbar-fade-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
@@ -132,7 +133,7 @@ export function AppTabBar() {
             return (
               <Pressable
                 key={tab.key}
-                onPress={() => guardedLeave(() => router.navigate(tab.route))}
+                onPress={() => leave(() => router.navigate(tab.route))}
                 accessibilityRole="tab"
                 accessibilityLabel={tab.label}
                 aria-selected={selected}

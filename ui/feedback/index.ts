@@ -1,3 +1,4 @@
 export * from "./ConfirmProvider";
 export * from "./ToastProvider";
 export * from "./HighlightedText";
+export * from "./AlertHost";

@@ -1,51 +1,12 @@
-import React, { useSyncExternalStore } from "react";
+import React from "react";
 import { Modal, StyleSheet, Text, View } from "react-native";
-import { useTheme } from "@/ui/theme";
-import { SlantedBox } from "@/ui/kit/SlantedBox";
+import { usePendingAlert } from "@/platform/alert";
+import { useTheme } from "../theme";
+import { SlantedBox } from "../kit/SlantedBox";
 
-export interface AlertButton {
-  text: string;
-  style?: "default" | "cancel" | "destructive";
-  onPress?: () => void;
-}
-
-interface PendingAlert {
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
-
-// react-native-web's Alert does nothing, so the web build queues alerts and draws them in the app.
-let queue: PendingAlert[] = [];
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  queue = [...queue, { title, message, buttons: buttons && buttons.length ? buttons : [{ text: "OK" }] }];
-  emit();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const current = () => queue[0] ?? null;
-
-function answer(button: AlertButton | undefined): void {
-  queue = queue.slice(1);
-  emit();
-  button?.onPress?.();
-}
-
-/** Draws the first queued alert over everything; mounted once inside the theme provider. */
+/** Draws the first alert that waits for the app's own dialog (the web build's alerts) over everything. */
 export function AlertHost() {
-  const alert = useSyncExternalStore(subscribe, current, current);
+  const { alert, answer } = usePendingAlert();
   const { colors } = useTheme();
   if (!alert) return null;
   const stacked = alert.buttons.length > 2;

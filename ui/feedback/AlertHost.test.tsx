@@ -1,7 +1,11 @@
 import React from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { AlertHost, showAlert } from "./alert.web";
-import { ThemeProvider } from "@/ui/theme";
+import { showAlert } from "@/platform/alert";
+import { ThemeProvider } from "../theme";
+import { AlertHost } from "./AlertHost";
+
+// The web build's queue: the phone's own alerts never reach the app's dialog.
+jest.mock("@/platform/alert", () => jest.requireActual("@/platform/alert.web"));
 
 describe("web alert dialog", () => {
   it("shows title, message and buttons, runs the chosen button and then the next queued alert", () => {
