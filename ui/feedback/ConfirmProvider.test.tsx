@@ -1,4 +1,3 @@
-import React from "react";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, renderHook, screen } from "@testing-library/react-native";
 import { renderInApp } from "@/test/render";

@@ -1,4 +1,3 @@
-import React from "react";
 import { act, renderHook, screen } from "@testing-library/react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { renderInApp } from "@/test/render";
