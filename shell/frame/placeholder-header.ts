@@ -1,5 +1,7 @@
+import type { Href } from "expo-router";
+
 /** Where a crumb of a not-yet-built screen leads: a pushed route or one step back. */
-export type CrumbTarget = { push: string } | "back";
+export type CrumbTarget = { push: Href } | "back";
 
 export interface PlaceholderCrumb {
   label: string;
@@ -8,13 +10,15 @@ export interface PlaceholderCrumb {
 
 export interface PlaceholderHeader {
   /** The back button: the router's back, or a replace with the given route. */
-  back: false | "back" | { replace: string };
+  back: false | "back" | { replace: Href };
   crumbs: PlaceholderCrumb[];
   noBorder?: boolean;
   infoStrip?: boolean;
 }
 
-const MODULES: Record<string, { title: string; titleSub: string }> = {
+type ModuleSegment = "procedury" | "procedury-sop" | "ksiazeczka" | "skrypty" | "holmatro" | "inne";
+
+const MODULES: Record<ModuleSegment, { title: string; titleSub: string }> = {
   procedury: { title: "Procedury", titleSub: "Medyczne" },
   "procedury-sop": { title: "Procedury", titleSub: "Standardowe Zasady Postępowania" },
   ksiazeczka: { title: "Zasady Postępowania", titleSub: "Ratowniczego" },
@@ -32,6 +36,10 @@ const TEST_TYPE_PAGES: Record<string, { label: string; noBorder?: boolean }> = {
   wynik: { label: "Wynik", noBorder: true },
 };
 
+function isModule(segment: string | undefined): segment is ModuleSegment {
+  return segment !== undefined && Object.prototype.hasOwnProperty.call(MODULES, segment);
+}
+
 /**
  * The header a screen will have, worked out from its route, so that a screen that is not built yet
  * already sits in the real frame. `title` serves the routes this table does not know.
@@ -39,7 +47,7 @@ const TEST_TYPE_PAGES: Record<string, { label: string; noBorder?: boolean }> = {
 export function placeholderHeader(segments: readonly string[], typeId: string, title: string): PlaceholderHeader {
   const route = segments.filter((s) => !(s.startsWith("(") && s.endsWith(")")));
   const [first, second, third] = route;
-  const typeHome = `/(tabs)/testy/${typeId}`;
+  const typeHome: Href = `/(tabs)/testy/${typeId}`;
 
   if (first === "kalendarz") return { back: false, crumbs: [] };
   if (first === "kalkulator-miar") {
@@ -47,10 +55,10 @@ export function placeholderHeader(segments: readonly string[], typeId: string, t
   }
   if (first === "konto" && second === "notatki") return { back: "back", crumbs: [{ label: "Moje notatki" }] };
 
-  const module = first ? MODULES[first] : undefined;
-  if (module) {
+  if (isModule(first)) {
+    const module = MODULES[first];
     if (second === "[slug]") {
-      const list = { push: `/(tabs)/${first}` };
+      const list = { push: `/(tabs)/${first}` } as const;
       return { back: "back", crumbs: [{ label: module.title, to: list }, { label: module.titleSub, to: list }] };
     }
     return { back: "back", crumbs: [{ label: module.title, to: { push: "/(tabs)" } }, { label: module.titleSub }] };

@@ -4,6 +4,7 @@ import { useRouter } from "expo-router";
 import { useTheme } from "@/ui/theme";
 import { AppHeader, InfoStrip } from "../header";
 import { AppTabBar, useTabBarHeight } from "../tabbar/AppTabBar";
+import type { TileSection } from "./cards";
 import { HomeTile } from "./HomeTile";
 import { useCardOrder } from "./useCardOrder";
 
@@ -15,7 +16,7 @@ export function WiedzaScreen() {
   const { cards } = useCardOrder();
   const router = useRouter();
   const background = isDark ? colors.bg : colors.card2;
-  const open = useCallback((key: string) => router.push(`/(tabs)/${key}` as never), [router]);
+  const open = useCallback((key: TileSection) => router.push(`/(tabs)/${key}`), [router]);
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>

@@ -3,6 +3,17 @@ import type { MaterialCommunityIcons } from "@expo/vector-icons";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 
+/** The sections a home tile opens, each a route under "/(tabs)/". */
+export type TileSection =
+  | "testy"
+  | "procedury-sop"
+  | "procedury"
+  | "ksiazeczka"
+  | "skrypty"
+  | "holmatro"
+  | "inne"
+  | "kalkulator-miar";
+
 /** One tile of the home screen. */
 export interface HomeCard {
   /** Also the route segment it opens. */
@@ -12,7 +23,7 @@ export interface HomeCard {
   /** Shown on the tile order screen, not on the home screen. */
   icon: IconName;
   /** Route segment under "/(tabs)/" that a tap opens. */
-  onPressKey: string;
+  onPressKey: TileSection;
   imageSrc: ImageSourcePropType;
 }
 

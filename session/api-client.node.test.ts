@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { memory } from "./test-support";
@@ -22,8 +19,8 @@ jest.mock("./api-url", () => ({
   },
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeFetch = require("node-fetch");
+// Node's own fetch, kept before the tests put their logging one in its place.
+const nodeFetch = globalThis.fetch;
 
 
 interface Seen {
@@ -56,7 +53,7 @@ beforeAll(async () => {
   mockBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
   global.fetch = ((url: string, init: { headers?: Record<string, string> }) => {
     fetchLog.push(`${url.replace(mockBase, "")} ${init?.headers?.Authorization ?? "-"}`);
-    return nodeFetch(url, init);
+    return nodeFetch(url, init as RequestInit);
   }) as unknown as typeof fetch;
 });
 
