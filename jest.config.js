@@ -1,5 +1,4 @@
 const common = {
-  rootDir: __dirname,
   roots: ["<rootDir>"],
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/packages/", "<rootDir>/e2e/", "<rootDir>/dist/", "<rootDir>/.data"],
   modulePathIgnorePatterns: ["<rootDir>/dist/", "<rootDir>/.data"],
