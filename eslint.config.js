@@ -45,16 +45,24 @@ const deviceGlobals = ["window", "document", "navigator", "localStorage", "sessi
 
 const climbing = { regex: "^\\.\\./\\.\\./", message: 'Import other app folders as "@/folder/…", not by climbing up.' };
 
+// Outside the kit, text is drawn with the kit's Text, whose variants hold every font size and family.
+const nativeText = {
+  name: "react-native",
+  importNames: ["Text"],
+  message: "Draw text with the kit's Text (ui/kit/Text): its variants hold the app's font sizes and families.",
+};
+
 /** no-restricted-imports for files of one layer: device modules (outside platform/) and the layers above it. */
-function layer(files, forbidden, { allowDevice = false, message } = {}) {
+function layer(files, forbidden, { allowDevice = false, allowNativeText = false, message } = {}) {
   const patterns = [climbing];
   if (forbidden.length) patterns.push({ regex: folders(forbidden), message });
   if (!allowDevice) patterns.push(...device.patterns);
+  const paths = [...(allowDevice ? [] : device.paths), ...(allowNativeText ? [] : [nativeText])];
   return {
     files,
     ignores: TESTS,
     rules: {
-      "no-restricted-imports": ["error", { paths: allowDevice ? [] : device.paths, patterns }],
+      "no-restricted-imports": ["error", { paths, patterns }],
       ...(allowDevice ? {} : { "no-restricted-globals": ["error", ...deviceGlobals] }),
     },
   };
@@ -83,9 +91,10 @@ module.exports = [
   // Layers of the app. Tests are exempt: they wire layers together on purpose.
   layer(["platform/**"], APP_FOLDERS.filter((f) => f !== "platform"), {
     allowDevice: true,
+    allowNativeText: true,
     message: "platform/ is the device door: it imports nothing of the app.",
   }),
-  layer(["ui/**"], above("ui"), { message: "The kit (ui/) imports no app folder but platform/." }),
+  layer(["ui/**"], above("ui"), { allowNativeText: true, message: "The kit (ui/) imports no app folder but platform/." }),
   layer(["session/**"], ["ui", "shell", "account", "search", "root", "screens"], {
     message: "session/ sits under the screens: it imports no user-interface folder.",
   }),
@@ -106,6 +115,21 @@ module.exports = [
         "error",
         ...deviceGlobals,
         { name: "fetch", message: "Server calls go through session/ (apiClient)." },
+      ],
+    },
+  },
+
+  // Font sizes and families live in the kit's type scale only.
+  {
+    files: APP_FOLDERS.map((f) => `${f}/**`),
+    ignores: [...TESTS, "ui/theme/typography.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Property[key.name=/^(fontSize|fontFamily)$/], Property[key.value=/^(fontSize|fontFamily)$/]",
+          message: "Font sizes and families come from the kit's text variants (ui/theme/typography.ts).",
+        },
       ],
     },
   },

@@ -1,13 +1,16 @@
 import React from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useRouter } from "expo-router";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { CONTROL_RED, SPACE, THEME_LABELS, THEME_SETTINGS, type ThemeSetting, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
+import { Card } from "@/ui/kit/Card";
+import { Text } from "@/ui/kit/Text";
 import { SlantedSwitch } from "@/ui/kit/SlantedSwitch";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import {
+  SHIFT_COLOR_NAMES,
   SHIFT_COLOR_PALETTE,
   SHIFT_LABELS,
   resetShiftColors,
@@ -16,6 +19,7 @@ import {
   useShiftColors,
 } from "@/ui/preferences";
 import { ShiftColorSwatch } from "./ShiftColorSwatch";
+import { swatchLabel } from "./account-text";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -26,21 +30,17 @@ const THEME_BUTTONS: Record<ThemeSetting, { icon: IconName; label: string }> = {
   dark: { icon: "weather-night", label: "Ciemny" },
 };
 
-function Card({ children }: { children: React.ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1} cut={3} style={styles.card}>
-      {children}
-    </SlantedBox>
-  );
+function SettingCard({ children }: { children: React.ReactNode }) {
+  return <Card style={styles.card}>{children}</Card>;
 }
 
 function Heading({ title, line }: { title: string; line: string }) {
-  const { colors } = useTheme();
   return (
     <>
-      <Text style={[styles.heading, { color: colors.text }]}>{title}</Text>
-      <Text style={[styles.line, { color: colors.muted }]}>{line}</Text>
+      <Text variant="cardTitle">{title}</Text>
+      <Text variant="smallParagraph" tone="muted" style={styles.line}>
+        {line}
+      </Text>
     </>
   );
 }
@@ -59,7 +59,7 @@ export function AplikacjaScreen() {
         crumbs={[{ label: "Konto", onPress: () => router.push("/(tabs)/konto") }, { label: "Ustawienia aplikacji" }]}
       />
       <ScrollView contentContainerStyle={[styles.column, { paddingBottom: SPACE.lg + tabBarHeight }]}>
-        <Card>
+        <SettingCard>
           <Heading title="Motyw" line="Automatyczny podąża za ustawieniem systemu" />
           <View style={styles.themeRow}>
             {THEME_SETTINGS.map((setting) => {
@@ -81,16 +81,16 @@ export function AplikacjaScreen() {
                   accessibilityState={{ selected }}
                 >
                   <MaterialCommunityIcons name={THEME_BUTTONS[setting].icon} size={19} color={ink} />
-                  <Text style={[styles.themeLabel, { color: ink }]} maxFontSizeMultiplier={1.2}>
+                  <Text variant="micro" weight="semibold" color={ink} maxFontSizeMultiplier={1.2}>
                     {THEME_BUTTONS[setting].label}
                   </Text>
                 </SlantedBox>
               );
             })}
           </View>
-        </Card>
+        </SettingCard>
 
-        <Card>
+        <SettingCard>
           <View style={styles.switchRow}>
             <View style={styles.grow}>
               <Heading title="Wibracje" line="Delikatna wibracja przy zaznaczaniu odpowiedzi i wyniku w teście" />
@@ -104,22 +104,25 @@ export function AplikacjaScreen() {
               }}
             />
           </View>
-        </Card>
+        </SettingCard>
 
-        <Card>
+        <SettingCard>
           <View style={styles.shiftCard}>
             <View>
               <Heading title="Kolory zmian" line="Kolor każdej zmiany w kalendarzu" />
             </View>
             {SHIFT_LABELS.map((label, index) => (
               <View key={label}>
-                <Text style={[styles.shiftLabel, { color: colors.muted }]}>{label}</Text>
+                <Text variant="caption" weight="semibold" tone="muted">
+                  {label}
+                </Text>
                 <View style={styles.swatches}>
                   {SHIFT_COLOR_PALETTE.map((color) => (
                     <ShiftColorSwatch
                       key={color.bg}
                       color={color}
                       selected={shifts.colors[index]?.bg === color.bg}
+                      accessibilityLabel={swatchLabel(label, color, SHIFT_COLOR_NAMES)}
                       onPress={() => {
                         tapSelection();
                         shifts.setColor(index, color);
@@ -137,12 +140,14 @@ export function AplikacjaScreen() {
               }}
               style={({ pressed }) => [styles.resetLink, pressed ? styles.pressed : null]}
             >
-              <Text style={styles.resetText}>Przywróć domyślne</Text>
+              <Text variant="caption" weight="semibold" color={CONTROL_RED}>
+                Przywróć domyślne
+              </Text>
             </Pressable>
           </View>
-        </Card>
+        </SettingCard>
 
-        <Card>
+        <SettingCard>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Kolejność kafelków"
@@ -154,7 +159,7 @@ export function AplikacjaScreen() {
             </View>
             <MaterialCommunityIcons name="chevron-right" size={18} color={colors.muted} />
           </Pressable>
-        </Card>
+        </SettingCard>
       </ScrollView>
     </View>
   );
@@ -164,17 +169,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { padding: SPACE.lg, gap: SPACE.md },
   card: { paddingHorizontal: 16, paddingVertical: 14 },
-  heading: { fontFamily: "Sora_600SemiBold", fontSize: 14.5 },
-  line: { fontFamily: "Sora_400Regular", fontSize: 12, marginTop: 2, lineHeight: 17 },
+  line: { marginTop: 2 },
   themeRow: { flexDirection: "row", gap: 6, marginTop: SPACE.md },
   themeButton: { flex: 1, alignItems: "center", paddingVertical: 10, gap: 4 },
-  themeLabel: { fontFamily: "Sora_600SemiBold", fontSize: 11 },
   switchRow: { flexDirection: "row", alignItems: "center", gap: SPACE.md },
   grow: { flex: 1 },
   shiftCard: { gap: 14 },
-  shiftLabel: { fontFamily: "Sora_600SemiBold", fontSize: 12.5 },
   swatches: { flexDirection: "row", gap: 10, marginTop: SPACE.sm },
   resetLink: { alignSelf: "flex-start" },
   pressed: { opacity: 0.7 },
-  resetText: { color: CONTROL_RED, fontFamily: "Sora_600SemiBold", fontSize: 12.5 },
 });

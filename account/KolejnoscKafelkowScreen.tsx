@@ -1,5 +1,5 @@
 import React, { useCallback } from "react";
-import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import { StyleSheet, TouchableOpacity, View } from "react-native";
 import { useRouter } from "expo-router";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { runOnJS } from "react-native-reanimated";
@@ -11,7 +11,8 @@ import ReorderableList, {
   useReorderableDrag,
 } from "react-native-reorderable-list";
 import { SPACE, useTheme } from "@/ui/theme";
-import { SlantedBox } from "@/ui/kit/SlantedBox";
+import { Card } from "@/ui/kit/Card";
+import { Text } from "@/ui/kit/Text";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { tapSelection } from "@/ui/preferences";
@@ -26,16 +27,13 @@ function TileRow({ card }: { card: HomeCard }) {
   const drag = useReorderableDrag();
   const active = useIsActive();
   return (
-    <SlantedBox
-      fill={active ? colors.card2 : colors.card}
-      stroke={colors.border}
-      strokeWidth={1}
-      cut={3}
+    <Card
+      fill={active ? "card2" : "card"}
       style={styles.row}
       testID={`tile-row-${card.id}`}
     >
       <MaterialCommunityIcons name={card.icon} size={20} color={colors.muted} />
-      <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
+      <Text variant="cardTitle" style={styles.title} numberOfLines={1}>
         {card.title}
       </Text>
       <TouchableOpacity
@@ -49,7 +47,7 @@ function TileRow({ card }: { card: HomeCard }) {
       >
         <MaterialCommunityIcons name="drag-horizontal-variant" size={22} color={colors.muted} />
       </TouchableOpacity>
-    </SlantedBox>
+    </Card>
   );
 }
 
@@ -102,7 +100,7 @@ export function KolejnoscKafelkowScreen() {
           { label: "Kolejność kafelków" },
         ]}
       />
-      <Text style={[styles.hint, { color: colors.muted }]}>
+      <Text variant="smallParagraph" tone="muted" style={styles.hint}>
         Przytrzymaj uchwyt po prawej stronie i przeciągnij, aby zmienić kolejność kafelków na ekranie głównym.
       </Text>
       <ReorderableList
@@ -116,17 +114,9 @@ export function KolejnoscKafelkowScreen() {
         contentContainerStyle={styles.list}
       />
       <View style={styles.resetWrap}>
-        <SlantedBox
-          fill={colors.card}
-          stroke={colors.border}
-          strokeWidth={1}
-          cut={3}
-          style={styles.reset}
-          onPress={handleReset}
-          accessibilityLabel="Przywróć domyślną kolejność"
-        >
-          <Text style={[styles.resetText, { color: colors.text }]}>Przywróć domyślną kolejność</Text>
-        </SlantedBox>
+        <Card style={styles.reset} onPress={handleReset} accessibilityLabel="Przywróć domyślną kolejność">
+          <Text weight="semibold">Przywróć domyślną kolejność</Text>
+        </Card>
       </View>
     </View>
   );
@@ -135,9 +125,6 @@ export function KolejnoscKafelkowScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hint: {
-    fontFamily: "Sora_400Regular",
-    fontSize: 12,
-    lineHeight: 17,
     paddingHorizontal: SPACE.lg,
     paddingTop: 14,
     paddingBottom: 2,
@@ -150,8 +137,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: SPACE.sm,
   },
-  title: { flex: 1, marginLeft: SPACE.md, fontFamily: "Sora_600SemiBold", fontSize: 14.5 },
+  title: { flex: 1, marginLeft: SPACE.md },
   resetWrap: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.lg },
   reset: { paddingVertical: 14, alignItems: "center" },
-  resetText: { fontFamily: "Sora_600SemiBold", fontSize: 14 },
 });

@@ -1,7 +1,8 @@
 import React, { useRef, useState } from "react";
-import { TextInput, View } from "react-native";
+import { TextInput } from "react-native";
 import { useRouter } from "expo-router";
-import { AuthFrame, FieldLabel, EmailInput, LinkLine, PasswordInput, PrimaryButton, authStyles } from "./AuthFrame";
+import { AUTH_ERROR_CODES } from "@brenvika/shared";
+import { AuthFrame, EmailField, LinkLine, PasswordField, PrimaryButton } from "./AuthFrame";
 import { normalizeEmail } from "./account-text";
 import { usePending } from "./use-pending";
 import { showAlert } from "@/platform/alert";
@@ -43,7 +44,7 @@ export function LogowanieScreen() {
         await login(answer.accessToken, answer.refreshToken, answer.user);
         router.replace("/(tabs)/konto");
       } catch (error) {
-        if (error instanceof ApiError && error.code === "EMAIL_NOT_VERIFIED") {
+        if (error instanceof ApiError && error.code === AUTH_ERROR_CODES.EMAIL_NOT_VERIFIED) {
           showAlert("Potwierdź adres e-mail", error.message, [
             { text: "Wyślij link ponownie", onPress: () => void resend(address) },
             { text: "OK", style: "cancel" },
@@ -57,35 +58,29 @@ export function LogowanieScreen() {
 
   return (
     <AuthFrame subtitle="Logowanie" fillerMin={100}>
-      <View style={authStyles.field}>
-        <FieldLabel>E-mail</FieldLabel>
-        <EmailInput
-          value={email}
-          onChangeText={setEmail}
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="username"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          submitBehavior="submit"
-        />
-      </View>
-      <View style={authStyles.field}>
-        <FieldLabel>Hasło</FieldLabel>
-        <PasswordInput
-          ref={passwordRef}
-          value={password}
-          onChangeText={setPassword}
-          placeholder={passwordFocused ? undefined : "••••••••"}
-          onFocus={() => setPasswordFocused(true)}
-          onBlur={() => setPasswordFocused(false)}
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="go"
-          onSubmitEditing={handleLogin}
-          accessibilityLabel="Hasło"
-        />
-      </View>
+      <EmailField
+        value={email}
+        onChangeText={setEmail}
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="username"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        submitBehavior="submit"
+      />
+      <PasswordField
+        label="Hasło"
+        ref={passwordRef}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={passwordFocused ? undefined : "••••••••"}
+        onFocus={() => setPasswordFocused(true)}
+        onBlur={() => setPasswordFocused(false)}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={handleLogin}
+      />
       <PrimaryButton label="Zaloguj się" pending={pending} onPress={handleLogin} />
       <LinkLine lead="Nie masz konta? " link="Zarejestruj się" onPress={() => router.push("/(auth)/rejestracja")} />
       <LinkLine link="Nie pamiętasz hasła?" onPress={() => router.push("/(auth)/resetuj-haslo")} />

@@ -1,13 +1,15 @@
 import React, { useRef, useState } from "react";
 import { TextInput, View } from "react-native";
 import { useRouter } from "expo-router";
-import { AuthFrame, FieldLabel, EmailInput, InputBox, LinkLine, PasswordInput, PrimaryButton, authStyles } from "./AuthFrame";
-import { normalizeEmail, registrationName } from "./account-text";
+import { PASSWORD_MIN_LENGTH } from "@brenvika/shared";
+import { FormField } from "@/ui/kit/FormField";
+import { AuthFrame, EmailField, LinkLine, PasswordField, PrimaryButton, authStyles } from "./AuthFrame";
+import { normalizeEmail, passwordRuleTexts, registrationName } from "./account-text";
 import { usePending } from "./use-pending";
 import { showAlert } from "@/platform/alert";
 import { register } from "@/session/account-queries";
 
-const MIN_PASSWORD = 8;
+const PASSWORD_TEXTS = passwordRuleTexts(PASSWORD_MIN_LENGTH);
 
 export function RejestracjaScreen() {
   const router = useRouter();
@@ -26,8 +28,8 @@ export function RejestracjaScreen() {
       showAlert("Błąd", "Wypełnij wszystkie wymagane pola");
       return;
     }
-    if (password.length < MIN_PASSWORD) {
-      showAlert("Błąd", "Hasło musi mieć co najmniej 8 znaków");
+    if (password.length < PASSWORD_MIN_LENGTH) {
+      showAlert("Błąd", PASSWORD_TEXTS.tooShort);
       return;
     }
     void runPending(async () => {
@@ -48,66 +50,59 @@ export function RejestracjaScreen() {
   return (
     <AuthFrame subtitle="Utwórz konto" fillerMin={80}>
       <View style={[authStyles.row, authStyles.field]}>
-        <View style={authStyles.col}>
-          <FieldLabel>Imię *</FieldLabel>
-          <InputBox
-            value={firstName}
-            onChangeText={setFirstName}
-            placeholder="Jan"
-            autoCapitalize="words"
-            autoComplete="given-name"
-            textContentType="givenName"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => lastRef.current?.focus()}
-            accessibilityLabel="Imię"
-          />
-        </View>
-        <View style={authStyles.col}>
-          <FieldLabel>Nazwisko</FieldLabel>
-          <InputBox
-            ref={lastRef}
-            value={lastName}
-            onChangeText={setLastName}
-            placeholder="Kowalski"
-            autoCapitalize="words"
-            autoComplete="family-name"
-            textContentType="familyName"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => emailRef.current?.focus()}
-            accessibilityLabel="Nazwisko"
-          />
-        </View>
-      </View>
-      <View style={authStyles.field}>
-        <FieldLabel>E-mail *</FieldLabel>
-        <EmailInput
-          ref={emailRef}
-          value={email}
-          onChangeText={setEmail}
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="username"
+        <FormField
+          label="Imię *"
+          containerStyle={authStyles.col}
+          value={firstName}
+          onChangeText={setFirstName}
+          placeholder="Jan"
+          autoCapitalize="words"
+          autoComplete="given-name"
+          textContentType="givenName"
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
+          onSubmitEditing={() => lastRef.current?.focus()}
+          accessibilityLabel="Imię"
+        />
+        <FormField
+          label="Nazwisko"
+          ref={lastRef}
+          containerStyle={authStyles.col}
+          value={lastName}
+          onChangeText={setLastName}
+          placeholder="Kowalski"
+          autoCapitalize="words"
+          autoComplete="family-name"
+          textContentType="familyName"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailRef.current?.focus()}
         />
       </View>
-      <View style={authStyles.field}>
-        <FieldLabel>Hasło * (min. 8 znaków)</FieldLabel>
-        <PasswordInput
-          ref={passwordRef}
-          value={password}
-          onChangeText={setPassword}
-          placeholder="••••••••"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="go"
-          onSubmitEditing={handleRegister}
-          accessibilityLabel="Hasło"
-        />
-      </View>
+      <EmailField
+        label="E-mail *"
+        ref={emailRef}
+        value={email}
+        onChangeText={setEmail}
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <PasswordField
+        label={PASSWORD_TEXTS.registrationLabel}
+        ref={passwordRef}
+        value={password}
+        onChangeText={setPassword}
+        placeholder="••••••••"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={handleRegister}
+        accessibilityLabel="Hasło"
+      />
       <PrimaryButton label="Zarejestruj się" pending={pending} onPress={handleRegister} />
       <LinkLine lead="Masz już konto? " link="Zaloguj się" onPress={() => router.push("/(auth)/logowanie")} />
     </AuthFrame>

@@ -1,17 +1,17 @@
 import React, { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet } from "react-native";
 import { useRouter } from "expo-router";
-import { AuthFrame, FieldLabel, EmailInput, LinkLine, PrimaryButton, authStyles } from "./AuthFrame";
+import { AuthFrame, EmailField, LinkLine, PrimaryButton } from "./AuthFrame";
 import { isConnectionFailure, normalizeEmail } from "./account-text";
 import { usePending } from "./use-pending";
 import { showAlert } from "@/platform/alert";
 import { requestPasswordReset } from "@/session/account-queries";
-import { SlantedBox } from "@/ui/kit/SlantedBox";
-import { SPACE, TYPO, useTheme } from "@/ui/theme";
+import { SPACE } from "@/ui/theme";
+import { Card } from "@/ui/kit/Card";
+import { Text } from "@/ui/kit/Text";
 
 export function ResetujHasloScreen() {
   const router = useRouter();
-  const { colors } = useTheme();
   const [email, setEmail] = useState("");
   const [sent, setSent] = useState(false);
   const [pending, runPending] = usePending();
@@ -42,11 +42,11 @@ export function ResetujHasloScreen() {
   if (sent) {
     return (
       <AuthFrame key="sent" subtitle="Sprawdź e-mail" fillerMin={80} fixedHeader>
-        <SlantedBox fill={colors.inputBg} stroke={colors.border} strokeWidth={1} cut={3} style={styles.box}>
-          <Text style={[styles.text, { color: colors.text }]}>
+        <Card fill="inputBg" style={styles.box}>
+          <Text variant="paragraph">
             Jeśli konto istnieje, wysłaliśmy link do resetowania hasła na podany adres e-mail.
           </Text>
-        </SlantedBox>
+        </Card>
         <PrimaryButton label="Wróć do logowania" onPress={toSignIn} />
       </AuthFrame>
     );
@@ -54,16 +54,10 @@ export function ResetujHasloScreen() {
 
   return (
     <AuthFrame key="form" subtitle="Resetuj hasło" fillerMin={80}>
-      <Text style={[styles.text, styles.lead, { color: colors.muted }]}>
+      <Text variant="paragraph" tone="muted" style={styles.lead}>
         Podaj adres e-mail — wyślemy link do resetowania hasła.
       </Text>
-      <View style={authStyles.field}>
-        <FieldLabel>E-mail</FieldLabel>
-        <EmailInput
-          value={email}
-          onChangeText={setEmail}
-        />
-      </View>
+      <EmailField value={email} onChangeText={setEmail} />
       <PrimaryButton label="Wyślij link" pending={pending} onPress={handleReset} />
       <LinkLine link="Wróć do logowania" onPress={toSignIn} />
     </AuthFrame>
@@ -72,6 +66,5 @@ export function ResetujHasloScreen() {
 
 const styles = StyleSheet.create({
   box: { padding: SPACE.lg, marginBottom: SPACE.md },
-  text: { fontFamily: "Sora_400Regular", fontSize: TYPO.body, lineHeight: 20 },
   lead: { marginBottom: SPACE.lg },
 });

@@ -1,9 +1,14 @@
 import React, { useRef, useState } from "react";
-import { ScrollView, StyleSheet, Text, TextInput, TextInputProps, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { useRouter } from "expo-router";
+import { PASSWORD_MIN_LENGTH } from "@brenvika/shared";
 import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { FlameLoader } from "@/ui/kit/FlameLoader";
+import { Button } from "@/ui/kit/Button";
+import { Card } from "@/ui/kit/Card";
+import { FormField, type FormFieldProps } from "@/ui/kit/FormField";
+import { Text } from "@/ui/kit/Text";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { showAlert } from "@/platform/alert";
@@ -13,37 +18,24 @@ import {
   useDeleteAccountMutation,
   useUpdateProfileMutation,
 } from "@/session/account-queries";
+import { passwordRuleTexts } from "./account-text";
 
-const MIN_PASSWORD = 8;
+const PASSWORD_TEXTS = passwordRuleTexts(PASSWORD_MIN_LENGTH);
 
 function SectionLabel({ children }: { children: string }) {
-  const { colors } = useTheme();
-  return <Text style={[styles.section, { color: colors.muted }]}>{children}</Text>;
-}
-
-function Field({ label, ...input }: { label: string } & TextInputProps) {
-  const { colors } = useTheme();
   return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, { color: colors.muted }]}>{label}</Text>
-      <SlantedBox fill={colors.bg} stroke={colors.border} strokeWidth={1} cut={2} style={styles.inputBox}>
-        <TextInput
-          placeholderTextColor={colors.muted}
-          style={[styles.input, { color: colors.text }]}
-          accessibilityLabel={label}
-          {...input}
-        />
-      </SlantedBox>
-    </View>
+    <Text variant="label" tone="muted" style={styles.section}>
+      {children}
+    </Text>
   );
 }
 
-function RedButton({ label, pending, onPress }: { label: string; pending: boolean; onPress: () => void }) {
-  return (
-    <SlantedBox fill={CONTROL_RED} cut={2.5} style={styles.button} onPress={pending ? undefined : onPress} accessibilityLabel={label}>
-      {pending ? <FlameLoader size={20} color="#ffffff" strokeWidth={2.5} /> : <Text style={styles.buttonText}>{label}</Text>}
-    </SlantedBox>
-  );
+function Field(props: FormFieldProps) {
+  return <FormField size="md" containerStyle={styles.field} {...props} />;
+}
+
+function SaveButton({ label, pending, onPress }: { label: string; pending: boolean; onPress: () => void }) {
+  return <Button label={label} variant="red" size="md" busy={pending} onPress={onPress} style={styles.button} />;
 }
 
 export function UstawieniaScreen() {
@@ -101,8 +93,8 @@ export function UstawieniaScreen() {
       showAlert("Błąd", "Nowe hasła nie są zgodne.");
       return;
     }
-    if (newPassword.length < MIN_PASSWORD) {
-      showAlert("Błąd", "Nowe hasło musi mieć co najmniej 8 znaków.");
+    if (newPassword.length < PASSWORD_MIN_LENGTH) {
+      showAlert("Błąd", PASSWORD_TEXTS.newTooShort);
       return;
     }
     busy.current.password = true;
@@ -167,14 +159,14 @@ export function UstawieniaScreen() {
         contentContainerStyle={[styles.column, { paddingBottom: 40 + tabBarHeight }]}
       >
         <SectionLabel>Dane osobowe</SectionLabel>
-        <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1} cut={3} style={styles.card}>
+        <Card style={styles.card}>
           <Field label="Imię" placeholder="Imię" value={firstName} onChangeText={setFirstName} autoCapitalize="words" />
           <Field label="Nazwisko" placeholder="Nazwisko" value={lastName} onChangeText={setLastName} autoCapitalize="words" />
-          <RedButton label="Zapisz zmiany" pending={profile.isPending} onPress={handleSaveProfile} />
-        </SlantedBox>
+          <SaveButton label="Zapisz zmiany" pending={profile.isPending} onPress={handleSaveProfile} />
+        </Card>
 
         <SectionLabel>Zmień hasło</SectionLabel>
-        <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1} cut={3} style={styles.card}>
+        <Card style={styles.card}>
           <Field
             label="Aktualne hasło"
             placeholder="••••••••"
@@ -186,7 +178,7 @@ export function UstawieniaScreen() {
           />
           <Field
             label="Nowe hasło"
-            placeholder="min. 8 znaków"
+            placeholder={PASSWORD_TEXTS.newPlaceholder}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"
@@ -202,14 +194,18 @@ export function UstawieniaScreen() {
             value={repeatPassword}
             onChangeText={setRepeatPassword}
           />
-          <RedButton label="Zmień hasło" pending={password.isPending} onPress={handleChangePassword} />
-        </SlantedBox>
+          <SaveButton label="Zmień hasło" pending={password.isPending} onPress={handleChangePassword} />
+        </Card>
 
         <SectionLabel>Konto</SectionLabel>
-        <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1} cut={3}>
+        <Card>
           <SlantedBox style={styles.row} onPress={handleLogout} accessibilityLabel="Wyloguj się">
-            <Text style={[styles.rowLabel, { color: CONTROL_RED }]}>Wyloguj się</Text>
-            <Text style={[styles.chevron, { color: colors.muted }]}>›</Text>
+            <Text variant="bodyLg" weight="semibold" color={CONTROL_RED} style={styles.rowLabel}>
+              Wyloguj się
+            </Text>
+            <Text variant="large" tone="muted">
+              ›
+            </Text>
           </SlantedBox>
           <View style={[styles.separator, { backgroundColor: colors.border }]} />
           <SlantedBox
@@ -221,11 +217,15 @@ export function UstawieniaScreen() {
             {deletion.isPending ? (
               <FlameLoader size={20} strokeWidth={2.5} />
             ) : (
-              <Text style={[styles.rowLabel, styles.dimmed, { color: CONTROL_RED }]}>Usuń konto</Text>
+              <Text variant="bodyLg" weight="semibold" color={CONTROL_RED} style={[styles.rowLabel, styles.dimmed]}>
+                Usuń konto
+              </Text>
             )}
-            <Text style={[styles.chevron, { color: colors.muted }]}>›</Text>
+            <Text variant="large" tone="muted">
+              ›
+            </Text>
           </SlantedBox>
-        </SlantedBox>
+        </Card>
       </ScrollView>
     </View>
   );
@@ -234,25 +234,12 @@ export function UstawieniaScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { padding: SPACE.lg },
-  section: {
-    fontFamily: "Sora_700Bold",
-    fontSize: 11,
-    letterSpacing: 0.8,
-    textTransform: "uppercase",
-    marginBottom: SPACE.sm,
-    marginTop: SPACE.md,
-  },
+  section: { marginBottom: SPACE.sm, marginTop: SPACE.md },
   card: { padding: SPACE.lg, marginBottom: SPACE.md },
   field: { marginBottom: SPACE.md },
-  fieldLabel: { fontFamily: "Sora_700Bold", fontSize: 11, letterSpacing: 0.8, textTransform: "uppercase", marginBottom: 6 },
-  inputBox: { minHeight: 44, justifyContent: "center", paddingHorizontal: SPACE.md },
-  // Positioned, so that on the web it paints above the box's absolutely placed fill.
-  input: { position: "relative", fontFamily: "Sora_400Regular", fontSize: 15, paddingVertical: 10 },
-  button: { minHeight: 46, alignItems: "center", justifyContent: "center", marginTop: SPACE.xs },
-  buttonText: { color: "#ffffff", fontFamily: "Sora_700Bold", fontSize: 15 },
+  button: { marginTop: SPACE.xs },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: SPACE.lg, paddingVertical: 15 },
-  rowLabel: { flex: 1, fontFamily: "Sora_600SemiBold", fontSize: 15 },
+  rowLabel: { flex: 1 },
   dimmed: { opacity: 0.6 },
-  chevron: { fontSize: 20, fontFamily: "Sora_400Regular" },
   separator: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: SPACE.lg },
 });

@@ -7,6 +7,10 @@ import { fileURLToPath } from "node:url";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 const PROBES = [
+  { file: "account/Probe.tsx", code: 'import { Text } from "react-native";\nexport const p = Text;\n', refused: true, rule: "no-restricted-imports" },
+  { file: "ui/kit/Probe.tsx", code: 'import { Text } from "react-native";\nexport const p = Text;\n', refused: false },
+  { file: "shell/Probe.ts", code: "export const s = { fontSize: 13 };\n", refused: true, rule: "no-restricted-syntax" },
+  { file: "ui/theme/typography.ts", code: "export const s = { fontFamily: \"Sora_700Bold\" };\n", refused: false, rule: "no-restricted-syntax" },
   { file: "account/Probe.tsx", code: 'import { Platform } from "react-native";\nexport const p = Platform;\n', refused: true },
   { file: "shell/Probe.ts", code: 'import * as Haptics from "expo-haptics";\nexport const p = Haptics;\n', refused: true },
   { file: "search/Probe.ts", code: "export const p = () => window.localStorage;\n", refused: true },
@@ -28,7 +32,8 @@ const eslint = new ESLint({ cwd: root });
 let failures = 0;
 for (const probe of PROBES) {
   const [result] = await eslint.lintText(probe.code, { filePath: path.join(root, probe.file) });
-  const layerErrors = result.messages.filter((m) => m.ruleId === "no-restricted-imports" || m.ruleId === "no-restricted-globals");
+  const rules = probe.rule ? [probe.rule] : ["no-restricted-imports", "no-restricted-globals"];
+  const layerErrors = result.messages.filter((m) => rules.includes(m.ruleId));
   if (layerErrors.length > 0 !== probe.refused) {
     failures += 1;
     console.error(`${probe.file}: expected ${probe.refused ? "a refusal" : "no refusal"} of\n${probe.code}got: ${JSON.stringify(layerErrors.map((m) => m.message))}`);

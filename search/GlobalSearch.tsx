@@ -1,8 +1,9 @@
 import React from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { Ionicons } from "@expo/vector-icons";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTheme } from "@/ui/theme";
+import { Text } from "@/ui/kit/Text";
 import {
   HEADER_MIN_H,
   HEADER_PAD_BOTTOM,
@@ -38,7 +39,9 @@ export function GlobalSearch() {
           },
         ]}
       >
-        <Text style={[styles.title, { color: colors.text }]}>Szukaj</Text>
+        <Text variant="bodyLg" weight="bold">
+          Szukaj
+        </Text>
         <Pressable
           onPress={close}
           accessibilityRole="button"
@@ -62,6 +65,5 @@ const styles = StyleSheet.create({
     paddingBottom: HEADER_PAD_BOTTOM,
     borderBottomWidth: 1,
   },
-  title: { fontFamily: "Sora_700Bold", fontSize: 15 },
   close: { paddingHorizontal: SEARCH_ICON_PAD },
 });

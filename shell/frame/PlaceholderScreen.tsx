@@ -1,7 +1,8 @@
 import React from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter, useSegments } from "expo-router";
-import { useTheme, TYPO, SPACE } from "@/ui/theme";
+import { useTheme, SPACE } from "@/ui/theme";
+import { Text } from "@/ui/kit/Text";
 import { AppHeader, type Crumb } from "../header/AppHeader";
 import { InfoStrip } from "../header/InfoStrip";
 import { AppTabBar } from "../tabbar/AppTabBar";
@@ -38,10 +39,14 @@ export function PlaceholderScreen({
       />
       {header.infoStrip ? <InfoStrip /> : null}
       <View style={styles.body}>
-        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        <Text variant="display" weight="extrabold" align="center" accessibilityRole="header">
           {title}
         </Text>
-        {subtitle ? <Text style={[styles.subtitle, { color: colors.muted }]}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text tone="muted" style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {withTabBar ? (
         <View style={styles.bar} pointerEvents="box-none">
@@ -55,7 +60,6 @@ export function PlaceholderScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { alignItems: "center", paddingHorizontal: SPACE.xl, paddingTop: SPACE.xxl },
-  title: { fontFamily: "Sora_800ExtraBold", fontSize: TYPO.h1, textAlign: "center" },
-  subtitle: { fontFamily: "Sora_400Regular", fontSize: TYPO.body, marginTop: SPACE.sm },
+  subtitle: { marginTop: SPACE.sm },
   bar: { position: "absolute", left: 0, right: 0, bottom: 0 },
 });

@@ -1,10 +1,12 @@
 import React from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { useRouter } from "expo-router";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
 import Svg, { Path } from "react-native-svg";
 import { useTheme } from "@/ui/theme";
+import { Text } from "@/ui/kit/Text";
+import { ariaState } from "@/ui/kit/a11y";
 import { slantedFillPath } from "@/ui/kit/slanted-path";
 import { useFrameActions } from "../frame-actions";
 import { Breadcrumbs } from "./Breadcrumbs";
@@ -124,10 +126,11 @@ export function AppHeader({
           accessibilityRole="button"
           accessibilityLabel="Resetuj zaznaczone odpowiedzi"
           accessibilityState={{ disabled: !!clearDisabled }}
+          {...ariaState({ disabled: !!clearDisabled })}
           style={({ pressed }) => [styles.reset, clearDisabled ? { opacity: 0.35 } : pressed && { opacity: 0.75 }]}
         >
           <MaterialCommunityIcons name="restore" size={21} color={tone} />
-          <Text style={[styles.resetText, { color: tone }]} maxFontSizeMultiplier={1.2}>
+          <Text variant="headerAction" color={tone} maxFontSizeMultiplier={1.2}>
             RESET
           </Text>
         </Pressable>
@@ -159,6 +162,5 @@ const styles = StyleSheet.create({
   back: { width: BACK_SIZE, height: BACK_SIZE, marginRight: 8, alignItems: "center", justifyContent: "center" },
   logoRow: { flex: 1, minWidth: 0, flexDirection: "row", alignItems: "flex-end", gap: 12 },
   reset: { flexDirection: "row", alignItems: "center", gap: 3, paddingHorizontal: 6, marginRight: 6 },
-  resetText: { fontFamily: "Sora_700Bold", fontSize: 10, letterSpacing: 0.6 },
   search: { paddingHorizontal: SEARCH_ICON_PAD, marginLeft: 6 },
 });

@@ -6,11 +6,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from "react-native";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
-import { CRUMB_FADE_W, CRUMB_MAX_W, Crumb, crumbLook, showsCrumbFade } from "./header-layout";
+import { Text } from "@/ui/kit/Text";
+import { CRUMB_FADE_W, CRUMB_MAX_W, Crumb, crumbLook, crumbVariant, showsCrumbFade } from "./header-layout";
 
 /** The header's trail of crumbs; it always shows its end, and a fade marks a hidden start. */
 export function Breadcrumbs({ crumbs, color, background }: { crumbs: Crumb[]; color: string; background: string }) {
@@ -48,9 +48,11 @@ export function Breadcrumbs({ crumbs, color, background }: { crumbs: Crumb[]; co
           const look = crumbLook(crumbs, i);
           const label = (
             <Text
+              variant={crumbVariant(crumbs.length)}
+              color={color}
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[styles.label, { color, fontSize: look.fontSize, opacity: look.opacity }]}
+              style={[styles.label, { opacity: look.opacity }]}
             >
               {crumb.label}
             </Text>
@@ -58,7 +60,7 @@ export function Breadcrumbs({ crumbs, color, background }: { crumbs: Crumb[]; co
           return (
             <React.Fragment key={`${i}:${crumb.label}`}>
               {i > 0 ? (
-                <Text style={[styles.separator, { color }]} importantForAccessibility="no" aria-hidden>
+                <Text variant="crumbSeparator" color={color} style={styles.separator} importantForAccessibility="no" aria-hidden>
                   {">"}
                 </Text>
               ) : null}
@@ -96,8 +98,8 @@ export function Breadcrumbs({ crumbs, color, background }: { crumbs: Crumb[]; co
 const styles = StyleSheet.create({
   wrap: { flex: 1, minWidth: 0, justifyContent: "center" },
   row: { flexDirection: "row", alignItems: "center" },
-  label: { fontFamily: "Tektur_700Bold", textTransform: "uppercase", letterSpacing: 0.5, maxWidth: CRUMB_MAX_W },
-  separator: { fontFamily: "Tektur_700Bold", fontSize: 15, opacity: 0.45, marginHorizontal: 5 },
+  label: { maxWidth: CRUMB_MAX_W },
+  separator: { opacity: 0.45, marginHorizontal: 5 },
   pressed: { opacity: 0.6 },
   fade: { position: "absolute", left: 0, top: 0 },
 });

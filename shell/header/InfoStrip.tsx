@@ -1,7 +1,8 @@
 import React from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useTheme } from "@/ui/theme";
+import { Text } from "@/ui/kit/Text";
 
 export const KNOWLEDGE_BASE_YEAR = "2026";
 
@@ -16,14 +17,16 @@ export function InfoStrip() {
       testID="info-strip"
     >
       <MaterialCommunityIcons name="check-decagram" size={13} color={colors.success} />
-      <Text style={styles.text}>
-        AKTUALNA BAZA WIEDZY <Text style={{ color: colors.success }}>{KNOWLEDGE_BASE_YEAR}</Text>
+      <Text variant="label" color={STRIP_INK}>
+        AKTUALNA BAZA WIEDZY <Text variant="label" color={colors.success}>{KNOWLEDGE_BASE_YEAR}</Text>
       </Text>
     </View>
   );
 }
 
 // The strip keeps its own near-black green in every theme so it reads as one band across palettes.
+const STRIP_INK = "#f0f0ee";
+
 const styles = StyleSheet.create({
   strip: {
     flexDirection: "row",
@@ -38,5 +41,4 @@ const styles = StyleSheet.create({
     borderColor: "rgba(255,255,255,0.14)",
     zIndex: 5,
   },
-  text: { fontFamily: "Sora_700Bold", fontSize: 11, letterSpacing: 0.8, color: "#f0f0ee" },
 });

@@ -1,7 +1,8 @@
 import React, { useCallback, useId, useMemo, useState } from "react";
-import { LayoutChangeEvent, StyleSheet, Text, View } from "react-native";
+import { LayoutChangeEvent, StyleSheet, View } from "react-native";
 import Svg, { ClipPath, Defs, G, Path } from "react-native-svg";
 import { slantedFillPath } from "@/ui/kit/slanted-path";
+import { Text } from "@/ui/kit/Text";
 import { BADGE_CUT, hatchLines } from "./header-layout";
 
 /** The "test build" badge beside the logo. */
@@ -39,7 +40,7 @@ export function TestBadge({ tone }: { tone: string }) {
           </G>
         </Svg>
       ) : null}
-      <Text style={[styles.text, { color: tone }]} allowFontScaling={false}>
+      <Text variant="badge" color={tone} allowFontScaling={false}>
         WERSJA TESTOWA
       </Text>
     </View>
@@ -48,5 +49,4 @@ export function TestBadge({ tone }: { tone: string }) {
 
 const styles = StyleSheet.create({
   badge: { alignSelf: "flex-end", paddingHorizontal: 5, paddingVertical: 2.5 },
-  text: { fontFamily: "Sora_700Bold", fontSize: 7.5, letterSpacing: 0.5 },
 });

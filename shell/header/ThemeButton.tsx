@@ -2,6 +2,7 @@ import React from "react";
 import { Pressable, StyleSheet } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useTheme, type ThemeValue } from "@/ui/theme";
+import { useAccessibilityHint } from "@/platform/accessibility-hint";
 import { HEADER_HIT_SLOP, headerTone } from "./header-layout";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
@@ -18,17 +19,19 @@ export function themeButtonState(value: Pick<ThemeValue, "themeSetting" | "theme
 export function ThemeButton({ size = 21 }: { size?: number }) {
   const theme = useTheme();
   const { icon, name } = themeButtonState(theme);
+  const hint = useAccessibilityHint(`Aktualny motyw: ${name}`);
   return (
     <Pressable
       onPress={theme.cycleTheme}
       hitSlop={HEADER_HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel="Zmień motyw"
-      accessibilityHint={`Aktualny motyw: ${name}`}
+      {...hint.props}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="theme-button"
     >
       <MaterialCommunityIcons name={icon} size={size} color={headerTone(theme.theme, theme.colors)} />
+      {hint.node}
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import type { ThemeColors, ThemeId } from "@/ui/theme";
+import { TEXT_VARIANTS } from "@/ui/theme/typography";
 
 /** One breadcrumb of the header: a label and, for an earlier crumb, where it leads. */
 export interface Crumb {
@@ -45,10 +46,16 @@ export interface CrumbLook {
   isLink: boolean;
 }
 
+/** A lone crumb is large; a trail of several is set smaller. */
+export function crumbVariant(count: number): "crumb" | "crumbLarge" {
+  return count === 1 ? "crumbLarge" : "crumb";
+}
+
 export function crumbLook(crumbs: readonly Crumb[], index: number): CrumbLook {
   const last = index === crumbs.length - 1;
   return {
-    fontSize: crumbs.length === 1 ? 22 : 15,
+    // eslint-disable-next-line no-restricted-syntax -- read from the type scale, not set here
+    fontSize: TEXT_VARIANTS[crumbVariant(crumbs.length)].size,
     opacity: last ? 1 : 0.45,
     isLink: !last && typeof crumbs[index].onPress === "function",
   };

@@ -1,8 +1,9 @@
 import React from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 import { useTheme } from "@/ui/theme";
-import { SlantedBox } from "@/ui/kit/SlantedBox";
+import { Card } from "@/ui/kit/Card";
+import { Text } from "@/ui/kit/Text";
 import { HomeCard, tileImageSize } from "./cards";
 import { useImageSize } from "@/platform/image-size";
 
@@ -23,11 +24,7 @@ export function HomeTile({
   const { colors } = useTheme();
   const size = tileImageSize(windowWidth, useImageSize(card.imageSrc));
   return (
-    <SlantedBox
-      fill={colors.card}
-      stroke={colors.border}
-      strokeWidth={1}
-      cut={3}
+    <Card
       onPress={onPress}
       activeOpacity={0.75}
       accessibilityLabel={card.title}
@@ -49,14 +46,14 @@ export function HomeTile({
         </>
       ) : null}
       <View style={styles.text}>
-        <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
+        <Text variant="tileTitle" numberOfLines={2}>
           {card.title}
         </Text>
-        <Text style={[styles.desc, { color: colors.muted }]} numberOfLines={2}>
+        <Text variant="tileDesc" tone="muted" style={styles.desc} numberOfLines={2}>
           {card.desc}
         </Text>
       </View>
-    </SlantedBox>
+    </Card>
   );
 }
 
@@ -64,17 +61,5 @@ const styles = StyleSheet.create({
   corners: { position: "absolute", left: 0, top: 0 },
   rule: { height: 1 },
   text: { paddingHorizontal: 16, paddingVertical: 13 },
-  title: {
-    fontFamily: "Sora_700Bold",
-    fontSize: 17.5,
-    letterSpacing: -0.16,
-    textTransform: "uppercase",
-  },
-  desc: {
-    fontFamily: "Sora_700Bold",
-    fontSize: 11,
-    letterSpacing: 0.3,
-    textTransform: "uppercase",
-    marginTop: 3,
-  },
+  desc: { marginTop: 3 },
 });

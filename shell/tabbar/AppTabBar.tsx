@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useId, useRef, useState } from "react";
-import { LayoutChangeEvent, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { LayoutChangeEvent, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useIsFocused, useRouter, useSegments } from "expo-router";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from "react-native-svg";
-import { SPACE, useTheme } from "@/ui/theme";
+import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
 import { slantedFillPath } from "@/ui/kit/slanted-path";
+import { Text } from "@/ui/kit/Text";
 import { useFrameActions } from "../frame-actions";
 import {
   APP_TABS,
@@ -26,7 +27,7 @@ export { APP_TABS } from "./tabbar-layout";
 // The bar is drawn in fixed colours: a black bar with a red mark reads the same on every palette.
 const BAR_FILL = "#000000";
 const BAR_OUTLINE = "rgba(255,255,255,0.32)";
-const INDICATOR_FILL = "#de0000";
+const INDICATOR_FILL = CONTROL_RED;
 const ACTIVE_INK = "#ffffff";
 const INACTIVE_INK = "rgba(255,255,255,0.75)";
 const SLIDE = { duration: INDICATOR_SLIDE_MS, easing: Easing.out(Easing.cubic) };
@@ -140,7 +141,7 @@ export function AppTabBar() {
                 style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
               >
                 <MaterialCommunityIcons name={tab.icon} size={22} color={ink} />
-                <Text style={[styles.label, { color: ink }]} maxFontSizeMultiplier={1.3} numberOfLines={1}>
+                <Text variant="tab" color={ink} style={styles.label} maxFontSizeMultiplier={1.3} numberOfLines={1}>
                   {tab.label}
                 </Text>
               </Pressable>
@@ -167,5 +168,5 @@ const styles = StyleSheet.create({
   indicator: { position: "absolute" },
   tab: { flex: 1, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.7 },
-  label: { fontFamily: "Sora_600SemiBold", fontSize: 10.5, letterSpacing: 0.3, marginTop: 3 },
+  label: { marginTop: 3 },
 });
