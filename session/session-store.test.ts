@@ -1,4 +1,4 @@
-import { memory } from "./test-support";
+import { memory, secureStorage } from "./test-support";
 import { ApiError, OFFLINE_MESSAGE, SESSION_EXPIRED_MESSAGE } from "./api-client";
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, clearTokens, onSessionEnd } from "./token-storage";
 import { QueryObserver } from "@tanstack/react-query";
@@ -12,7 +12,6 @@ import {
   resetSessionStoreForTests,
 } from "./session-store";
 import { accountKeys, fetchAttemptStats } from "./account-queries";
-import { secureStorage } from "./test-support";
 import { queryClient } from "./query-client";
 import { syncLocalDataToServer } from "@/learning/sign-in-sync";
 
