@@ -21,6 +21,7 @@ import { showAlert } from "@/platform/alert";
 import { DRAG_HANDLE_STYLE } from "@/platform/styles";
 
 const HOLD_TO_DRAG_MS = 150;
+const OPAQUE_WHILE_DRAGGED = { opacity: 1 };
 
 function TileRow({ card }: { card: HomeCard }) {
   const { colors } = useTheme();
@@ -110,6 +111,8 @@ export function KolejnoscKafelkowScreen() {
         onReorder={handleReorder}
         onDragEnd={handleDragEnd}
         shouldUpdateActiveItem
+        // The lifted row stays opaque (the list would fade it), so the row under it does not show through.
+        cellAnimations={OPAQUE_WHILE_DRAGGED}
         style={styles.fill}
         contentContainerStyle={styles.list}
       />
@@ -137,7 +140,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: SPACE.sm,
   },
-  title: { flex: 1, marginLeft: SPACE.md },
+  // The gap keeps a long, cut title clear of the drag handle.
+  title: { flex: 1, marginHorizontal: SPACE.md },
   resetWrap: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.lg },
   reset: { paddingVertical: 14, alignItems: "center" },
 });

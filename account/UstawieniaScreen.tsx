@@ -214,13 +214,22 @@ export function UstawieniaScreen() {
             disabled={deletion.isPending}
             accessibilityLabel="Usuń konto"
           >
-            {deletion.isPending ? (
-              <FlameLoader size={20} strokeWidth={2.5} />
-            ) : (
-              <Text variant="bodyLg" weight="semibold" color={CONTROL_RED} style={[styles.rowLabel, styles.dimmed]}>
+            {/* The label keeps its slot while the loader stands in it, so the "›" does not move. */}
+            <View style={styles.rowLabel} testID="delete-label-slot">
+              <Text
+                variant="bodyLg"
+                weight="semibold"
+                color={CONTROL_RED}
+                style={deletion.isPending ? styles.hidden : styles.dimmed}
+              >
                 Usuń konto
               </Text>
-            )}
+              {deletion.isPending ? (
+                <View style={styles.rowLoader} testID="delete-loader">
+                  <FlameLoader size={20} strokeWidth={2.5} />
+                </View>
+              ) : null}
+            </View>
             <Text variant="large" tone="muted">
               ›
             </Text>
@@ -241,5 +250,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: SPACE.lg, paddingVertical: 15 },
   rowLabel: { flex: 1 },
   dimmed: { opacity: 0.6 },
+  hidden: { opacity: 0 },
+  rowLoader: { position: "absolute", left: 0, top: 0, bottom: 0, justifyContent: "center" },
   separator: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: SPACE.lg },
 });

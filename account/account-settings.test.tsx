@@ -1,5 +1,5 @@
 import React from "react";
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { UstawieniaScreen } from "./UstawieniaScreen";
 import { showAlert } from "@/platform/alert";
 import { mockRouter } from "@/test/router";
@@ -101,6 +101,19 @@ describe("account settings", () => {
     expect(apiClient.delete).toHaveBeenCalledWith("/users/me");
     expect(mockSession.logout).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith("/(auth)/logowanie");
+  });
+
+  it("while the deletion runs, the loader stands in the label's slot, which keeps its place", async () => {
+    apiClient.delete.mockReturnValue(new Promise(() => {}));
+    open();
+    press("Usuń konto");
+    await act(async () => alertMock.mock.calls[0][2].find((b: { text: string }) => b.text === "Usuń konto").onPress());
+    await screen.findByTestId("delete-loader");
+    // The label stays laid out (invisible) under the loader in its slot, so the row's "›" does not move left.
+    const slot = screen.getByTestId("delete-label-slot");
+    expect(within(slot).getByTestId("delete-loader")).toBeTruthy();
+    expect(within(slot).getByText("Usuń konto")).toHaveStyle({ opacity: 0 });
+    expect(screen.getByRole("button", { name: "Usuń konto" })).toBeDisabled();
   });
 
   it("a failed deletion keeps the session", async () => {

@@ -67,7 +67,7 @@ export function Dialog({ visible, content, onRequestClose, onBackdropPress, isAl
                   {message}
                 </Text>
               ) : null}
-              <View style={stacked ? styles.column : styles.row}>
+              <View style={stacked ? styles.column : styles.row} testID="dialog-buttons">
                 {content.buttons.map((button, i) => (
                   <Button
                     key={`${i}-${button.label}`}
