@@ -1,17 +1,7 @@
 import { Alert } from "react-native";
+import type { AlertButton, PendingAlert } from "./alert-types";
 
-export interface AlertButton {
-  text: string;
-  style?: "default" | "cancel" | "destructive";
-  onPress?: () => void;
-}
-
-/** An alert waiting to be answered in the app's own dialog (the web build only). */
-export interface PendingAlert {
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
+export type { AlertButton, PendingAlert } from "./alert-types";
 
 /** The platform's alert with a title, an optional message and buttons (an "OK" when none are given). */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {

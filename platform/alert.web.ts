@@ -1,16 +1,7 @@
 import { useSyncExternalStore } from "react";
+import type { AlertButton, PendingAlert } from "./alert-types";
 
-export interface AlertButton {
-  text: string;
-  style?: "default" | "cancel" | "destructive";
-  onPress?: () => void;
-}
-
-export interface PendingAlert {
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
+export type { AlertButton, PendingAlert } from "./alert-types";
 
 // react-native-web's Alert does nothing, so the web build queues alerts for the app's own dialog.
 let queue: PendingAlert[] = [];

@@ -6,7 +6,7 @@ import { ICON, SPACE, useTheme } from "@/ui/theme";
 import { Button } from "@/ui/kit/Button";
 import { Text } from "@/ui/kit/Text";
 import { AppHeader } from "../header/AppHeader";
-import { AppTabBar } from "../tabbar/AppTabBar";
+import { PinnedTabBar } from "../tabbar/AppTabBar";
 
 /** An address that names no screen: said in the app's own frame, with the way back home. */
 export function NotFoundScreen() {
@@ -25,9 +25,7 @@ export function NotFoundScreen() {
         </Text>
         <Button label="Wróć do ekranu głównego" onPress={() => router.replace("/(tabs)")} style={styles.button} />
       </View>
-      <View style={styles.bar} pointerEvents="box-none">
-        <AppTabBar />
-      </View>
+      <PinnedTabBar />
     </View>
   );
 }
@@ -37,5 +35,4 @@ const styles = StyleSheet.create({
   body: { alignItems: "stretch", paddingHorizontal: SPACE.xxl, paddingTop: SPACE.xxxl, gap: SPACE.md },
   icon: { alignSelf: "center", opacity: 0.4 },
   button: { marginTop: SPACE.sm },
-  bar: { position: "absolute", left: 0, right: 0, bottom: 0 },
 });

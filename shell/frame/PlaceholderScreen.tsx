@@ -5,7 +5,7 @@ import { useTheme, SPACE } from "@/ui/theme";
 import { Text } from "@/ui/kit/Text";
 import { AppHeader, type Crumb } from "../header/AppHeader";
 import { InfoStrip } from "../header/InfoStrip";
-import { AppTabBar } from "../tabbar/AppTabBar";
+import { PinnedTabBar } from "../tabbar/AppTabBar";
 import { placeholderHeader } from "./placeholder-header";
 
 /** A screen that only draws its header and title until its own work builds it. */
@@ -48,11 +48,7 @@ export function PlaceholderScreen({
           </Text>
         ) : null}
       </View>
-      {withTabBar ? (
-        <View style={styles.bar} pointerEvents="box-none">
-          <AppTabBar />
-        </View>
-      ) : null}
+      {withTabBar ? <PinnedTabBar /> : null}
     </View>
   );
 }
@@ -61,5 +57,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { alignItems: "center", paddingHorizontal: SPACE.xl, paddingTop: SPACE.xxl },
   subtitle: { marginTop: SPACE.sm },
-  bar: { position: "absolute", left: 0, right: 0, bottom: 0 },
 });

@@ -9,7 +9,7 @@ import { WiedzaScreen } from "./WiedzaScreen";
 const mockPush = mockRouter.push;
 
 // The tab bar has tests of its own; here it only has to hold its place.
-jest.mock("../tabbar/AppTabBar", () => ({ AppTabBar: () => null, useTabBarHeight: () => 98 }));
+jest.mock("../tabbar/AppTabBar", () => ({ PinnedTabBar: () => null, useTabBarHeight: () => 98 }));
 
 function renderHome() {
   return renderScreen(<WiedzaScreen />, { width: 392 });

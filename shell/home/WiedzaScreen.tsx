@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { useRouter } from "expo-router";
 import { useTheme } from "@/ui/theme";
 import { AppHeader, InfoStrip } from "../header";
-import { AppTabBar, useTabBarHeight } from "../tabbar/AppTabBar";
+import { PinnedTabBar, useTabBarHeight } from "../tabbar/AppTabBar";
 import type { TileSection } from "./cards";
 import { HomeTile } from "./HomeTile";
 import { useCardOrder } from "./useCardOrder";
@@ -37,9 +37,7 @@ export function WiedzaScreen() {
           />
         ))}
       </ScrollView>
-      <View style={styles.bar} pointerEvents="box-none">
-        <AppTabBar />
-      </View>
+      <PinnedTabBar />
     </View>
   );
 }
@@ -48,5 +46,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 16, gap: 8.8 },
-  bar: { position: "absolute", left: 0, right: 0, bottom: 0 },
 });

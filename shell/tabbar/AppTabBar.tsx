@@ -48,6 +48,18 @@ export function useTabBarHeight(): number {
   return tabBarHeight(useSafeAreaInsets().bottom);
 }
 
+/**
+ * The tab bar pinned over the bottom of a screen across its full width. It is overlaid, not laid out:
+ * the screen's last content reserves `useTabBarHeight()` at its bottom.
+ */
+export function PinnedTabBar() {
+  return (
+    <View style={styles.pinned} pointerEvents="box-none">
+      <AppTabBar />
+    </View>
+  );
+}
+
 /** The app's own tab bar (Profil, Wiedza, Kalendarz), overlaid at the bottom of a screen. */
 export function AppTabBar() {
   const { colors, isDark } = useTheme();
@@ -154,6 +166,7 @@ export function AppTabBar() {
 }
 
 const styles = StyleSheet.create({
+  pinned: { position: "absolute", left: 0, right: 0, bottom: 0 },
   root: { width: "100%" },
   fade: { position: "absolute", left: 0, bottom: 0 },
   container: { paddingHorizontal: SPACE.lg },
