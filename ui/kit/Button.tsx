@@ -11,7 +11,7 @@ import { Text } from "./Text";
  */
 export type ButtonVariant = "accent" | "red" | "outline";
 
-interface SizeSpec {
+interface SizeStyle {
   box: ViewStyle;
   cut: number;
   label: TextVariant;
@@ -31,7 +31,7 @@ const SIZES = {
   sm: { box: { paddingVertical: 12 }, cut: 2, label: "dialog", weight: (v) => (v === "outline" ? "semibold" : "bold"), loader: 18, busyOpacity: 1 },
   /** A small button inside a screen state, such as "try again". */
   xs: { box: { paddingHorizontal: 22, paddingVertical: 11 }, cut: 2, label: "caption", weight: () => "semibold", loader: 16, busyOpacity: 1 },
-} as const satisfies Record<string, SizeSpec>;
+} as const satisfies Record<string, SizeStyle>;
 
 export type ButtonSize = keyof typeof SIZES;
 
@@ -68,7 +68,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const { colors } = useTheme();
-  const spec: SizeSpec = SIZES[size];
+  const sized: SizeStyle = SIZES[size];
   // White on the fixed red, whatever the palette.
   const look =
     variant === "red"
@@ -81,8 +81,8 @@ export function Button({
       fill={look.fill}
       stroke={look.stroke}
       strokeWidth={look.stroke ? 1 : 0}
-      cut={spec.cut}
-      style={[styles.box, spec.box, busy ? { opacity: spec.busyOpacity } : disabled ? styles.disabled : null, style]}
+      cut={sized.cut}
+      style={[styles.box, sized.box, busy ? { opacity: sized.busyOpacity } : disabled ? styles.disabled : null, style]}
       onPress={onPress}
       disabled={busy || disabled}
       activeOpacity={activeOpacity}
@@ -92,8 +92,8 @@ export function Button({
     >
       {/* The label keeps its place while busy, so the button never changes its size. */}
       <Text
-        variant={labelVariant ?? spec.label}
-        weight={labelVariant ? undefined : spec.weight(variant)}
+        variant={labelVariant ?? sized.label}
+        weight={labelVariant ? undefined : sized.weight(variant)}
         color={look.ink}
         align="center"
         style={busy ? styles.hidden : null}
@@ -102,7 +102,7 @@ export function Button({
       </Text>
       {busy ? (
         <View style={styles.loader} pointerEvents="none">
-          <FlameLoader size={spec.loader} color={look.ink} strokeWidth={2.5} />
+          <FlameLoader size={sized.loader} color={look.ink} strokeWidth={2.5} />
         </View>
       ) : null}
     </SlantedBox>

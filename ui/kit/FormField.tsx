@@ -38,7 +38,7 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
 ) {
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
-  const spec = SIZES[size];
+  const sized = SIZES[size];
   return (
     <View style={containerStyle}>
       <Text variant="label" tone="muted" style={styles.label}>
@@ -46,11 +46,11 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
       </Text>
       <View>
         <SlantedBox
-          fill={colors[spec.fill]}
+          fill={colors[sized.fill]}
           stroke={colors.border}
           strokeWidth={1}
-          cut={spec.cut}
-          style={[styles.box, { minHeight: spec.minHeight }]}
+          cut={sized.cut}
+          style={[styles.box, { minHeight: sized.minHeight }]}
         >
           <TextInput
             ref={ref}
@@ -65,7 +65,7 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
               setFocused(false);
               onBlur?.(e);
             }}
-            style={[styles.input, textStyle("bodyLg"), { color: colors.text, paddingVertical: spec.paddingVertical }, INPUT_RESET_STYLE, style]}
+            style={[styles.input, textStyle("bodyLg"), { color: colors.text, paddingVertical: sized.paddingVertical }, INPUT_RESET_STYLE, style]}
             {...input}
           />
           {right}
@@ -74,7 +74,7 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
           <SlantedBox
             stroke={colors.accent}
             strokeWidth={RING_WIDTH}
-            cut={spec.cut + RING_EXTRA_CUT}
+            cut={sized.cut + RING_EXTRA_CUT}
             style={styles.ring}
             testID="focus-ring"
           />

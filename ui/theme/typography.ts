@@ -2,7 +2,7 @@ import type { TextStyle } from "react-native";
 import { FONT, type FontWeight, TYPO } from "./tokens";
 
 /** One text style of the app: a size with its leading, spacing and case, and the weight it usually has. */
-export interface TextVariantSpec {
+export interface TextVariantEntry {
   size: number;
   weight: FontWeight;
   lineHeight?: number;
@@ -60,19 +60,19 @@ export const TEXT_VARIANTS = {
   /** The one breadcrumb of a screen at the top of its section. */
   crumbLarge: { size: TYPO.h2, weight: "bold", letterSpacing: 0.5, uppercase: true, crumb: true },
   display: { size: TYPO.h1, weight: "bold" },
-} as const satisfies Record<string, TextVariantSpec>;
+} as const satisfies Record<string, TextVariantEntry>;
 
 export type TextVariant = keyof typeof TEXT_VARIANTS;
 
 /** The style of a variant, in its own weight or another; for inputs and other non-Text components. */
 export function textStyle(variant: TextVariant, weight?: FontWeight): TextStyle {
-  const spec: TextVariantSpec = TEXT_VARIANTS[variant];
+  const entry: TextVariantEntry = TEXT_VARIANTS[variant];
   const style: TextStyle = {
-    fontFamily: spec.crumb ? FONT.crumb : FONT[weight ?? spec.weight],
-    fontSize: spec.size,
+    fontFamily: entry.crumb ? FONT.crumb : FONT[weight ?? entry.weight],
+    fontSize: entry.size,
   };
-  if (spec.lineHeight !== undefined) style.lineHeight = spec.lineHeight;
-  if (spec.letterSpacing !== undefined) style.letterSpacing = spec.letterSpacing;
-  if (spec.uppercase) style.textTransform = "uppercase";
+  if (entry.lineHeight !== undefined) style.lineHeight = entry.lineHeight;
+  if (entry.letterSpacing !== undefined) style.letterSpacing = entry.letterSpacing;
+  if (entry.uppercase) style.textTransform = "uppercase";
   return style;
 }
