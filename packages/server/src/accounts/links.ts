@@ -1,9 +1,11 @@
 import { and, eq, gt } from "drizzle-orm";
 import { EMAIL_VERIFICATION_TTL_HOURS } from "@brenvika/shared";
-import { refreshTokens, users } from "@brenvika/shared/db";
+import { users } from "@brenvika/shared/db";
 import { randomToken, tokenDigest } from "../auth/tokens";
 import type { Db } from "../db/client";
 import { hashPassword } from "../auth/passwords";
+import { retryOnConflict } from "../db/errors";
+import { endSessions } from "./sessions";
 import { RESET_TOKEN_TTL_HOURS } from "../mail/messages";
 
 const HOUR_MS = 3_600_000;
@@ -74,16 +76,19 @@ export async function consumeResetToken(db: Db, token: string, newPassword: stri
   if (!isTokenShaped(token)) return false;
   const passwordHash = await hashPassword(newPassword);
   const now = new Date();
-  return db.transaction(async (tx) => {
-    const done = await tx
-      .update(users)
-      .set({ passwordHash, resetToken: null, resetTokenExpiresAt: null, emailVerified: true, updatedAt: now })
-      .where(and(eq(users.resetToken, tokenDigest(token)), gt(users.resetTokenExpiresAt, now)))
-      .returning({ id: users.id });
-    if (done.length === 0) return false;
-    await tx.delete(refreshTokens).where(eq(refreshTokens.userId, done[0].id));
-    return true;
-  });
+  return retryOnConflict(() =>
+    db.transaction(async (tx) => {
+      // The update locks the user's row before the sessions go, the order every session change keeps.
+      const done = await tx
+        .update(users)
+        .set({ passwordHash, resetToken: null, resetTokenExpiresAt: null, emailVerified: true, updatedAt: now })
+        .where(and(eq(users.resetToken, tokenDigest(token)), gt(users.resetTokenExpiresAt, now)))
+        .returning({ id: users.id });
+      if (done.length === 0) return false;
+      await endSessions(tx, done[0].id);
+      return true;
+    }),
+  );
 }
 
 function isTokenShaped(token: string): boolean {

@@ -1,7 +1,7 @@
-import { eq } from "drizzle-orm";
+import { and, eq, gt, isNull, sql } from "drizzle-orm";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { API_ERROR_CODES } from "@brenvika/shared";
-import { users } from "@brenvika/shared/db";
+import { refreshTokens, users } from "@brenvika/shared/db";
 import type { AccessTokens } from "../auth/tokens";
 import type { Db } from "../db/client";
 import { HttpError, unauthorized } from "./errors";
@@ -29,6 +29,7 @@ declare module "fastify" {
 export const AUTH_MESSAGES = {
   missing: "Zaloguj się, aby kontynuować.",
   expired: "Sesja wygasła. Zaloguj się ponownie.",
+  ended: "Sesja została zakończona. Zaloguj się ponownie.",
   invalid: "Nieprawidłowy token dostępu. Zaloguj się ponownie.",
   banned: "Konto zostało zablokowane.",
 };
@@ -62,10 +63,24 @@ async function authenticate(request: FastifyRequest, deps: AuthDeps, optional: b
       ? unauthorized(AUTH_MESSAGES.expired, API_ERROR_CODES.TOKEN_EXPIRED)
       : unauthorized(AUTH_MESSAGES.invalid, API_ERROR_CODES.TOKEN_INVALID);
   }
-  const [user] = await deps.db.select().from(users).where(eq(users.id, check.claims.userId)).limit(1);
-  if (!user) throw unauthorized(AUTH_MESSAGES.invalid, API_ERROR_CODES.TOKEN_INVALID);
-  if (user.isBanned) throw new HttpError(403, AUTH_MESSAGES.banned, API_ERROR_CODES.ACCOUNT_BANNED);
-  return { user, sessionId: check.claims.sessionId };
+  const { userId, sessionId } = check.claims;
+  // The token's session must still be there: sign-out, a password change or a reset end it at once.
+  const live = sql<boolean>`exists (${deps.db
+    .select({ one: sql`1` })
+    .from(refreshTokens)
+    .where(
+      and(
+        eq(refreshTokens.familyId, sessionId),
+        eq(refreshTokens.userId, users.id),
+        isNull(refreshTokens.usedAt),
+        gt(refreshTokens.expiresAt, new Date()),
+      ),
+    )})`;
+  const [row] = await deps.db.select({ user: users, live }).from(users).where(eq(users.id, userId)).limit(1);
+  if (!row) throw unauthorized(AUTH_MESSAGES.invalid, API_ERROR_CODES.TOKEN_INVALID);
+  if (row.user.isBanned) throw new HttpError(403, AUTH_MESSAGES.banned, API_ERROR_CODES.ACCOUNT_BANNED);
+  if (!row.live) throw unauthorized(AUTH_MESSAGES.ended, API_ERROR_CODES.SESSION_ENDED);
+  return { user: row.user, sessionId };
 }
 
 /** Once, on the root instance: the request fields the guards below fill. */

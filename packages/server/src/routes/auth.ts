@@ -1,5 +1,4 @@
 import { eq } from "drizzle-orm";
-import type { FastifyRequest } from "fastify";
 import {
   API_ERROR_CODES,
   authResponseSchema,
@@ -17,7 +16,8 @@ import { toSessionUser } from "../accounts/session-user";
 import { issueSession, pruneExpiredSessions, revokeSession, rotateSession } from "../accounts/sessions";
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../auth/passwords";
 import { pgErrorCode, UNIQUE_VIOLATION } from "../db/errors";
-import { badRequest, conflict, forbidden, HttpError, MESSAGES } from "../http/errors";
+import { badRequest, conflict, forbidden, HttpError, tooManyRequests } from "../http/errors";
+import { ipOf } from "../http/request";
 import { activationMessage, resetMessage } from "../mail/messages";
 import type { RateRule } from "../settings";
 import type { AreaPlugin } from "./area";
@@ -51,30 +51,25 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
 
   const limit = (key: string, rule: RateRule) => {
     const wait = limiter.hit(key, rule);
-    if (wait !== null) {
-      throw new HttpError(429, MESSAGES.tooManyRequests, API_ERROR_CODES.TOO_MANY_REQUESTS, {
-        "Retry-After": String(wait),
-      });
-    }
+    if (wait !== null) throw tooManyRequests(wait);
   };
-  const ipOf = (request: FastifyRequest) => request.ip || "unknown";
 
   app.post(
     "/auth/login",
     { schema: { body: loginRequestSchema, response: { 200: authResponseSchema } } },
     async (request) => {
       const { email, password } = request.body;
-      limit(`login:ip:${ipOf(request)}`, limits.loginPerIp);
-      limit(`login:acct:${email}`, limits.loginPerAccount);
+      const address = ipOf(request);
+      const wait = services.passwordGuard.wait(email, address);
+      if (wait !== null) throw tooManyRequests(wait);
 
       const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
-      if (!user) {
-        await burnPasswordCheck(password);
+      const good = user ? await verifyPassword(password, user.passwordHash) : await burnPasswordCheck(password);
+      if (!user || !good) {
+        services.passwordGuard.failed(email, address);
         throw badRequest(AUTH_TEXTS.badCredentials, API_ERROR_CODES.INVALID_CREDENTIALS);
       }
-      if (!(await verifyPassword(password, user.passwordHash))) {
-        throw badRequest(AUTH_TEXTS.badCredentials, API_ERROR_CODES.INVALID_CREDENTIALS);
-      }
+      services.passwordGuard.succeeded(email, address);
       if (user.isBanned) throw forbidden("Konto zostało zablokowane.", API_ERROR_CODES.ACCOUNT_BANNED);
       if (!user.emailVerified) throw forbidden(AUTH_TEXTS.notVerified, API_ERROR_CODES.EMAIL_NOT_VERIFIED);
 
@@ -124,6 +119,8 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
     },
   );
 
+  // Resend and reset answer before anything is looked up, and the mail goes out after the
+  // answer: known and unknown addresses take the same time, so the answer tells nothing.
   app.post(
     "/auth/resend-verification",
     { schema: { body: emailRequestSchema, response: { 200: messageAnswerSchema } } },
@@ -131,16 +128,12 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
       const { email } = request.body;
       limit(`resend:ip:${ipOf(request)}`, limits.resendPerIp);
       limit(`resend:acct:${email}`, limits.resendPerAccount);
-      const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
-      if (user && !user.emailVerified && !user.isBanned) {
+      services.mailQueue.enqueue(async () => {
+        const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
+        if (!user || user.emailVerified || user.isBanned) return null;
         const token = await newVerificationToken(db, user.id);
-        try {
-          await services.mailer.send(activationMessage(user.email, activationUrl(settings.publicUrl, token)));
-        } catch (err) {
-          // The answer stays neutral: it must not tell whether the address has an account.
-          services.log.error({ err }, "activation mail failed");
-        }
-      }
+        return activationMessage(user.email, activationUrl(settings.publicUrl, token));
+      });
       return { message: AUTH_TEXTS.resendSent };
     },
   );
@@ -152,15 +145,12 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
       const { email } = request.body;
       limit(`reset:ip:${ipOf(request)}`, limits.resetPerIp);
       limit(`reset:acct:${email}`, limits.resetPerAccount);
-      const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
-      if (user && !user.isBanned) {
+      services.mailQueue.enqueue(async () => {
+        const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
+        if (!user || user.isBanned) return null;
         const token = await newResetToken(db, user.id);
-        try {
-          await services.mailer.send(resetMessage(user.email, resetUrl(settings.publicUrl, token)));
-        } catch (err) {
-          services.log.error({ err }, "reset mail failed");
-        }
-      }
+        return resetMessage(user.email, resetUrl(settings.publicUrl, token));
+      });
       return { message: AUTH_TEXTS.resetSent };
     },
   );

@@ -1,0 +1,3 @@
+ALTER TABLE "refresh_tokens" ADD COLUMN "family_id" uuid DEFAULT gen_random_uuid() NOT NULL;--> statement-breakpoint
+ALTER TABLE "refresh_tokens" ADD COLUMN "used_at" timestamp;--> statement-breakpoint
+CREATE INDEX "rt_family_idx" ON "refresh_tokens" USING btree ("family_id");
