@@ -2,6 +2,7 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifySchema, type FastifyServerOptions } from "fastify";
 import { z } from "zod";
 import { API_VERSION } from "@brenvika/shared";
+import { createSessionCache } from "./accounts/session-cache";
 import { createPasswordGuard, RateLimiter } from "./auth/rate-limit";
 import { createAccessTokens, resolveJwtSecret } from "./auth/tokens";
 import type { DatabaseHandle } from "./db/client";
@@ -33,6 +34,9 @@ declare module "fastify" {
 
 export const API_PREFIX = `/api/${API_VERSION}`;
 
+/** A session ended from outside this process (another server, the database by hand) is noticed this soon. */
+const SESSION_CACHE_MS = 10_000;
+
 /** The areas of the API under /api/v1: a new area is one more plugin in this list. */
 const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes];
 
@@ -42,6 +46,8 @@ export interface AppOptions {
   /** Defaults to SMTP (SMTP_URL) or the outbox folder in the data folder. */
   mailer?: Mailer;
   limiter?: RateLimiter;
+  /** How long a session seen alive is taken as alive without asking the database again. */
+  sessionCacheMs?: number;
   /** Waits between tries of a link mail that failed. */
   mailRetryDelaysMs?: number[];
   logger?: FastifyServerOptions["logger"];
@@ -128,6 +134,7 @@ export async function buildApp(options: AppOptions): Promise<ZodFastify> {
     mailer,
     mailQueue,
     access: createAccessTokens(await resolveJwtSecret(settings.jwtSecret, settings.dataDir)),
+    sessions: createSessionCache(options.sessionCacheMs ?? SESSION_CACHE_MS),
     limiter,
     passwordGuard: createPasswordGuard(limiter, {
       perAddress: limits.loginPerIp,

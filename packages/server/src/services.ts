@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from "fastify";
+import type { SessionCache } from "./accounts/session-cache";
 import type { AccessTokens } from "./auth/tokens";
 import type { PasswordGuard, RateLimiter } from "./auth/rate-limit";
 import type { DatabaseHandle, Db } from "./db/client";
@@ -15,6 +16,8 @@ export interface Services {
   /** Link mail that must not hold up (or time) the answer. */
   mailQueue: MailQueue;
   access: AccessTokens;
+  /** Sessions seen alive lately; whatever ends sessions forgets the user after its commit. */
+  sessions: SessionCache;
   limiter: RateLimiter;
   /** Limits password guesses at sign-in and at a password change alike. */
   passwordGuard: PasswordGuard;

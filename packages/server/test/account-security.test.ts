@@ -68,9 +68,10 @@ describe.each(DB_KINDS)("sessions end when they should, on %s", (kind) => {
       },
     ],
     [
-      "the loss of its session row",
+      "a replay of its first refresh token",
       async (u: Awaited<ReturnType<typeof freshUser>>) => {
-        await ctx.database.db.delete(refreshTokens).where(eq(refreshTokens.userId, u.first.user.id));
+        await post(ctx.app, "/api/v1/auth/refresh", { refreshToken: u.second.refreshToken });
+        expect((await post(ctx.app, "/api/v1/auth/refresh", { refreshToken: u.second.refreshToken })).statusCode).toBe(403);
       },
     ],
   ])("refuses an access token at once after %s", async (_label, end) => {
@@ -93,6 +94,21 @@ describe.each(DB_KINDS)("sessions end when they should, on %s", (kind) => {
     // The access token from before the refresh belongs to the same session and still works.
     expect((await call(ctx.app, "GET", "/api/v1/users/me", u.first.accessToken)).statusCode).toBe(200);
     expect((await post(ctx.app, "/api/v1/auth/refresh", { refreshToken: renewed.refreshToken })).statusCode).toBe(200);
+  });
+
+  it("notices a session row removed behind its back once its short memory of the session is up", async () => {
+    const quick = await createTestApp(kind, { app: { sessionCacheMs: 150 } });
+    try {
+      const s = await signUp(quick.app, quick.settings.dataDir, "za-plecami@example.pl");
+      expect((await call(quick.app, "GET", "/api/v1/users/me", s.accessToken)).statusCode).toBe(200);
+      await quick.database.db.delete(refreshTokens).where(eq(refreshTokens.userId, s.user.id));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const res = await call(quick.app, "GET", "/api/v1/users/me", s.accessToken);
+      expect(res.statusCode).toBe(401);
+      expect(res.json().code).toBe("SESSION_ENDED");
+    } finally {
+      await quick.close();
+    }
   });
 
   it("accepts no access token whose session id was made up", async () => {

@@ -4,6 +4,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { redactUrl } from "../src/app";
 import { hashPassword, verifyPassword } from "../src/auth/passwords";
+import { createSessionCache } from "../src/accounts/session-cache";
 import { createPasswordGuard, RateLimiter } from "../src/auth/rate-limit";
 import { durationMs, resolveJwtSecret, tokenDigest } from "../src/auth/tokens";
 import { retryOnConflict } from "../src/db/errors";
@@ -335,5 +336,49 @@ describe("mail queue", () => {
     queue.enqueue(async () => message);
     await queue.idle();
     expect(tries).toBe(1);
+  });
+});
+
+describe("session cache", () => {
+  const TTL = 1000;
+  it("keeps a session alive for its time from the start of the check that saw it", () => {
+    let now = 0;
+    const cache = createSessionCache(TTL, () => now);
+    const ticket = cache.begin();
+    now = 300;
+    cache.remember("s1", "u1", ticket);
+    expect(cache.isAlive("s1", "u1")).toBe(true);
+    expect(cache.isAlive("s1", "someone-else")).toBe(false);
+    expect(cache.isAlive("s2", "u1")).toBe(false);
+    now = 999;
+    expect(cache.isAlive("s1", "u1")).toBe(true);
+    now = 1000;
+    expect(cache.isAlive("s1", "u1")).toBe(false);
+  });
+
+  it("forgets every session of a user at once, and a check that began before the forget counts for nothing", () => {
+    let now = 0;
+    const cache = createSessionCache(TTL, () => now);
+    cache.remember("s1", "u1", cache.begin());
+    cache.remember("other", "u2", cache.begin());
+    const racing = cache.begin();
+    cache.forget("u1");
+    expect(cache.isAlive("s1", "u1")).toBe(false);
+    expect(cache.isAlive("other", "u2")).toBe(true);
+    // The check under way read the database before the sign-out committed: its "alive" is stale.
+    cache.remember("s1", "u1", racing);
+    expect(cache.isAlive("s1", "u1")).toBe(false);
+    // A check begun after the forget counts again.
+    cache.remember("s1", "u1", cache.begin());
+    expect(cache.isAlive("s1", "u1")).toBe(true);
+    now = 5 * TTL;
+    cache.forget("u3");
+    expect(cache.isAlive("s1", "u1")).toBe(false);
+  });
+
+  it("remembers nothing with no time to keep it", () => {
+    const cache = createSessionCache(0);
+    cache.remember("s1", "u1", cache.begin());
+    expect(cache.isAlive("s1", "u1")).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { randomToken, tokenDigest } from "../auth/tokens";
 import type { Db } from "../db/client";
 import { hashPassword } from "../auth/passwords";
 import { retryOnConflict } from "../db/errors";
+import type { SessionCache } from "./session-cache";
 import { endSessions } from "./sessions";
 import { RESET_TOKEN_TTL_HOURS } from "../mail/messages";
 
@@ -72,11 +73,16 @@ export async function resetTokenUsable(db: Db, token: string): Promise<boolean> 
  * Sets the new password once per link and ends every session of the account.
  * The link proves the address too, so an unconfirmed account becomes confirmed.
  */
-export async function consumeResetToken(db: Db, token: string, newPassword: string): Promise<boolean> {
+export async function consumeResetToken(
+  db: Db,
+  sessions: SessionCache,
+  token: string,
+  newPassword: string,
+): Promise<boolean> {
   if (!isTokenShaped(token)) return false;
   const passwordHash = await hashPassword(newPassword);
   const now = new Date();
-  return retryOnConflict(() =>
+  const userId = await retryOnConflict(() =>
     db.transaction(async (tx) => {
       // The update locks the user's row before the sessions go, the order every session change keeps.
       const done = await tx
@@ -84,11 +90,14 @@ export async function consumeResetToken(db: Db, token: string, newPassword: stri
         .set({ passwordHash, resetToken: null, resetTokenExpiresAt: null, emailVerified: true, updatedAt: now })
         .where(and(eq(users.resetToken, tokenDigest(token)), gt(users.resetTokenExpiresAt, now)))
         .returning({ id: users.id });
-      if (done.length === 0) return false;
+      if (done.length === 0) return undefined;
       await endSessions(tx, done[0].id);
-      return true;
+      return done[0].id;
     }),
   );
+  if (!userId) return false;
+  sessions.forget(userId);
+  return true;
 }
 
 function isTokenShaped(token: string): boolean {

@@ -2,6 +2,7 @@ import { and, eq, gt, isNull, sql } from "drizzle-orm";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { API_ERROR_CODES } from "@brenvika/shared";
 import { refreshTokens, users } from "@brenvika/shared/db";
+import type { SessionCache } from "../accounts/session-cache";
 import type { AccessTokens } from "../auth/tokens";
 import type { Db } from "../db/client";
 import { HttpError, unauthorized } from "./errors";
@@ -45,6 +46,7 @@ function bearerOf(request: FastifyRequest): string | null {
 interface AuthDeps {
   db: Db;
   access: AccessTokens;
+  sessions: SessionCache;
 }
 
 /**
@@ -64,23 +66,34 @@ async function authenticate(request: FastifyRequest, deps: AuthDeps, optional: b
       : unauthorized(AUTH_MESSAGES.invalid, API_ERROR_CODES.TOKEN_INVALID);
   }
   const { userId, sessionId } = check.claims;
+  if (deps.sessions.isAlive(sessionId, userId)) {
+    const [user] = await deps.db.select().from(users).where(eq(users.id, userId)).limit(1);
+    return signedIn(user, sessionId, true);
+  }
   // The token's session must still be there: sign-out, a password change or a reset end it at once.
+  const ticket = deps.sessions.begin();
   const live = sql<boolean>`exists (${deps.db
     .select({ one: sql`1` })
     .from(refreshTokens)
     .where(
       and(
         eq(refreshTokens.familyId, sessionId),
-        eq(refreshTokens.userId, users.id),
         isNull(refreshTokens.usedAt),
+        eq(refreshTokens.userId, users.id),
         gt(refreshTokens.expiresAt, new Date()),
       ),
     )})`;
   const [row] = await deps.db.select({ user: users, live }).from(users).where(eq(users.id, userId)).limit(1);
-  if (!row) throw unauthorized(AUTH_MESSAGES.invalid, API_ERROR_CODES.TOKEN_INVALID);
-  if (row.user.isBanned) throw new HttpError(403, AUTH_MESSAGES.banned, API_ERROR_CODES.ACCOUNT_BANNED);
-  if (!row.live) throw unauthorized(AUTH_MESSAGES.ended, API_ERROR_CODES.SESSION_ENDED);
-  return { user: row.user, sessionId };
+  const ctx = signedIn(row?.user, sessionId, Boolean(row?.live));
+  deps.sessions.remember(sessionId, userId, ticket);
+  return ctx;
+}
+
+function signedIn(user: UserRow | undefined, sessionId: string, live: boolean): AuthContext {
+  if (!user) throw unauthorized(AUTH_MESSAGES.invalid, API_ERROR_CODES.TOKEN_INVALID);
+  if (user.isBanned) throw new HttpError(403, AUTH_MESSAGES.banned, API_ERROR_CODES.ACCOUNT_BANNED);
+  if (!live) throw unauthorized(AUTH_MESSAGES.ended, API_ERROR_CODES.SESSION_ENDED);
+  return { user, sessionId };
 }
 
 /** Once, on the root instance: the request fields the guards below fill. */

@@ -159,7 +159,7 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
     "/auth/refresh",
     { schema: { body: refreshRequestSchema, response: { 200: authResponseSchema } } },
     async (request) => {
-      const result = await rotateSession(db, access, request.body.refreshToken);
+      const result = await rotateSession(db, access, services.sessions, request.body.refreshToken);
       // 403, not 401: this call carries no access token, and the app drops its tokens on either.
       if (!result.ok) throw forbidden(AUTH_TEXTS.refreshRefused, API_ERROR_CODES.REFRESH_TOKEN_INVALID);
       return { ...result.tokens, user: toSessionUser(result.user) };
@@ -170,7 +170,7 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
     "/auth/logout",
     { schema: { body: refreshRequestSchema, response: { 200: messageAnswerSchema } } },
     async (request) => {
-      await revokeSession(db, request.body.refreshToken);
+      await revokeSession(db, services.sessions, request.body.refreshToken);
       return { message: AUTH_TEXTS.loggedOut };
     },
   );

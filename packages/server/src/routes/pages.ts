@@ -163,7 +163,7 @@ export const accountPages: AreaPlugin = async (app, { services }) => {
     const checked = newPasswordField.safeParse(password);
     if (!checked.success) return sendPage(reply, 400, "Nowe hasło", resetFormPage(token, checked.error.issues[0].message));
     if (password !== repeat) return sendPage(reply, 400, "Nowe hasło", resetFormPage(token, "Hasła nie są zgodne."));
-    if (!(await consumeResetToken(db, token, password))) return sendPage(reply, 400, "Link wygasł", RESET_INVALID);
+    if (!(await consumeResetToken(db, services.sessions, token, password))) return sendPage(reply, 400, "Link wygasł", RESET_INVALID);
     return sendPage(
       reply,
       200,

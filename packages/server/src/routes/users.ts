@@ -83,6 +83,7 @@ export const userRoutes: AreaPlugin = async (app, { services }) => {
         }),
       );
       if (!changed) throw wrongPassword();
+      services.sessions.forget(user.id);
       return { message: "Hasło zostało zmienione." };
     },
   );
@@ -91,6 +92,7 @@ export const userRoutes: AreaPlugin = async (app, { services }) => {
     try {
       // One statement: it locks the user's row before its sessions, as every session change does.
       await retryOnConflict(() => db.delete(users).where(eq(users.id, request.auth.user.id)));
+      services.sessions.forget(request.auth.user.id);
     } catch (err) {
       if (pgErrorCode(err) === FOREIGN_KEY_VIOLATION) {
         throw conflict(

@@ -1,4 +1,5 @@
-import { boolean, index, pgTable, timestamp, uuid, varchar } from "drizzle-orm/pg-core";
+import { sql } from "drizzle-orm";
+import { boolean, index, pgTable, timestamp, uniqueIndex, uuid, varchar } from "drizzle-orm/pg-core";
 import { roleEnum } from "./enums";
 
 export const users = pgTable(
@@ -44,5 +45,10 @@ export const refreshTokens = pgTable(
     expiresAt: timestamp("expires_at").notNull(),
     createdAt: timestamp("created_at").notNull().defaultNow(),
   },
-  (t) => [index("rt_user_idx").on(t.userId), index("rt_family_idx").on(t.familyId)],
+  (t) => [
+    index("rt_user_idx").on(t.userId),
+    index("rt_family_idx").on(t.familyId),
+    // A family has one token not yet traded: the one each signed-in call looks up.
+    uniqueIndex("rt_live_family_idx").on(t.familyId).where(sql`${t.usedAt} is null`),
+  ],
 );
