@@ -5,8 +5,8 @@ import { SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { refreshTokens } from "@brenvika/shared/db";
 import { createAccessTokens, resolveJwtSecret } from "../src/auth/tokens";
-import { createMailer, readOutbox, type MailMessage } from "../src/mail/mailer";
-import { createTestApp, createTestSettings, DB_KINDS, LOOSE_RATE_LIMITS, type TestContext } from "./helpers";
+import { readOutbox, type MailMessage } from "../src/mail/mailer";
+import { createTestApp, createTestAppWithMail, DB_KINDS, LOOSE_RATE_LIMITS, type TestContext } from "./helpers";
 import { call, lastLinkTo, PASSWORD, post, signUp } from "./accounts-helpers";
 
 const NEW_PASSWORD = "Zupelnie-nowe-9";
@@ -149,7 +149,7 @@ describe.each(DB_KINDS)("sessions end when they should, on %s", (kind) => {
   });
 });
 
-describe("input that must never reach the database", () => {
+describe("one server under hostile requests", () => {
   let ctx: TestContext;
   beforeAll(async () => {
     ctx = await createTestApp("pglite");
@@ -158,112 +158,141 @@ describe("input that must never reach the database", () => {
     await ctx?.close();
   });
 
-  it.each([
-    ["register, NUL in the name", "POST", "/api/v1/auth/register", { name: "Jan\u0000", email: "nul@example.pl", password: PASSWORD }],
-    ["register, line break in the name", "POST", "/api/v1/auth/register", { name: "Jan\r\nX", email: "nul@example.pl", password: PASSWORD }],
-    ["register, NUL in the e-mail", "POST", "/api/v1/auth/register", { name: "Jan", email: "n\u0000ul@example.pl", password: PASSWORD }],
-    ["register, control in the password", "POST", "/api/v1/auth/register", { name: "Jan", email: "nul@example.pl", password: "Haslo\u0000123" }],
-    ["login, NUL in the e-mail", "POST", "/api/v1/auth/login", { email: "nul\u0000@example.pl", password: PASSWORD }],
-    ["reset, NUL in the e-mail", "POST", "/api/v1/auth/request-reset", { email: "nul\u0000@example.pl" }],
-    ["refresh, NUL in the token", "POST", "/api/v1/auth/refresh", { refreshToken: "abc\u0000def" }],
-  ] as const)("%s: 400", async (_label, method, url, payload) => {
-    const res = await call(ctx.app, method, url, undefined, payload);
-    expect(res.statusCode).toBe(400);
-    expect(res.json().code).toBe("VALIDATION_ERROR");
-  });
+  describe("input that must never reach the database", () => {
 
-  let patched = 0;
-  it.each([
-    [{ firstName: "Jan\u0000" }],
-    [{ lastName: "Kowal\u0000ski" }],
-    [{ firstName: "Jan\u001b[31m" }],
-  ])("PATCH /users/me %j: 400, and the name is unchanged", async (payload) => {
-    const s = await signUp(ctx.app, ctx.settings.dataDir, `nazwa${++patched}@example.pl`);
-    const res = await call(ctx.app, "PATCH", "/api/v1/users/me", s.accessToken, payload);
-    expect(res.statusCode).toBe(400);
-    expect(res.json().code).toBe("VALIDATION_ERROR");
-    const me = (await call(ctx.app, "GET", "/api/v1/users/me", s.accessToken)).json();
-    expect(me).toMatchObject({ firstName: "Jan", lastName: "Kowalski" });
-  });
-
-  it.each([
-    ["a subject that is no UUID", async (secret: Uint8Array) =>
-      new SignJWT({ sid: randomUUID() }).setProtectedHeader({ alg: "HS256" }).setSubject("nie-uuid")
-        .setIssuer("brenvika").setAudience("brenvika-app").setIssuedAt().setExpirationTime("5m").sign(secret)],
-    ["a session id that is no UUID", async (secret: Uint8Array, userId: string) =>
-      new SignJWT({ sid: "x'; drop table users; --" }).setProtectedHeader({ alg: "HS256" }).setSubject(userId)
-        .setIssuer("brenvika").setAudience("brenvika-app").setIssuedAt().setExpirationTime("5m").sign(secret)],
-    ["no expiry", async (secret: Uint8Array, userId: string, sessionId: string) =>
-      new SignJWT({ sid: sessionId }).setProtectedHeader({ alg: "HS256" }).setSubject(userId)
-        .setIssuer("brenvika").setAudience("brenvika-app").setIssuedAt().sign(secret)],
-  ])("answers a token signed with the real secret but %s with 401", async (_label, make) => {
-    const s = await signUp(ctx.app, ctx.settings.dataDir, `token${_label.length}@example.pl`);
-    const [row] = await ctx.database.db.select().from(refreshTokens).where(eq(refreshTokens.userId, s.user.id));
-    const secret = await resolveJwtSecret(ctx.settings.jwtSecret, ctx.settings.dataDir);
-    const token = await make(secret, s.user.id, row.familyId);
-    const res = await call(ctx.app, "GET", "/api/v1/users/me", token);
-    expect(res.statusCode).toBe(401);
-    expect(res.json().code).toBe("TOKEN_INVALID");
-  });
-});
-
-describe("what another site can post", () => {
-  let ctx: TestContext;
-  beforeAll(async () => {
-    ctx = await createTestApp("pglite");
-  });
-  afterAll(async () => {
-    await ctx?.close();
-  });
-
-  // These three types go without a CORS preflight; none may reach an API handler.
-  it.each([
-    ["application/x-www-form-urlencoded", "email=a%40example.pl&password=Haslo-1234"],
-    ["text/plain", '{"email":"a@example.pl","password":"Haslo-1234"}'],
-    ["multipart/form-data; boundary=x", '--x\r\nContent-Disposition: form-data; name="email"\r\n\r\na@example.pl\r\n--x--'],
-  ])("a %s body to the API answers 415", async (type, payload) => {
-    for (const url of ["/api/v1/auth/login", "/api/v1/auth/register", "/api/v1/auth/request-reset", "/api/v1/auth/resend-verification"]) {
-      const res = await ctx.app.inject({ method: "POST", url, headers: { "content-type": type }, payload });
-      expect(res.statusCode, url).toBe(415);
-      expect(res.json().code).toBe("UNSUPPORTED_MEDIA_TYPE");
-    }
-  });
-});
-
-describe("framework errors", () => {
-  let ctx: TestContext;
-  beforeAll(async () => {
-    ctx = await createTestApp("pglite");
-  });
-  afterAll(async () => {
-    await ctx?.close();
-  });
-
-  it.each(["/%c0%ae%c0%ae/etc/passwd", "/api/v1/%c0%ae%c0%ae/etc/passwd", "/api/v1/users/%zz"])(
-    "answers %s in Polish without echoing it",
-    async (url) => {
-      const res = await ctx.app.inject({ method: "GET", url });
+    it.each([
+      ["register, NUL in the name", "POST", "/api/v1/auth/register", { name: "Jan\u0000", email: "nul@example.pl", password: PASSWORD }],
+      ["register, line break in the name", "POST", "/api/v1/auth/register", { name: "Jan\r\nX", email: "nul@example.pl", password: PASSWORD }],
+      ["register, NUL in the e-mail", "POST", "/api/v1/auth/register", { name: "Jan", email: "n\u0000ul@example.pl", password: PASSWORD }],
+      ["register, control in the password", "POST", "/api/v1/auth/register", { name: "Jan", email: "nul@example.pl", password: "Haslo\u0000123" }],
+      ["login, NUL in the e-mail", "POST", "/api/v1/auth/login", { email: "nul\u0000@example.pl", password: PASSWORD }],
+      ["reset, NUL in the e-mail", "POST", "/api/v1/auth/request-reset", { email: "nul\u0000@example.pl" }],
+      ["refresh, NUL in the token", "POST", "/api/v1/auth/refresh", { refreshToken: "abc\u0000def" }],
+    ] as const)("%s: 400", async (_label, method, url, payload) => {
+      const res = await call(ctx.app, method, url, undefined, payload);
       expect(res.statusCode).toBe(400);
-      expect(res.headers["content-type"]).toContain("application/json");
-      expect(res.json()).toEqual({ message: "Nieprawidłowy adres.", code: "BAD_URL" });
-      expect(res.headers["x-content-type-options"]).toBe("nosniff");
-    },
-  );
-
-  it("answers broken HTTP in the same form", async () => {
-    await ctx.app.listen({ port: 0, host: "127.0.0.1" });
-    const { port } = ctx.app.server.address() as net.AddressInfo;
-    const answer = await new Promise<string>((resolve, reject) => {
-      const socket = net.connect(port, "127.0.0.1", () => socket.write("GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n"));
-      let text = "";
-      socket.on("data", (chunk) => (text += chunk.toString("utf8")));
-      socket.on("end", () => resolve(text));
-      socket.on("error", reject);
+      expect(res.json().code).toBe("VALIDATION_ERROR");
     });
-    expect(answer.startsWith("HTTP/1.1 400")).toBe(true);
-    expect(JSON.parse(answer.slice(answer.indexOf("\r\n\r\n") + 4))).toEqual({
-      message: "Nieprawidłowe dane. Sprawdź formularz i spróbuj ponownie.",
-      code: "BAD_REQUEST",
+
+    let patched = 0;
+    it.each([
+      [{ firstName: "Jan\u0000" }],
+      [{ lastName: "Kowal\u0000ski" }],
+      [{ firstName: "Jan\u001b[31m" }],
+    ])("PATCH /users/me %j: 400, and the name is unchanged", async (payload) => {
+      const s = await signUp(ctx.app, ctx.settings.dataDir, `nazwa${++patched}@example.pl`);
+      const res = await call(ctx.app, "PATCH", "/api/v1/users/me", s.accessToken, payload);
+      expect(res.statusCode).toBe(400);
+      expect(res.json().code).toBe("VALIDATION_ERROR");
+      const me = (await call(ctx.app, "GET", "/api/v1/users/me", s.accessToken)).json();
+      expect(me).toMatchObject({ firstName: "Jan", lastName: "Kowalski" });
+    });
+
+    it.each([
+      ["a subject that is no UUID", async (secret: Uint8Array) =>
+        new SignJWT({ sid: randomUUID() }).setProtectedHeader({ alg: "HS256" }).setSubject("nie-uuid")
+          .setIssuer("brenvika").setAudience("brenvika-app").setIssuedAt().setExpirationTime("5m").sign(secret)],
+      ["a session id that is no UUID", async (secret: Uint8Array, userId: string) =>
+        new SignJWT({ sid: "x'; drop table users; --" }).setProtectedHeader({ alg: "HS256" }).setSubject(userId)
+          .setIssuer("brenvika").setAudience("brenvika-app").setIssuedAt().setExpirationTime("5m").sign(secret)],
+      ["no expiry", async (secret: Uint8Array, userId: string, sessionId: string) =>
+        new SignJWT({ sid: sessionId }).setProtectedHeader({ alg: "HS256" }).setSubject(userId)
+          .setIssuer("brenvika").setAudience("brenvika-app").setIssuedAt().sign(secret)],
+    ])("answers a token signed with the real secret but %s with 401", async (_label, make) => {
+      const s = await signUp(ctx.app, ctx.settings.dataDir, `token${_label.length}@example.pl`);
+      const [row] = await ctx.database.db.select().from(refreshTokens).where(eq(refreshTokens.userId, s.user.id));
+      const secret = await resolveJwtSecret(ctx.settings.jwtSecret, ctx.settings.dataDir);
+      const token = await make(secret, s.user.id, row.familyId);
+      const res = await call(ctx.app, "GET", "/api/v1/users/me", token);
+      expect(res.statusCode).toBe(401);
+      expect(res.json().code).toBe("TOKEN_INVALID");
+    });
+  });
+
+  describe("what another site can post", () => {
+
+    // These three types go without a CORS preflight; none may reach an API handler.
+    it.each([
+      ["application/x-www-form-urlencoded", "email=a%40example.pl&password=Haslo-1234"],
+      ["text/plain", '{"email":"a@example.pl","password":"Haslo-1234"}'],
+      ["multipart/form-data; boundary=x", '--x\r\nContent-Disposition: form-data; name="email"\r\n\r\na@example.pl\r\n--x--'],
+    ])("a %s body to the API answers 415", async (type, payload) => {
+      for (const url of ["/api/v1/auth/login", "/api/v1/auth/register", "/api/v1/auth/request-reset", "/api/v1/auth/resend-verification"]) {
+        const res = await ctx.app.inject({ method: "POST", url, headers: { "content-type": type }, payload });
+        expect(res.statusCode, url).toBe(415);
+        expect(res.json().code).toBe("UNSUPPORTED_MEDIA_TYPE");
+      }
+    });
+  });
+
+  describe("framework errors", () => {
+
+    it.each(["/%c0%ae%c0%ae/etc/passwd", "/api/v1/%c0%ae%c0%ae/etc/passwd", "/api/v1/users/%zz"])(
+      "answers %s in Polish without echoing it",
+      async (url) => {
+        const res = await ctx.app.inject({ method: "GET", url });
+        expect(res.statusCode).toBe(400);
+        expect(res.headers["content-type"]).toContain("application/json");
+        expect(res.json()).toEqual({ message: "Nieprawidłowy adres.", code: "BAD_URL" });
+        expect(res.headers["x-content-type-options"]).toBe("nosniff");
+      },
+    );
+
+    it("answers broken HTTP in the same form", async () => {
+      await ctx.app.listen({ port: 0, host: "127.0.0.1" });
+      const { port } = ctx.app.server.address() as net.AddressInfo;
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect(port, "127.0.0.1", () => socket.write("GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n"));
+        let text = "";
+        socket.on("data", (chunk) => (text += chunk.toString("utf8")));
+        socket.on("end", () => resolve(text));
+        socket.on("error", reject);
+      });
+      expect(answer.startsWith("HTTP/1.1 400")).toBe(true);
+      expect(JSON.parse(answer.slice(answer.indexOf("\r\n\r\n") + 4))).toEqual({
+        message: "Nieprawidłowe dane. Sprawdź formularz i spróbuj ponownie.",
+        code: "BAD_REQUEST",
+      });
+    });
+  });
+
+  describe("the reset page and the API count a password alike", () => {
+
+    it.each([
+      ["64 emoji (128 units)", "😀".repeat(64), 200],
+      ["65 emoji (130 units)", "😀".repeat(65), 400],
+      ["four emoji (8 units)", "😀😀😀😀", 200],
+      ["a NUL among eight letters", "Haslo\u0000123", 400],
+    ])("%s", async (_label, password, status) => {
+      const email = `znaki${password.length}${status}@example.pl`;
+      const s = await signUp(ctx.app, ctx.settings.dataDir, email);
+      const viaApi = await call(ctx.app, "PATCH", "/api/v1/users/me/password", s.accessToken, {
+        currentPassword: PASSWORD,
+        newPassword: password,
+      });
+      expect(viaApi.statusCode).toBe(status);
+      const token = await resetTokenFor(ctx, email);
+      const viaPage = await submitResetForm(ctx, { token, password, passwordRepeat: password });
+      expect(viaPage.statusCode).toBe(status);
+      if (status === 400) expect(viaPage.body).toContain(viaApi.json().message);
+    });
+  });
+
+  describe("security headers", () => {
+
+    it("puts nosniff on API answers, errors included, and no page policy", async () => {
+      for (const url of ["/api/v1/health", "/api/v1/nie-ma", "/api/v1/users/me"]) {
+        const res = await ctx.app.inject({ method: "GET", url });
+        expect(res.headers["x-content-type-options"], url).toBe("nosniff");
+        expect(res.headers["content-security-policy"], url).toBeUndefined();
+      }
+    });
+
+    it("keeps the account pages' own stricter policy", async () => {
+      const res = await ctx.app.inject({ method: "GET", url: "/nowe-haslo?token=x" });
+      expect(res.headers["content-security-policy"]).toContain("default-src 'none'");
+      expect(res.headers["x-frame-options"]).toBe("DENY");
+      expect(res.headers["x-content-type-options"]).toBe("nosniff");
     });
   });
 });
@@ -274,20 +303,10 @@ describe("link mail goes out after the answer", () => {
   let gate = Promise.resolve();
   const sent: MailMessage[] = [];
   beforeAll(async () => {
-    const settings = await createTestSettings();
-    const outbox = createMailer({ from: settings.mailFrom, dataDir: settings.dataDir });
-    ctx = await createTestApp("pglite", {
-      settings,
-      app: {
-        mailer: {
-          send: async (message) => {
-            // Registration mail is awaited by its answer: let it through at once.
-            if (!message.subject.startsWith("Potwierdź") || sent.length > 0) await gate;
-            sent.push(message);
-            await outbox.send(message);
-          },
-        },
-      },
+    ctx = await createTestAppWithMail(async (message) => {
+      // Registration mail is awaited by its answer: let it through at once.
+      if (!message.subject.startsWith("Potwierdź") || sent.length > 0) await gate;
+      sent.push(message);
     });
     await signUp(ctx.app, ctx.settings.dataDir, "znany@example.pl");
     await post(ctx.app, "/api/v1/auth/register", { name: "Nowy", email: "czeka@example.pl", password: PASSWORD });
@@ -370,60 +389,6 @@ describe("password guessing", () => {
     // The guesses count for the account at sign-in too.
     expect((await login("skradziony@example.pl", PASSWORD, from(99))).statusCode).toBe(429);
     expect((await login("skradziony@example.pl", PASSWORD, from(98))).statusCode).toBe(200);
-  });
-});
-
-describe("the reset page and the API count a password alike", () => {
-  let ctx: TestContext;
-  beforeAll(async () => {
-    ctx = await createTestApp("pglite");
-  });
-  afterAll(async () => {
-    await ctx?.close();
-  });
-
-  it.each([
-    ["64 emoji (128 units)", "😀".repeat(64), 200],
-    ["65 emoji (130 units)", "😀".repeat(65), 400],
-    ["four emoji (8 units)", "😀😀😀😀", 200],
-    ["a NUL among eight letters", "Haslo\u0000123", 400],
-  ])("%s", async (_label, password, status) => {
-    const email = `znaki${password.length}${status}@example.pl`;
-    const s = await signUp(ctx.app, ctx.settings.dataDir, email);
-    const viaApi = await call(ctx.app, "PATCH", "/api/v1/users/me/password", s.accessToken, {
-      currentPassword: PASSWORD,
-      newPassword: password,
-    });
-    expect(viaApi.statusCode).toBe(status);
-    const token = await resetTokenFor(ctx, email);
-    const viaPage = await submitResetForm(ctx, { token, password, passwordRepeat: password });
-    expect(viaPage.statusCode).toBe(status);
-    if (status === 400) expect(viaPage.body).toContain(viaApi.json().message);
-  });
-});
-
-describe("security headers", () => {
-  let ctx: TestContext;
-  beforeAll(async () => {
-    ctx = await createTestApp("pglite");
-  });
-  afterAll(async () => {
-    await ctx?.close();
-  });
-
-  it("puts nosniff on API answers, errors included, and no page policy", async () => {
-    for (const url of ["/api/v1/health", "/api/v1/nie-ma", "/api/v1/users/me"]) {
-      const res = await ctx.app.inject({ method: "GET", url });
-      expect(res.headers["x-content-type-options"], url).toBe("nosniff");
-      expect(res.headers["content-security-policy"], url).toBeUndefined();
-    }
-  });
-
-  it("keeps the account pages' own stricter policy", async () => {
-    const res = await ctx.app.inject({ method: "GET", url: "/nowe-haslo?token=x" });
-    expect(res.headers["content-security-policy"]).toContain("default-src 'none'");
-    expect(res.headers["x-frame-options"]).toBe("DENY");
-    expect(res.headers["x-content-type-options"]).toBe("nosniff");
   });
 });
 

@@ -2,8 +2,8 @@ import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { questionAttempts, refreshTokens, users } from "@brenvika/shared/db";
 import { tokenDigest } from "../src/auth/tokens";
-import { createMailer, readOutbox } from "../src/mail/mailer";
-import { createTestApp, createTestSettings, DB_KINDS, type TestContext } from "./helpers";
+import { readOutbox } from "../src/mail/mailer";
+import { createTestApp, createTestAppWithMail, DB_KINDS, type TestContext } from "./helpers";
 import { call, lastLinkTo, localPath, PASSWORD, post, signUp } from "./accounts-helpers";
 import { seedQuestionBankFixture } from "./fixtures";
 
@@ -406,18 +406,8 @@ describe("mail failures and refused accounts", () => {
   let ctx: TestContext;
   let failing = true;
   beforeAll(async () => {
-    const settings = await createTestSettings();
-    const outbox = createMailer({ from: settings.mailFrom, dataDir: settings.dataDir });
-    ctx = await createTestApp("pglite", {
-      settings,
-      app: {
-        mailer: {
-          send: async (message) => {
-            if (failing) throw new Error("SMTP niedostępny");
-            await outbox.send(message);
-          },
-        },
-      },
+    ctx = await createTestAppWithMail(async () => {
+      if (failing) throw new Error("SMTP niedostępny");
     });
   });
   afterAll(async () => {

@@ -6,6 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { buildApp, type AppOptions } from "../src/app";
 import type { DatabaseHandle } from "../src/db/client";
 import { createScratchDatabase } from "../src/db/scratch";
+import { createMailer, type MailMessage } from "../src/mail/mailer";
 import { DEFAULT_RATE_LIMITS, loadSettings, type RateLimitSettings, type Settings } from "../src/settings";
 
 export type DbKind = "pglite" | "postgres";
@@ -71,4 +72,17 @@ export async function createTestApp(
       await fs.rm(settings.dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** An app whose mail passes `before` on its way to the outbox folder, which may hold it back or fail it. */
+export async function createTestAppWithMail(before: (message: MailMessage) => Promise<void>): Promise<TestContext> {
+  const settings = await createTestSettings();
+  const outbox = createMailer({ from: settings.mailFrom, dataDir: settings.dataDir });
+  const mailer = {
+    send: async (message: MailMessage) => {
+      await before(message);
+      await outbox.send(message);
+    },
+  };
+  return createTestApp("pglite", { settings, app: { mailer } });
 }

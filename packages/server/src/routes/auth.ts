@@ -18,7 +18,9 @@ import { burnPasswordCheck, hashPassword, verifyPassword } from "../auth/passwor
 import { pgErrorCode, UNIQUE_VIOLATION } from "../db/errors";
 import { badRequest, conflict, forbidden, HttpError, tooManyRequests } from "../http/errors";
 import { ipOf } from "../http/request";
+import type { MailMessage } from "../mail/mailer";
 import { activationMessage, resetMessage } from "../mail/messages";
+import type { UserRow } from "../http/auth-guard";
 import type { RateRule } from "../settings";
 import type { AreaPlugin } from "./area";
 import { ACTIVATION_PAGE_PATH, RESET_PAGE_PATH } from "./pages";
@@ -121,37 +123,45 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
 
   // Resend and reset answer before anything is looked up, and the mail goes out after the
   // answer: known and unknown addresses take the same time, so the answer tells nothing.
-  app.post(
-    "/auth/resend-verification",
-    { schema: { body: emailRequestSchema, response: { 200: messageAnswerSchema } } },
-    async (request) => {
+  const linkByMail = (
+    url: string,
+    rules: { perIp: RateRule; perAccount: RateRule; key: string },
+    answer: string,
+    message: (user: UserRow) => Promise<MailMessage | null>,
+  ) =>
+    app.post(url, { schema: { body: emailRequestSchema, response: { 200: messageAnswerSchema } } }, async (request, reply) => {
       const { email } = request.body;
-      limit(`resend:ip:${ipOf(request)}`, limits.resendPerIp);
-      limit(`resend:acct:${email}`, limits.resendPerAccount);
-      services.mailQueue.enqueue(async () => {
-        const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
-        if (!user || user.emailVerified || user.isBanned) return null;
-        const token = await newVerificationToken(db, user.id);
-        return activationMessage(user.email, activationUrl(settings.publicUrl, token));
-      });
-      return { message: AUTH_TEXTS.resendSent };
+      limit(`${rules.key}:ip:${ipOf(request)}`, rules.perIp);
+      limit(`${rules.key}:acct:${email}`, rules.perAccount);
+      // Not a query before the answer has gone: with the embedded database even the work's
+      // first query would hold up the answer, known addresses longer than unknown ones.
+      reply.raw.once("close", () =>
+        services.mailQueue.enqueue(async () => {
+          const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
+          return user && !user.isBanned ? message(user) : null;
+        }),
+      );
+      return { message: answer };
+    });
+
+  linkByMail(
+    "/auth/resend-verification",
+    { perIp: limits.resendPerIp, perAccount: limits.resendPerAccount, key: "resend" },
+    AUTH_TEXTS.resendSent,
+    async (user) => {
+      if (user.emailVerified) return null;
+      const token = await newVerificationToken(db, user.id);
+      return activationMessage(user.email, activationUrl(settings.publicUrl, token));
     },
   );
 
-  app.post(
+  linkByMail(
     "/auth/request-reset",
-    { schema: { body: emailRequestSchema, response: { 200: messageAnswerSchema } } },
-    async (request) => {
-      const { email } = request.body;
-      limit(`reset:ip:${ipOf(request)}`, limits.resetPerIp);
-      limit(`reset:acct:${email}`, limits.resetPerAccount);
-      services.mailQueue.enqueue(async () => {
-        const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
-        if (!user || user.isBanned) return null;
-        const token = await newResetToken(db, user.id);
-        return resetMessage(user.email, resetUrl(settings.publicUrl, token));
-      });
-      return { message: AUTH_TEXTS.resetSent };
+    { perIp: limits.resetPerIp, perAccount: limits.resetPerAccount, key: "reset" },
+    AUTH_TEXTS.resetSent,
+    async (user) => {
+      const token = await newResetToken(db, user.id);
+      return resetMessage(user.email, resetUrl(settings.publicUrl, token));
     },
   );
 
