@@ -5,3 +5,6 @@ export * from "./constants";
 export * from "./email";
 export * from "./db";
 export * from "./duplicates";
+// API records of the procedure library and of procedure notes.
+export * from "./api/procedures";
+export * from "./api/procedure-notes";
