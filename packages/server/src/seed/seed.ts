@@ -19,7 +19,8 @@ import { hashPassword } from "../auth/passwords";
 import type { Db } from "../db/client";
 import { filesDir, mediaDir, storagePath } from "../storage";
 import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
-import { DEMO_PROCEDURES, DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
+import { DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
+import { DEMO_PROCEDURES } from "./demo-procedures";
 import { buildDocument } from "./document";
 
 export const DEMO_EMAIL = "demo@brenvika.pl";
@@ -176,8 +177,8 @@ async function loadQuestionBank(db: Db, dataDir: string): Promise<string[]> {
 async function loadProcedures(db: Db, dataDir: string) {
   const categoryIds = new Map<string, string>();
   for (const item of DEMO_PROCEDURES) {
-    let categoryId = categoryIds.get(item.category.slug);
-    if (!categoryId) {
+    let categoryId = item.category ? categoryIds.get(item.category.slug) : undefined;
+    if (item.category && !categoryId) {
       const [row] = await db
         .insert(procedureCategories)
         .values({ name: item.category.name, slug: item.category.slug, module: item.module, order: item.category.order })
