@@ -12,6 +12,9 @@ import { createMailer, type Mailer } from "./mail/mailer";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerAccountPages } from "./routes/pages";
 import { registerUserRoutes } from "./routes/users";
+import { registerContentRoutes } from "./content/routes";
+import { registerMediaRoutes } from "./media/routes";
+import { registerProcedureNoteRoutes } from "./procedure-notes/routes";
 import type { Services } from "./services";
 import type { Settings } from "./settings";
 
@@ -103,6 +106,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       });
       registerAuthRoutes(api, services);
       registerUserRoutes(api, services);
+      // Procedure library, its pictures and the users' notes on it.
+      registerContentRoutes(api, services, API_PREFIX);
+      registerMediaRoutes(api, services);
+      registerProcedureNoteRoutes(api, services);
     },
     { prefix: API_PREFIX },
   );
