@@ -2,14 +2,8 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  media,
-  procedureCategories,
-  procedureDocuments,
-  procedures,
-  type ProcedureDetail,
-  type ProcedureListItem,
-} from "@brenvika/shared";
+import type { ProcedureDetail, ProcedureListItem } from "@brenvika/shared";
+import { media, procedureCategories, procedureDocuments, procedures } from "@brenvika/shared/db";
 import { filesDir, mediaDir } from "../src/storage";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";
 
@@ -125,7 +119,7 @@ describe.each(DB_KINDS)("procedure library on %s", (kind) => {
       const res = await get(`/procedures/${slug}?format=v2`);
       expect(res.statusCode).toBe(404);
       expect(res.headers["content-type"]).toMatch(/application\/json/);
-      expect(res.json()).toMatchObject({ code: "PROCEDURE_NOT_FOUND" });
+      expect(res.json()).toMatchObject({ code: "NOT_FOUND", message: "Nie znaleziono procedury." });
     });
   });
 

@@ -1,6 +1,7 @@
 import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { procedures, type ProcedureDoc } from "@brenvika/shared";
+import type { ProcedureDoc } from "@brenvika/shared";
+import { procedures } from "@brenvika/shared/db";
 import type { DatabaseHandle } from "../src/db/client";
 import { loadProcedureDoc, replaceLoneSurrogates } from "../src/content/procedure-doc";
 import { createTestDatabase, DB_KINDS } from "./helpers";

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { procedureCategories, procedures, type ProcedureNoteRecord } from "@brenvika/shared";
+import type { ProcedureNoteRecord } from "@brenvika/shared";
+import { procedureCategories, procedures } from "@brenvika/shared/db";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";
 import { call, signUp } from "./accounts-helpers";
 
@@ -77,7 +78,7 @@ describe.each(DB_KINDS)("procedure notes on %s", (kind) => {
     for (const [method, body] of [["PATCH", { color: "pink" }], ["DELETE", undefined]] as const) {
       const res = await api(method, `/procedure-notes/${theirs.id}`, anna, body);
       expect(res.statusCode).toBe(404);
-      expect(res.json()).toMatchObject({ code: "NOTE_NOT_FOUND" });
+      expect(res.json()).toMatchObject({ code: "NOT_FOUND", message: "Nie znaleziono notatki." });
     }
     const still = (await api("GET", `/procedure-notes?procedureId=${rko}`, bartek)).json() as ProcedureNoteRecord[];
     expect(still.find((n) => n.id === theirs.id)).toMatchObject({ color: "blue" });

@@ -5,6 +5,4 @@ export * from "./constants";
 export * from "./email";
 export * from "./db";
 export * from "./duplicates";
-// API records of the procedure library and of procedure notes.
-export * from "./api/procedures";
-export * from "./api/procedure-notes";
+export * from "./api";

@@ -1,5 +1,6 @@
 import { and, eq, sql } from "drizzle-orm";
-import { ensureBlockIds, procedures, resolveProcedureDoc, type ProcedureDoc } from "@brenvika/shared";
+import { ensureBlockIds, resolveProcedureDoc, type ProcedureDoc } from "@brenvika/shared";
+import { procedures } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 
 /** What the document of a procedure is made from. */

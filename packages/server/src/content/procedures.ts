@@ -1,15 +1,8 @@
 import { createHash } from "node:crypto";
 import fs from "node:fs/promises";
 import { and, asc, eq, sql } from "drizzle-orm";
-import {
-  procedureCategories,
-  procedureDocuments,
-  procedures,
-  type ProcedureDetail,
-  type ProcedureListItem,
-  type ProcedureModule,
-  type ProcedureTree,
-} from "@brenvika/shared";
+import type { ProcedureDetail, ProcedureListItem, ProcedureModule, ProcedureTree } from "@brenvika/shared";
+import { procedureCategories, procedureDocuments, procedures } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 import { filesDir, storagePath } from "../storage";
 import { loadProcedureDoc } from "./procedure-doc";

@@ -1,12 +1,6 @@
 import { and, asc, eq } from "drizzle-orm";
-import {
-  procedureCategories,
-  procedureNotes,
-  procedures,
-  type CreateProcedureNoteBody,
-  type ProcedureNoteRecord,
-  type UpdateProcedureNoteBody,
-} from "@brenvika/shared";
+import type { CreateProcedureNote, ProcedureNoteRecord, UpdateProcedureNote } from "@brenvika/shared";
+import { procedureCategories, procedureNotes, procedures } from "@brenvika/shared/db";
 import { effectiveModule } from "../content/procedures";
 import type { Db } from "../db/client";
 
@@ -62,7 +56,7 @@ export async function procedureExists(db: Db, procedureId: string): Promise<bool
   return row !== undefined;
 }
 
-export async function createNote(db: Db, userId: string, body: CreateProcedureNoteBody): Promise<ProcedureNoteRecord> {
+export async function createNote(db: Db, userId: string, body: CreateProcedureNote): Promise<ProcedureNoteRecord> {
   const [row] = await db
     .insert(procedureNotes)
     .values({
@@ -82,7 +76,7 @@ export async function updateNote(
   db: Db,
   userId: string,
   id: string,
-  body: UpdateProcedureNoteBody,
+  body: UpdateProcedureNote,
 ): Promise<ProcedureNoteRecord | null> {
   const changes: Partial<typeof procedureNotes.$inferInsert> = { updatedAt: new Date() };
   if (body.noteBody !== undefined) changes.noteBody = body.noteBody;
