@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { queryClient } from "../ui/query-client";
 import { syncLocalDataToServer } from "../learning/sign-in-sync";
+// Loaded with the store so that its session-end listener exists before any session can end.
+import "../documents/offline/procedure-offline";
 import { ApiError, apiClient } from "./api-client";
 import {
   bumpSessionGeneration,
