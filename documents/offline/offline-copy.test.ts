@@ -1,5 +1,5 @@
 import type { ProcedureDetail, ProcedureDoc } from "@brenvika/shared";
-import { createMemoryFiles, type ServeAnswer } from "./memory-files";
+import { createTestFiles, type ServeAnswer } from "./test-files";
 import { createOfflineCopy, OFFLINE_NETWORK_GRACE_MS, OFFLINE_PRUNE_DELAY_MS } from "./offline-copy";
 import { docPath, mediaPath } from "./offline-names";
 
@@ -27,7 +27,7 @@ type Pending = { resolve(v: unknown): void; reject(e: unknown): void };
 
 /** An offline copy over the in-memory files, a server the test answers by hand and a clock it moves. */
 function setup() {
-  const mem = createMemoryFiles();
+  const mem = createTestFiles();
   let clock = 1_700_000_000_000;
   const requests: { path: string; pending: Pending }[] = [];
   const copy = createOfflineCopy({
@@ -81,7 +81,7 @@ describe("fetchProcedureOffline: the race with the saved copy", () => {
     await expect(result).resolves.toEqual({ data: expect.objectContaining({ title: "świeża" }), offlineSince: null });
     expect(t.mem.calls.reads).not.toContain(docPath("rko"));
     await flush();
-    expect(JSON.parse(t.mem.files.get(docPath("rko"))!.text!).data.title).toBe("świeża");
+    expect(JSON.parse(t.mem.text(docPath("rko"))!).data.title).toBe("świeża");
   });
 
   it("shows the saved copy after 4 s and hands the late answer to onFresh", async () => {
@@ -101,7 +101,7 @@ describe("fetchProcedureOffline: the race with the saved copy", () => {
     t.answer(0, detail("rko", { title: "późna" }));
     await flush();
     expect(onFresh).toHaveBeenCalledWith({ data: expect.objectContaining({ title: "późna" }), offlineSince: null });
-    expect(JSON.parse(t.mem.files.get(docPath("rko"))!.text!).data.title).toBe("późna");
+    expect(JSON.parse(t.mem.text(docPath("rko"))!).data.title).toBe("późna");
   });
 
   it("ignores a failure that comes after the saved copy was shown", async () => {
@@ -136,7 +136,7 @@ describe("fetchProcedureOffline: the race with the saved copy", () => {
     await jest.advanceTimersByTimeAsync(500);
     t.fail(0, new FakeApiError(404));
     await expect(result).rejects.toBeInstanceOf(FakeApiError);
-    expect(t.mem.files.has(docPath("rko"))).toBe(true);
+    expect(t.mem.has(docPath("rko"))).toBe(true);
   });
 
   it("without a saved copy waits for the request however long it takes", async () => {
@@ -200,7 +200,7 @@ describe("saving", () => {
     const t = setup();
     const data = detail("rko", { extra: { a: 1 } } as Partial<ProcedureDetail>);
     await t.copy.saveProcedure("rko", data);
-    const text = t.mem.files.get(docPath("rko"))!.text!;
+    const text = t.mem.text(docPath("rko"))!;
     expect(Object.keys(JSON.parse(text))).toEqual(["savedAt", "data"]);
     expect(JSON.parse(text)).toEqual({ savedAt: t.now, data });
   });
@@ -208,17 +208,14 @@ describe("saving", () => {
   it("keeps the old copy when writing the new one fails part-way, and leaves no temporary file", async () => {
     const t = setup();
     await t.copy.saveProcedure("rko", detail("rko", { title: "stara", updatedAt: "v1" }));
-    const move = t.mem.fs.move;
-    t.mem.fs.move = async () => {
-      throw new Error("disk full");
-    };
+    t.mem.memory.failWith = (op) => (op === "move" ? new Error("disk full") : undefined);
     await t.copy.saveProcedure("rko", detail("rko", { title: "nowa", updatedAt: "v2" }));
-    t.mem.fs.move = move;
-    expect(JSON.parse(t.mem.files.get(docPath("rko"))!.text!).data.title).toBe("stara");
+    t.mem.memory.failWith = null;
+    expect(JSON.parse(t.mem.text(docPath("rko"))!).data.title).toBe("stara");
     expect(t.mem.names("procedures-offline/docs")).toEqual([docPath("rko").split("/").pop()]);
     // Not recorded, so the next answer tries again.
     await t.copy.saveProcedure("rko", detail("rko", { title: "nowa", updatedAt: "v2" }));
-    expect(JSON.parse(t.mem.files.get(docPath("rko"))!.text!).data.title).toBe("nowa");
+    expect(JSON.parse(t.mem.text(docPath("rko"))!).data.title).toBe("nowa");
   });
 
   it("keeps slugs that differ only in replaced characters apart", async () => {
@@ -231,15 +228,12 @@ describe("saving", () => {
 
   it("tries the folders again after a failed creation", async () => {
     const t = setup();
-    const make = t.mem.fs.makeDirectory;
-    t.mem.fs.makeDirectory = async () => {
-      throw new Error("denied");
-    };
+    t.mem.memory.failWith = (op) => (op === "makeDirectory" ? new Error("denied") : undefined);
     await t.copy.saveProcedure("rko", detail("rko", { updatedAt: "v1" }));
-    expect(t.mem.files.has(docPath("rko"))).toBe(false);
-    t.mem.fs.makeDirectory = make;
+    expect(t.mem.has(docPath("rko"))).toBe(false);
+    t.mem.memory.failWith = null;
     await t.copy.saveProcedure("rko", detail("rko", { updatedAt: "v1" }));
-    expect(t.mem.files.has(docPath("rko"))).toBe(true);
+    expect(t.mem.has(docPath("rko"))).toBe(true);
   });
 });
 
@@ -345,10 +339,10 @@ describe("prune", () => {
     await savedWith(t, "c", 3, [["img-c", 50]]);
     expect(await t.copy.isCached("img-b")).toBe(true);
     await t.copy.pruneProcedureCache();
-    expect(t.mem.files.has(docPath("a"))).toBe(true);
-    expect(t.mem.files.has(docPath("b"))).toBe(false);
-    expect(t.mem.files.has(docPath("c"))).toBe(true);
-    expect(t.mem.files.has(mediaPath("img-b"))).toBe(false);
+    expect(t.mem.has(docPath("a"))).toBe(true);
+    expect(t.mem.has(docPath("b"))).toBe(false);
+    expect(t.mem.has(docPath("c"))).toBe(true);
+    expect(t.mem.has(mediaPath("img-b"))).toBe(false);
     expect(t.copy.isKnownCached("img-b")).toBe(false);
     expect(await t.copy.isCached("img-b")).toBe(false);
   });
@@ -367,7 +361,11 @@ describe("prune", () => {
     jest.useRealTimers();
     const t = setup();
     let open!: () => void;
-    t.mem.setServer(() => new Promise<ServeAnswer>((resolve) => (open = () => resolve({ status: 200, size: 7 }))));
+    t.mem.setServer((_url, download) => {
+      // Part of the image has landed in its temporary file.
+      t.mem.memory.put(download.to, "czesc");
+      return new Promise<ServeAnswer>((resolve) => (open = () => resolve({ status: 200, size: 7 })));
+    });
     const running = t.copy.downloadMedia("busy");
     await new Promise((r) => setImmediate(r));
     t.mem.put("procedures-offline/media/stale.img.1.part", 5);
@@ -405,11 +403,11 @@ describe("session end", () => {
     await t.copy.downloadMedia("m1");
     await t.copy.clearProcedureCache();
     expect(t.mem.names("procedures-offline/docs")).toEqual([]);
-    expect(t.mem.files.has(mediaPath("m1"))).toBe(true);
+    expect(t.mem.has(mediaPath("m1"))).toBe(true);
     expect(t.copy.isKnownCached("m1")).toBe(true);
     // The versions are forgotten: the same answer is written again, into a folder made anew.
     await t.copy.saveProcedure("rko", detail("rko", { updatedAt: "v1" }));
-    expect(t.mem.files.has(docPath("rko"))).toBe(true);
+    expect(t.mem.has(docPath("rko"))).toBe(true);
   });
 
   it("leaves every image an orphan for the next prune when nothing was saved again", async () => {

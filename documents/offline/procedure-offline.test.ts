@@ -1,14 +1,19 @@
-import { createMemoryFiles } from "./memory-files";
+import { createTestFiles } from "./test-files";
 
-const mockMem = createMemoryFiles();
+const mockMem = createTestFiles();
 const mem = mockMem;
 
 jest.mock("../../platform/secure-storage", () => jest.requireActual("../../session/test-support"));
 // Looked up at call time: the module under test is loaded before this file's constants exist.
 jest.mock("../../platform/files", () => ({
-  documentFiles: new Proxy(
+  files: new Proxy(
     {},
-    { get: (_target, key: string) => (...args: unknown[]) => (mockMem.fs as unknown as Record<string, (...a: unknown[]) => unknown>)[key](...args) },
+    {
+      get: (_target, key: string) => {
+        const value = (mockMem.memory as unknown as Record<string, unknown>)[key];
+        return typeof value === "function" ? (...args: unknown[]) => (value as (...a: unknown[]) => unknown).apply(mockMem.memory, args) : value;
+      },
+    },
   ),
 }));
 

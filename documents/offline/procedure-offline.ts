@@ -1,9 +1,12 @@
-import { documentFiles } from "../../platform/files";
+import { files } from "../../platform/files";
 import { ApiError, apiClient } from "../../session/api-client";
 import { API_BASE_URL } from "../../session/api-url";
 import { onSessionEnd } from "../../session/token-storage";
+import { offlineFilesOf } from "./offline-files";
 import { createOfflineCopy } from "./offline-copy";
 import { mediaPath, mediaUrlFor } from "./offline-names";
+
+const documentFiles = offlineFilesOf(files);
 
 /** The app's one offline copy of procedures and their images. */
 export const offlineCopy = createOfflineCopy({
