@@ -1,4 +1,8 @@
-import { isProcedureSlug } from "@brenvika/shared";
+import { eq } from "drizzle-orm";
+import { docBlockText, isProcedureSlug, type NoteColor } from "@brenvika/shared";
+import { procedureNotes, procedures } from "@brenvika/shared/db";
+import { loadProcedureDoc } from "../content/procedure-doc";
+import type { Db } from "../db/client";
 import { DEMO_PROCEDURES as FIRST_PROCEDURES, type DemoProcedure } from "./demo-content";
 
 // More of the demo library, so that every module lists a few items in categories (and one list
@@ -515,4 +519,35 @@ export const DEMO_PROCEDURES: DemoProcedure[] = [...FIRST_PROCEDURES, ...MORE_PR
 
 for (const p of DEMO_PROCEDURES) {
   if (!isProcedureSlug(p.slug)) throw new Error(`Nieprawidłowy identyfikator procedury: ${p.slug}`);
+}
+
+/** The demo account's notes on blocks of the demo library (block by its position in the document). */
+export const DEMO_NOTES: { slug: string; blockIndex: number; noteBody: string; color: NoteColor }[] = [
+  { slug: "rko-doroslych", blockIndex: 3, noteBody: "Na szkoleniu: westchnięcia to nie oddech — zaczynać RKO od razu.", color: "pink" },
+  { slug: "rko-doroslych", blockIndex: 6, noteBody: "", color: "yellow" },
+  { slug: "pozar-mieszkania", blockIndex: 4, noteBody: "Ostatnio na Lipowej: drzwi otwierać z boku, prąd wody gotowy.", color: "blue" },
+  { slug: "wypadek-drogowy", blockIndex: 5, noteBody: "Poduszka czołowa 30 cm, boczna 10 cm.", color: "green" },
+];
+
+/** Gives the demo account its notes; each lands on the block the note names, with that block's text. */
+export async function loadDemoNotes(db: Db, userId: string): Promise<void> {
+  for (const note of DEMO_NOTES) {
+    const [row] = await db
+      .select({ id: procedures.id, content: procedures.content, contentBlocks: procedures.contentBlocks, textContent: procedures.textContent })
+      .from(procedures)
+      .where(eq(procedures.slug, note.slug))
+      .limit(1);
+    if (!row) continue;
+    const doc = await loadProcedureDoc(db, row);
+    const block = doc.blocks[note.blockIndex];
+    if (!block) continue;
+    await db.insert(procedureNotes).values({
+      userId,
+      procedureId: row.id,
+      blockId: block.id,
+      textFragment: docBlockText(block) ?? "",
+      noteBody: note.noteBody,
+      color: note.color,
+    });
+  }
 }

@@ -20,7 +20,7 @@ import type { Db } from "../db/client";
 import { filesDir, mediaDir, storagePath } from "../storage";
 import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
 import { DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
-import { DEMO_PROCEDURES } from "./demo-procedures";
+import { DEMO_PROCEDURES, loadDemoNotes } from "./demo-procedures";
 import { buildDocument } from "./document";
 
 export const DEMO_EMAIL = "demo@brenvika.pl";
@@ -267,5 +267,7 @@ export async function seedDemoData(
     const today = new Date().toISOString().slice(0, 10);
     await db.insert(dayNotes).values({ userId: demo.id, date: today, body: "Służba: sprawdzić aparaty powietrzne." });
   }
+  // Colour notes on procedure blocks, so the notes list shows real use.
+  if (demo.created && proceduresLoaded) await loadDemoNotes(db, demo.id);
   return { demoEmail: DEMO_EMAIL, demoUserCreated: demo.created, questionBankLoaded, proceduresLoaded };
 }
