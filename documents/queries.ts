@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import type { ProcedureListItem, ProcedureModule } from "@brenvika/shared";
 import { apiClient } from "../session/api-client";
-import { procedureDetailKey, procedureListKey } from "./modules";
+import { procedureListKey } from "./modules";
 import type { OfflineProcedureResult } from "./offline/offline-copy";
 import { fetchProcedureOffline } from "./offline/procedure-offline";
 
@@ -19,11 +19,7 @@ export function useProcedureList(module: ProcedureModule, queryKey: readonly unk
  * One procedure through the offline copy: the fresh answer, or the saved copy when the network is
  * slow or gone; a fresh answer that comes late replaces the copy in the cache.
  */
-export function useProcedure(
-  module: ProcedureModule,
-  slug: string,
-  queryKey: readonly unknown[] = procedureDetailKey(module, slug),
-) {
+export function useProcedure(slug: string, queryKey: readonly unknown[]) {
   const client = useQueryClient();
   return useQuery<OfflineProcedureResult>({
     queryKey,

@@ -1,6 +1,6 @@
 import React from "react";
-import { PlaceholderScreen } from "../../../ui/frame/PlaceholderScreen";
+import { ModuleDetailRoute } from "../../../documents/ModuleRoutes";
 
 export default function HolmatroDetailScreen() {
-  return <PlaceholderScreen title="Techniki Cięcia" />;
+  return <ModuleDetailRoute module="holmatro" />;
 }

@@ -1,6 +1,1 @@
-import React from "react";
-import { PlaceholderScreen } from "../../../ui/frame/PlaceholderScreen";
-
-export default function NotatkiScreen() {
-  return <PlaceholderScreen title="Notatki" />;
-}
+export { NotatkiScreen as default } from "../../../documents/notes/NotatkiScreen";

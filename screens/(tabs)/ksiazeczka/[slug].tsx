@@ -1,6 +1,6 @@
 import React from "react";
-import { PlaceholderScreen } from "../../../ui/frame/PlaceholderScreen";
+import { ModuleDetailRoute } from "../../../documents/ModuleRoutes";
 
 export default function KsiazeczkaDetailScreen() {
-  return <PlaceholderScreen title="Książeczka" />;
+  return <ModuleDetailRoute module="ksiazeczka" />;
 }

@@ -1,6 +1,6 @@
 import React from "react";
-import { PlaceholderScreen } from "../../../ui/frame/PlaceholderScreen";
+import { ModuleListRoute } from "../../../documents/ModuleRoutes";
 
 export default function KsiazeczkaScreen() {
-  return <PlaceholderScreen title="Książeczka" />;
+  return <ModuleListRoute module="ksiazeczka" />;
 }

@@ -1,6 +1,6 @@
 import React from "react";
-import { PlaceholderScreen } from "../../../ui/frame/PlaceholderScreen";
+import { ModuleListRoute } from "../../../documents/ModuleRoutes";
 
 export default function ProcedurySOPScreen() {
-  return <PlaceholderScreen title="Procedury SOP" />;
+  return <ModuleListRoute module="sop" />;
 }

@@ -1,6 +1,6 @@
 import React from "react";
-import { PlaceholderScreen } from "../../../ui/frame/PlaceholderScreen";
+import { ModuleDetailRoute } from "../../../documents/ModuleRoutes";
 
 export default function ProceduraScreen() {
-  return <PlaceholderScreen title="Procedury medyczne" />;
+  return <ModuleDetailRoute module="medyczne" />;
 }

@@ -1,6 +1,6 @@
 import React from "react";
-import { PlaceholderScreen } from "../../../ui/frame/PlaceholderScreen";
+import { ModuleListRoute } from "../../../documents/ModuleRoutes";
 
 export default function ProceduryScreen() {
-  return <PlaceholderScreen title="Procedury medyczne" />;
+  return <ModuleListRoute module="medyczne" />;
 }

@@ -1,6 +1,6 @@
 import React from "react";
-import { PlaceholderScreen } from "../../../ui/frame/PlaceholderScreen";
+import { ModuleListRoute } from "../../../documents/ModuleRoutes";
 
 export default function SkryptyScreen() {
-  return <PlaceholderScreen title="Skrypty" />;
+  return <ModuleListRoute module="szkolenia" />;
 }
