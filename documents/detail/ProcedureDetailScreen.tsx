@@ -118,7 +118,7 @@ export function ProcedureDetailScreen({ slug, queryKey, title, titleSub, listPat
                 onPress={() => setActive(section.key)}
                 accessibilityRole="tab"
                 accessibilityLabel={section.label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={styles.tab}
               >
                 <Text style={[styles.tabText, selected ? styles.tabTextSelected : { color: colors.muted }]}>{section.label}</Text>

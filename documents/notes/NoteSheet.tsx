@@ -25,7 +25,7 @@ export function ColorPicker({ value, onChange }: { value: NoteColor; onChange: (
             onPress={() => onChange(key)}
             accessibilityRole="button"
             accessibilityLabel={`Kolor ${key}`}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={[styles.swatch, { backgroundColor: hex }, chosen ? styles.swatchChosen : null]}
           >
             {chosen ? <MaterialCommunityIcons name="check" size={14} color={TICK} /> : null}
@@ -73,6 +73,8 @@ export function NoteSheet({
   const [color, setColor] = useState<NoteColor>(DEFAULT_NOTE_COLOR);
   const [failed, setFailed] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // The sheet steps aside while the confirm dialog asks: on the web a later modal covers the dialog.
+  const [confirming, setConfirming] = useState(false);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -132,7 +134,9 @@ export function NoteSheet({
   };
 
   const remove = async (note: ProcedureNote) => {
+    setConfirming(true);
     const yes = await confirm({ title: "Usunąć notatkę?", confirmLabel: "Usuń", destructive: true });
+    if (live.current) setConfirming(false);
     if (!yes) return;
     try {
       await onDelete(note.id);
@@ -142,7 +146,7 @@ export function NoteSheet({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible && !confirming} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.frame}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}

@@ -129,7 +129,7 @@ export function SchematSection({ procedure, initialNodeId, highlightQuery }: Sch
           disabled={!canGoBack}
           accessibilityRole="button"
           accessibilityLabel="Cofnij o krok"
-          accessibilityState={{ disabled: !canGoBack }}
+          aria-disabled={!canGoBack}
           style={[styles.back, { opacity: canGoBack ? 1 : 0.3 }]}
         >
           <Text style={[styles.backText, { color: colors.text }]}>← Cofnij</Text>
