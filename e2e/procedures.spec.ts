@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 
 // Each home tile with its module's segment and a procedure of the demo library in that module.
 const MODULES = [
