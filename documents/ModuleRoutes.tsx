@@ -44,3 +44,17 @@ export function ModuleDetailRoute({ module }: { module: ProcedureModule }) {
     />
   );
 }
+
+// The screens of the six content sections, each the shared screen with its module's settings.
+export const ProceduryScreen = () => <ModuleListRoute module="medyczne" />;
+export const ProceduraScreen = () => <ModuleDetailRoute module="medyczne" />;
+export const ProcedurySOPScreen = () => <ModuleListRoute module="sop" />;
+export const ProceduraSOPScreen = () => <ModuleDetailRoute module="sop" />;
+export const KsiazeczkaScreen = () => <ModuleListRoute module="ksiazeczka" />;
+export const KsiazeczkaDetailScreen = () => <ModuleDetailRoute module="ksiazeczka" />;
+export const SkryptyScreen = () => <ModuleListRoute module="szkolenia" />;
+export const SkryptScreen = () => <ModuleDetailRoute module="szkolenia" />;
+export const HolmatroScreen = () => <ModuleListRoute module="holmatro" />;
+export const HolmatroDetailScreen = () => <ModuleDetailRoute module="holmatro" />;
+export const InneScreen = () => <ModuleListRoute module="inne" />;
+export const InneDetailScreen = () => <ModuleDetailRoute module="inne" />;

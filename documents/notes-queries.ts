@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import type { CreateProcedureNoteRequest, NoteColor } from "@brenvika/shared";
-import { apiClient } from "../session/api-client";
+import { apiClient } from "@/session/api-client";
+import { accountQueryEnabled } from "@/session/session-store";
 import type { ProcedureNote } from "./notes/notes";
 
 /** Every key of notes starts with this, so one invalidation reaches them all. */
@@ -30,7 +31,8 @@ export function useProcedureNotes(procedureId: string | undefined, enabled: bool
   const id = procedureId ?? "";
   const query = useQuery({
     queryKey: procedureNotesKey(id),
-    enabled: enabled && id !== "",
+    // Stopped by a sign-out before its tokens go, so no notes request runs without them.
+    enabled: accountQueryEnabled(enabled && id !== ""),
     queryFn: () => apiClient.get<ProcedureNote[]>(`/procedure-notes?procedureId=${id}`),
   });
   const onSuccess = () => client.invalidateQueries({ queryKey: [PROCEDURE_NOTES_KEY] });
@@ -59,7 +61,7 @@ export function useProcedureNotes(procedureId: string | undefined, enabled: bool
 export function useAllProcedureNotes(enabled: boolean) {
   return useQuery({
     queryKey: allProcedureNotesKey,
-    enabled,
+    enabled: accountQueryEnabled(enabled),
     queryFn: () => apiClient.get<ProcedureNote[]>("/procedure-notes"),
   });
 }

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import type { ProcedureListItem, ProcedureModule } from "@brenvika/shared";
-import { apiClient } from "../session/api-client";
+import { apiClient } from "@/session/api-client";
 import { procedureListKey } from "./modules";
 import type { OfflineProcedureResult } from "./offline/offline-copy";
 import { fetchProcedureOffline } from "./offline/procedure-offline";

@@ -1,9 +1,10 @@
 import React, { memo } from "react";
-import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { docBlockText, type DocBlock, type ProcedureDoc } from "@brenvika/shared";
-import { useTabBarHeight } from "../../ui/tabbar/AppTabBar";
-import { SPACE, TYPO, type ThemeColors } from "../../ui/theme";
+import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
+import { Text } from "@/ui/kit/Text";
+import { SPACE, type ThemeColors } from "@/ui/theme";
 import { OfflineChip } from "../offline/OfflineChip";
 import { useOfflineMediaState } from "../offline/useOfflineMediaState";
 
@@ -39,7 +40,7 @@ export const DeepLinkQueryBar = memo(function DeepLinkQueryBar({ query, onClear,
   return (
     <View style={[styles.queryBar, { backgroundColor: colors.matchBlock, borderBottomColor: colors.border }]}>
       <MaterialCommunityIcons name="magnify" size={16} color={colors.text} />
-      <Text style={[styles.queryText, { color: colors.text }]} numberOfLines={1}>
+      <Text variant="caption" weight="semibold" color={colors.text} style={styles.queryText} numberOfLines={1}>
         Wyniki dla „{query}”
       </Text>
       {onClear ? (
@@ -80,7 +81,7 @@ export function DocContentView({
           accessibilityRole="text"
         >
           <MaterialCommunityIcons name="cloud-off-outline" size={16} color={colors.explText} />
-          <Text style={[styles.offlineText, { color: colors.explText }]} numberOfLines={1}>
+          <Text variant="caption" weight="semibold" color={colors.explText} style={styles.offlineText} numberOfLines={1}>
             Tryb offline · zapisano {formatOfflineDate(offlineSince)}
           </Text>
         </View>
@@ -122,7 +123,9 @@ const BlockRow = memo(function BlockRow({
       testID={`block-${block.id}`}
     >
       {text ? (
-        <Text style={[heading ? styles.heading : styles.paragraph, { color: colors.text }]}>{text}</Text>
+        <Text variant={heading ? "title" : "paragraph"} color={colors.text}>
+          {text}
+        </Text>
       ) : block.type === "divider" ? (
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
       ) : null}
@@ -140,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  queryText: { flex: 1, fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption },
+  queryText: { flex: 1 },
   offline: {
     flexDirection: "row",
     alignItems: "center",
@@ -149,7 +152,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.sm,
     borderBottomWidth: 1,
   },
-  offlineText: { flex: 1, fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption },
+  offlineText: { flex: 1 },
   toolbar: {
     minHeight: 44,
     flexDirection: "row",
@@ -160,7 +163,5 @@ const styles = StyleSheet.create({
   toolbarFill: { flex: 1 },
   blocks: { padding: SPACE.lg, gap: SPACE.md },
   block: { borderLeftWidth: 3, borderLeftColor: "transparent", paddingLeft: SPACE.sm },
-  heading: { fontFamily: "Sora_700Bold", fontSize: TYPO.h3 },
-  paragraph: { fontFamily: "Sora_400Regular", fontSize: TYPO.bodyLg, lineHeight: 22 },
   divider: { height: 1 },
 });

@@ -1,9 +1,11 @@
 import React from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { PDF_MIME_TYPE, type ProcedureDetail } from "@brenvika/shared";
-import { useTabBarHeight } from "../../ui/tabbar/AppTabBar";
-import { CONTROL_RED, SPACE, TYPO, type ThemeColors } from "../../ui/theme";
+import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
+import { Card } from "@/ui/kit/Card";
+import { Text } from "@/ui/kit/Text";
+import { CONTROL_RED, SPACE, type ThemeColors } from "@/ui/theme";
 
 /** What the PDF viewer is opened on: one PDF item with the page and phrase to start at. */
 export interface PdfViewerTarget {
@@ -29,7 +31,7 @@ export interface PdfSectionProps {
 }
 
 /** The "PDF" section of a procedure. Until the PDF viewer is in place it lists the procedure's PDFs. */
-export function PdfSection({ procedure, colors }: PdfSectionProps) {
+export function PdfSection({ procedure }: PdfSectionProps) {
   const tabBar = useTabBarHeight();
   const names = [
     ...(procedure.pdfUrl ? [procedure.title] : []),
@@ -38,12 +40,12 @@ export function PdfSection({ procedure, colors }: PdfSectionProps) {
   return (
     <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + tabBar }]} testID="pdf-section">
       {names.map((name, i) => (
-        <View key={i} style={[styles.row, { borderColor: colors.border, backgroundColor: colors.card }]}>
+        <Card key={i} style={styles.row}>
           <MaterialCommunityIcons name="file-pdf-box" size={26} color={CONTROL_RED} />
-          <Text style={[styles.name, { color: colors.text }]} numberOfLines={2}>
+          <Text variant="cardTitle" style={styles.name} numberOfLines={2}>
             {name}
           </Text>
-        </View>
+        </Card>
       ))}
     </ScrollView>
   );
@@ -51,6 +53,6 @@ export function PdfSection({ procedure, colors }: PdfSectionProps) {
 
 const styles = StyleSheet.create({
   list: { padding: SPACE.lg, gap: SPACE.sm },
-  row: { flexDirection: "row", alignItems: "center", gap: SPACE.md, padding: SPACE.md, borderWidth: 1 },
-  name: { flex: 1, fontFamily: "Sora_600SemiBold", fontSize: TYPO.body },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE.md, padding: SPACE.md },
+  name: { flex: 1 },
 });

@@ -1,22 +1,17 @@
 import React from "react";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ProcedureDeepLink, ProcedureDetail } from "@brenvika/shared";
-import { ThemeProvider } from "../../ui/theme";
+import { renderScreen } from "@/test/render";
 import { ProcedureDetailScreen } from "./ProcedureDetailScreen";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("../../ui/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
-jest.mock("../../ui/header/AppHeader", () => {
+jest.mock("@/shell/header/AppHeader", () => {
   const { Text } = jest.requireActual("react-native");
   return { AppHeader: ({ crumbs }: { crumbs: { label: string }[] }) => <Text testID="crumbs">{crumbs.map((c) => c.label).join(" > ")}</Text> };
 });
 const mockAuth = { user: null as null | { email: string } };
-jest.mock("../../session/session-store", () => ({ useAuth: () => mockAuth }));
-jest.mock("../../ui/feedback/ConfirmProvider", () => ({ useConfirm: () => async () => true }));
-jest.mock("../../session/api-client", () => ({
+jest.mock("@/session/session-store", () => ({ useAuth: () => mockAuth, accountQueryEnabled: (on: boolean) => on }));
+jest.mock("@/ui/feedback/ConfirmProvider", () => ({ ...jest.requireActual("@/ui/feedback/ConfirmProvider"), useConfirm: () => async () => true }));
+jest.mock("@/session/api-client", () => ({
   apiClient: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
 }));
 jest.mock("../offline/procedure-offline", () => ({ fetchProcedureOffline: jest.fn() }));
@@ -59,9 +54,8 @@ jest.mock("../schematic/SchematSection", () => {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { fetchProcedureOffline } = require("../offline/procedure-offline") as { fetchProcedureOffline: jest.Mock };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { apiClient } = require("../../session/api-client") as { apiClient: Record<"get" | "post" | "patch" | "delete", jest.Mock> };
+const { apiClient } = require("@/session/api-client") as { apiClient: Record<"get" | "post" | "patch" | "delete", jest.Mock> };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const para = (id: string, text: string) => ({ id, type: "paragraph" as const, runs: [{ text }] });
 
 function procedure(over: Partial<ProcedureDetail> = {}): ProcedureDetail {
@@ -77,11 +71,7 @@ function procedure(over: Partial<ProcedureDetail> = {}): ProcedureDetail {
 }
 
 function open(deepLink?: ProcedureDeepLink, slug = "rko") {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
   const tree = (link?: ProcedureDeepLink) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <QueryClientProvider client={client}>
           <ProcedureDetailScreen
             slug={slug}
             queryKey={["procedures-medyczne", slug]}
@@ -90,12 +80,9 @@ function open(deepLink?: ProcedureDeepLink, slug = "rko") {
             listPath="/(tabs)/procedury"
             deepLink={link}
           />
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
   );
-  const view = render(tree(deepLink));
-  return { client, rerender: (link?: ProcedureDeepLink) => view.rerender(tree(link)) };
+  const view = renderScreen(tree(deepLink));
+  return { rerender: (link?: ProcedureDeepLink) => view.rerender(tree(link)) };
 }
 
 const flush = () =>
@@ -110,7 +97,7 @@ const selectedTab = () =>
     .accessibilityLabel;
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  for (const fn of [fetchProcedureOffline, ...Object.values(apiClient)]) fn.mockReset();
   mockAuth.user = null;
   for (const k of Object.keys(mockSeen)) delete mockSeen[k as keyof typeof mockSeen];
   fetchProcedureOffline.mockImplementation(async () => ({ data: procedure(), offlineSince: null }));

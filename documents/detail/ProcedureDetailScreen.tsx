@@ -1,11 +1,13 @@
 import React, { useCallback, useMemo, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
-import { useRouter } from "expo-router";
+import { Pressable, StyleSheet, View } from "react-native";
+import { useRouter, type Href } from "expo-router";
 import type { ProcedureDeepLink } from "@brenvika/shared";
-import { AppHeader, type Crumb } from "../../ui/header/AppHeader";
-import { QueryState } from "../../ui/kit/ScreenStates";
-import { CONTROL_RED, SPACE, TYPO, useTheme } from "../../ui/theme";
-import { useAuth } from "../../session/session-store";
+import { useAuth } from "@/session/session-store";
+import { AppHeader, type Crumb } from "@/shell/header/AppHeader";
+import { QueryState } from "@/ui/kit/ScreenStates";
+import { Text } from "@/ui/kit/Text";
+import { ariaState } from "@/ui/kit/a11y";
+import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
 import { useProcedureNotes } from "../notes-queries";
 import { NoteSheet } from "../notes/NoteSheet";
 import { blockPreview, noteColorByBlockId, notesByBlock } from "../notes/notes";
@@ -90,7 +92,7 @@ export function ProcedureDetailScreen({ slug, queryKey, title, titleSub, listPat
 
   const crumbs: Crumb[] = crumbsFor({ title, titleSub, listPath, procedureTitle: procedure?.title }).map((c) => ({
     label: c.label,
-    onPress: c.to ? () => router.push(c.to as never) : undefined,
+    onPress: c.to ? () => router.push(c.to as Href) : undefined,
   }));
 
   if (query.isLoading || query.isError || !procedure) {
@@ -118,10 +120,12 @@ export function ProcedureDetailScreen({ slug, queryKey, title, titleSub, listPat
                 onPress={() => setActive(section.key)}
                 accessibilityRole="tab"
                 accessibilityLabel={section.label}
-                aria-selected={selected}
+                {...ariaState({ selected })}
                 style={styles.tab}
               >
-                <Text style={[styles.tabText, selected ? styles.tabTextSelected : { color: colors.muted }]}>{section.label}</Text>
+                <Text weight={selected ? "bold" : "regular"} color={selected ? CONTROL_RED : colors.muted} style={styles.tabText}>
+                  {section.label}
+                </Text>
                 <View style={[styles.underline, selected ? styles.underlineSelected : null]} />
               </Pressable>
             );
@@ -131,7 +135,9 @@ export function ProcedureDetailScreen({ slug, queryKey, title, titleSub, listPat
 
       {shown === null ? (
         <View style={styles.empty}>
-          <Text style={[styles.emptyText, { color: colors.muted }]}>Ta procedura nie zawiera jeszcze treści.</Text>
+          <Text tone="muted" align="center">
+            Ta procedura nie zawiera jeszcze treści.
+          </Text>
         </View>
       ) : null}
 
@@ -189,10 +195,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabs: { flexDirection: "row", borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: "center", paddingTop: SPACE.md },
-  tabText: { fontFamily: "Sora_400Regular", fontSize: TYPO.body, paddingBottom: SPACE.sm + 2 },
-  tabTextSelected: { fontFamily: "Sora_700Bold", color: CONTROL_RED },
+  tabText: { paddingBottom: SPACE.sm + 2 },
   underline: { alignSelf: "stretch", height: 2, backgroundColor: "transparent" },
   underlineSelected: { backgroundColor: CONTROL_RED },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: SPACE.xxl },
-  emptyText: { fontFamily: "Sora_400Regular", fontSize: TYPO.body, textAlign: "center" },
 });

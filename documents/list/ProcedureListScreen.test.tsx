@@ -1,30 +1,26 @@
 import React from "react";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ProcedureListItem } from "@brenvika/shared";
-import { ThemeProvider } from "../../ui/theme";
+import { renderScreen } from "@/test/render";
+import { mockRouter, routeState } from "@/test/router";
 import { ProcedureListScreen } from "./ProcedureListScreen";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-const mockFocus = { focused: true };
+// The focus effect as the router runs it: only while the screen is focused.
 jest.mock("expo-router", () => {
   const React = jest.requireActual("react");
+  const { expoRouterMock, routeState: state } = jest.requireActual("@/test/router");
   return {
-    useRouter: () => mockRouter,
-    // Runs the effect as the router does: only while the screen is focused.
-    useFocusEffect: (effect: () => void) => React.useEffect(() => (mockFocus.focused ? effect() : undefined), [effect]),
+    ...expoRouterMock,
+    useFocusEffect: (effect: () => void) => React.useEffect(() => (state.focused ? effect() : undefined), [effect]),
   };
 });
-jest.mock("../../ui/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
-jest.mock("../../ui/header/AppHeader", () => ({ AppHeader: () => null }));
-jest.mock("../../session/api-client", () => ({ apiClient: { get: jest.fn() } }));
+jest.mock("@/shell/header/AppHeader", () => ({ AppHeader: () => null }));
+jest.mock("@/session/api-client", () => ({ apiClient: { get: jest.fn() } }));
 jest.mock("../offline/procedure-offline", () => ({ fetchProcedureOffline: jest.fn() }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { apiClient } = require("../../session/api-client") as { apiClient: { get: jest.Mock } };
+const { apiClient } = require("@/session/api-client") as { apiClient: { get: jest.Mock } };
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const item = (slug: string, category?: [string, string, number]): ProcedureListItem => ({
   id: `00000000-0000-4000-8000-${slug.padStart(12, "0").slice(-12)}`,
   slug,
@@ -34,11 +30,7 @@ const item = (slug: string, category?: [string, string, number]): ProcedureListI
 });
 
 function open() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <QueryClientProvider client={client}>
+  renderScreen(
           <ProcedureListScreen
             module="sop"
             queryKey={["procedures", "sop"]}
@@ -47,16 +39,12 @@ function open() {
             detailBasePath="/(tabs)/procedury-sop"
             emptyText="Brak opublikowanych procedur SZP"
             emptyIcon="clipboard-list-outline"
-          />
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
+          />,
   );
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockFocus.focused = true;
+  apiClient.get.mockReset();
 });
 
 describe("procedure list screen", () => {
@@ -66,7 +54,7 @@ describe("procedure list screen", () => {
     expect(await screen.findByText("Tytuł a", {}, { timeout: 5000 })).toBeTruthy();
     expect(apiClient.get).toHaveBeenCalledWith("/procedures?module=sop");
     const headings = screen.getAllByRole("header").map((h) => h.props.children);
-    expect(headings).toEqual(["CHEMICZNE", "POŻARY", "INNE"]);
+    expect(headings).toEqual(["Chemiczne", "Pożary", "Inne"]);
     expect(screen.getByText("Opis drugiej")).toBeTruthy();
     fireEvent.press(screen.getByLabelText("Tytuł b"));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/(tabs)/procedury-sop/[slug]", params: { slug: "b" } });
@@ -91,7 +79,7 @@ describe("procedure list screen", () => {
   });
 
   it("does not send the user on while the list is not on screen", async () => {
-    mockFocus.focused = false;
+    routeState.focused = false;
     apiClient.get.mockResolvedValue([item("jedyna")]);
     open();
     await waitFor(() => expect(apiClient.get).toHaveBeenCalled());

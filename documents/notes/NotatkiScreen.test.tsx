@@ -1,21 +1,16 @@
 import React from "react";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import { ThemeProvider } from "../../ui/theme";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { renderScreen } from "@/test/render";
+import { mockRouter } from "@/test/router";
 import { NO_NOTES_TEXT, NotatkiScreen } from "./NotatkiScreen";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("../../ui/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
-jest.mock("../../ui/header/AppHeader", () => ({ AppHeader: () => null }));
+jest.mock("@/shell/header/AppHeader", () => ({ AppHeader: () => null }));
 const mockAuth = { user: { email: "ewa@przyklad.pl" } as null | { email: string }, isLoading: false };
-jest.mock("../../session/session-store", () => ({ useAuth: () => mockAuth }));
-jest.mock("../../session/api-client", () => ({ apiClient: { get: jest.fn() } }));
+jest.mock("@/session/session-store", () => ({ useAuth: () => mockAuth, accountQueryEnabled: (on: boolean) => on }));
+jest.mock("@/session/api-client", () => ({ apiClient: { get: jest.fn() } }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { apiClient } = require("../../session/api-client") as { apiClient: { get: jest.Mock } };
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const { apiClient } = require("@/session/api-client") as { apiClient: { get: jest.Mock } };
 
 const note = (id: string, over: Record<string, unknown>) => ({
   id,
@@ -31,21 +26,12 @@ const note = (id: string, over: Record<string, unknown>) => ({
 });
 
 function open() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <QueryClientProvider client={client}>
-          <NotatkiScreen />
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<NotatkiScreen />);
 }
 const wait = { timeout: 5000 };
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  apiClient.get.mockReset();
   mockAuth.user = { email: "ewa@przyklad.pl" };
 });
 

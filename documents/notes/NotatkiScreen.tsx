@@ -1,13 +1,14 @@
 import React, { useMemo } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { useRouter } from "expo-router";
-import { AppHeader } from "../../ui/header/AppHeader";
-import { FlameLoader } from "../../ui/kit/FlameLoader";
-import { QueryState } from "../../ui/kit/ScreenStates";
-import { SlantedBox } from "../../ui/kit/SlantedBox";
-import { useTabBarHeight } from "../../ui/tabbar/AppTabBar";
-import { SPACE, TYPO, useTheme } from "../../ui/theme";
-import { useAuth } from "../../session/session-store";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { useRouter, type Href } from "expo-router";
+import { useAuth } from "@/session/session-store";
+import { AppHeader } from "@/shell/header/AppHeader";
+import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
+import { Card } from "@/ui/kit/Card";
+import { FlameLoader } from "@/ui/kit/FlameLoader";
+import { QueryState } from "@/ui/kit/ScreenStates";
+import { Text } from "@/ui/kit/Text";
+import { SPACE, useTheme } from "@/ui/theme";
 import { useAllProcedureNotes } from "../notes-queries";
 import { groupNotesByProcedure, hasNoteBody, listQuotation, noteColorHex, routeForProcedure, type ProcedureNote } from "./notes";
 
@@ -28,7 +29,7 @@ export function NotatkiScreen() {
   const openNote = (note: ProcedureNote) => {
     if (!note.procedureSlug) return;
     const route = routeForProcedure(note);
-    router.push({ pathname: route.pathname as never, params: route.params });
+    router.push({ pathname: route.pathname, params: route.params } as unknown as Href);
   };
 
   let body: React.ReactNode;
@@ -39,7 +40,9 @@ export function NotatkiScreen() {
       </View>
     ) : (
       <View style={styles.center}>
-        <Text style={[styles.message, { color: colors.muted }]}>{SIGNED_OUT_TEXT}</Text>
+        <Text variant="note" tone="muted" align="center" style={styles.message}>
+          {SIGNED_OUT_TEXT}
+        </Text>
       </View>
     );
   } else if (query.isError && !query.data) {
@@ -54,7 +57,9 @@ export function NotatkiScreen() {
   } else if (groups.length === 0) {
     body = (
       <View style={styles.center}>
-        <Text style={[styles.message, { color: colors.muted }]}>{NO_NOTES_TEXT}</Text>
+        <Text variant="note" tone="muted" align="center" style={styles.message}>
+          {NO_NOTES_TEXT}
+        </Text>
       </View>
     );
   } else {
@@ -62,15 +67,13 @@ export function NotatkiScreen() {
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 40 + tabBar }]} testID="notes-list">
         {groups.map((group) => (
           <View key={group.procedureId} style={styles.group}>
-            <Text style={[styles.groupTitle, { color: colors.text }]} accessibilityRole="header">
+            <Text weight="bold" accessibilityRole="header">
               {group.title}
             </Text>
             {group.notes.map((note) => (
-              <SlantedBox
+              <Card
                 key={note.id}
-                fill={colors.card}
-                stroke={colors.border}
-                strokeWidth={0.75}
+                border="thin"
                 cut={2.5}
                 style={styles.card}
                 onPress={() => openNote(note)}
@@ -80,15 +83,15 @@ export function NotatkiScreen() {
                 <View style={[styles.dot, { backgroundColor: noteColorHex(note.color) }]} />
                 <View style={styles.cardText}>
                   {hasNoteBody(note) ? (
-                    <Text style={[styles.noteBody, { color: colors.text }]} numberOfLines={3}>
+                    <Text variant="note" style={styles.noteBody} numberOfLines={3}>
                       {note.noteBody}
                     </Text>
                   ) : null}
-                  <Text style={[styles.quote, { color: colors.muted }]} numberOfLines={2}>
+                  <Text variant="hint" tone="muted" style={styles.quote} numberOfLines={2}>
                     {listQuotation(note.textFragment)}
                   </Text>
                 </View>
-              </SlantedBox>
+              </Card>
             ))}
           </View>
         ))}
@@ -107,13 +110,12 @@ export function NotatkiScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: "center", justifyContent: "center", padding: SPACE.xxl },
-  message: { fontFamily: "Sora_400Regular", fontSize: 13, textAlign: "center", lineHeight: 19 },
+  message: { lineHeight: 19 },
   list: { paddingHorizontal: SPACE.lg, paddingTop: SPACE.lg, gap: 18 },
   group: { gap: SPACE.sm },
-  groupTitle: { fontFamily: "Sora_700Bold", fontSize: TYPO.body },
   card: { flexDirection: "row", alignItems: "flex-start", gap: SPACE.md, padding: SPACE.md },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 5 },
   cardText: { flex: 1, gap: SPACE.xs },
-  noteBody: { fontFamily: "Sora_400Regular", fontSize: 13, lineHeight: 19 },
-  quote: { fontFamily: "Sora_400Regular", fontStyle: "italic", fontSize: 11.5 },
+  noteBody: { lineHeight: 19 },
+  quote: { fontStyle: "italic" },
 });

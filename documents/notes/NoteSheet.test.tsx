@@ -1,14 +1,13 @@
 import React from "react";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import { ThemeProvider, THEMES } from "../../ui/theme";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { renderScreen } from "@/test/render";
+import { THEMES } from "@/ui/theme";
 import { NOTE_SAVE_FAILED, NoteSheet, type NoteSheetProps } from "./NoteSheet";
 import type { ProcedureNote } from "./notes";
 
 const mockConfirm = jest.fn();
-jest.mock("../../ui/feedback/ConfirmProvider", () => ({ useConfirm: () => mockConfirm }));
+jest.mock("@/ui/feedback/ConfirmProvider", () => ({ ...jest.requireActual("@/ui/feedback/ConfirmProvider"), useConfirm: () => mockConfirm }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const note = (over: Partial<ProcedureNote>): ProcedureNote => ({
   id: "n1",
@@ -44,20 +43,8 @@ function open(over: Partial<NoteSheetProps> = {}) {
     colors: THEMES.light,
     ...over,
   };
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <NoteSheet {...props} />
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-  return { props, rerender: (next: Partial<NoteSheetProps>) => view.rerender(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <NoteSheet {...props} {...next} />
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  ) };
+  const view = renderScreen(<NoteSheet {...props} />);
+  return { props, rerender: (next: Partial<NoteSheetProps>) => view.rerender(<NoteSheet {...props} {...next} />) };
 }
 
 const field = () => screen.getByLabelText("Treść notatki");

@@ -1,10 +1,13 @@
 import React, { useEffect, useRef, useState } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { NoteColor } from "@brenvika/shared";
-import { useConfirm } from "../../ui/feedback/ConfirmProvider";
-import { SlantedBox } from "../../ui/kit/SlantedBox";
-import { CONTROL_RED, SPACE, TYPO, type ThemeColors } from "../../ui/theme";
+import { useConfirm } from "@/ui/feedback/ConfirmProvider";
+import { Button } from "@/ui/kit/Button";
+import { Card } from "@/ui/kit/Card";
+import { Text } from "@/ui/kit/Text";
+import { ariaState } from "@/ui/kit/a11y";
+import { CONTROL_RED, SPACE, textStyle, type ThemeColors } from "@/ui/theme";
 import type { NewNote, NoteChange } from "../notes-queries";
 import { DEFAULT_NOTE_COLOR, EMPTY_NOTE_TEXT, hasNoteBody, NOTE_COLORS, noteColorHex, sheetQuotation, type ProcedureNote } from "./notes";
 
@@ -25,7 +28,7 @@ export function ColorPicker({ value, onChange }: { value: NoteColor; onChange: (
             onPress={() => onChange(key)}
             accessibilityRole="button"
             accessibilityLabel={`Kolor ${key}`}
-            aria-selected={chosen}
+            {...ariaState({ selected: chosen })}
             style={[styles.swatch, { backgroundColor: hex }, chosen ? styles.swatchChosen : null]}
           >
             {chosen ? <MaterialCommunityIcons name="check" size={14} color={TICK} /> : null}
@@ -153,8 +156,8 @@ export function NoteSheet({
           onPress={onClose}
           accessibilityLabel="Zamknij notatki"
         />
-        <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1.5} cut={5} style={styles.sheet} testID="note-sheet">
-          <Text style={[styles.quote, { color: colors.muted }]} numberOfLines={2}>
+        <Card border="bold" cut={5} style={styles.sheet} testID="note-sheet">
+          <Text variant="small" tone="muted" style={styles.quote} numberOfLines={2}>
             {sheetQuotation(blockPreview)}
           </Text>
 
@@ -165,9 +168,13 @@ export function NoteSheet({
                   <View key={note.id} style={[styles.row, { borderTopColor: colors.border }]} testID="note-row">
                     <View style={[styles.dot, { backgroundColor: noteColorHex(note.color) }]} />
                     {hasNoteBody(note) ? (
-                      <Text style={[styles.body, { color: colors.text }]}>{note.noteBody}</Text>
+                      <Text variant="message" style={styles.body}>
+                        {note.noteBody}
+                      </Text>
                     ) : (
-                      <Text style={[styles.body, styles.empty, { color: colors.muted }]}>{EMPTY_NOTE_TEXT}</Text>
+                      <Text variant="message" tone="muted" style={[styles.body, styles.italic]}>
+                        {EMPTY_NOTE_TEXT}
+                      </Text>
                     )}
                     <Pressable onPress={() => startEdit(note)} accessibilityRole="button" accessibilityLabel="Edytuj notatkę" hitSlop={8}>
                       <MaterialCommunityIcons name="pencil-outline" size={18} color={colors.muted} />
@@ -180,7 +187,9 @@ export function NoteSheet({
               </ScrollView>
               <Pressable onPress={startNew} accessibilityRole="button" style={styles.add}>
                 <MaterialCommunityIcons name="plus" size={18} color={CONTROL_RED} />
-                <Text style={styles.addText}>Dodaj kolejną notatkę</Text>
+                <Text weight="semibold" color={CONTROL_RED}>
+                  Dodaj kolejną notatkę
+                </Text>
               </Pressable>
             </>
           ) : (
@@ -193,40 +202,21 @@ export function NoteSheet({
                 placeholder="Twoja notatka (opcjonalnie — możesz tylko zaznaczyć fragment)"
                 placeholderTextColor={colors.muted}
                 accessibilityLabel="Treść notatki"
-                style={[styles.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.inputBg }]}
+                style={[styles.input, textStyle("body"), { color: colors.text, borderColor: colors.border, backgroundColor: colors.inputBg }]}
               />
               <ColorPicker value={color} onChange={setColor} />
               {failed ? (
-                <Text style={[styles.error, { color: CONTROL_RED }]} accessibilityRole="alert">
+                <Text variant="caption" weight="semibold" color={CONTROL_RED} accessibilityRole="alert">
                   {NOTE_SAVE_FAILED}
                 </Text>
               ) : null}
               <View style={styles.buttons}>
-                <SlantedBox
-                  fill={colors.bg}
-                  stroke={colors.border}
-                  strokeWidth={1}
-                  cut={3}
-                  style={styles.button}
-                  onPress={cancel}
-                  accessibilityLabel="Anuluj"
-                >
-                  <Text style={[styles.buttonText, { color: colors.text }]}>Anuluj</Text>
-                </SlantedBox>
-                <SlantedBox
-                  fill={CONTROL_RED}
-                  cut={3}
-                  style={[styles.button, busy ? styles.busy : null]}
-                  onPress={() => void save()}
-                  disabled={busy}
-                  accessibilityLabel="Zapisz"
-                >
-                  <Text style={[styles.buttonText, styles.saveText]}>Zapisz</Text>
-                </SlantedBox>
+                <Button label="Anuluj" variant="outline" size="sm" style={styles.button} onPress={cancel} />
+                <Button label="Zapisz" variant="red" size="sm" style={styles.button} onPress={() => void save()} busy={busy} />
               </View>
             </View>
           )}
-        </SlantedBox>
+        </Card>
       </View>
     </Modal>
   );
@@ -234,8 +224,8 @@ export function NoteSheet({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: "flex-end" },
-  sheet: { padding: 20, maxHeight: "80%", margin: SPACE.sm, gap: SPACE.md },
-  quote: { fontFamily: "Sora_400Regular", fontStyle: "italic", fontSize: 12 },
+  sheet: { padding: SPACE.xl, maxHeight: "80%", margin: SPACE.sm, gap: SPACE.md },
+  quote: { fontStyle: "italic" },
   list: { maxHeight: 320 },
   row: {
     flexDirection: "row",
@@ -245,26 +235,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  body: { flex: 1, fontFamily: "Sora_400Regular", fontSize: 13.5, lineHeight: 19 },
-  empty: { fontStyle: "italic" },
+  body: { flex: 1, lineHeight: 19 },
+  italic: { fontStyle: "italic" },
   add: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingVertical: SPACE.sm },
-  addText: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.body, color: CONTROL_RED },
   editor: { gap: SPACE.md },
-  input: {
-    minHeight: 80,
-    borderWidth: 1,
-    padding: SPACE.md,
-    textAlignVertical: "top",
-    fontFamily: "Sora_400Regular",
-    fontSize: TYPO.body,
-  },
+  input: { minHeight: 80, borderWidth: 1, padding: SPACE.md, textAlignVertical: "top" },
   picker: { flexDirection: "row", gap: 12 },
   swatch: { width: 26, height: 26, borderRadius: 13, alignItems: "center", justifyContent: "center" },
   swatchChosen: { borderWidth: 2, borderColor: RING },
-  error: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption },
   buttons: { flexDirection: "row", gap: SPACE.md },
-  button: { flex: 1, alignItems: "center", paddingVertical: SPACE.md },
-  busy: { opacity: 0.6 },
-  buttonText: { fontFamily: "Sora_700Bold", fontSize: TYPO.body },
-  saveText: { color: TICK },
+  button: { flex: 1 },
 });

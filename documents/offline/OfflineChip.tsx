@@ -1,7 +1,8 @@
 import React, { memo } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { SPACE, TYPO, type ThemeColors } from "../../ui/theme";
+import { Text } from "@/ui/kit/Text";
+import { SPACE, type ThemeColors } from "@/ui/theme";
 import type { OfflineMediaState } from "./media-state";
 
 export interface OfflineChipProps {
@@ -20,7 +21,7 @@ export const OfflineChip = memo(function OfflineChip({ state, colors, onRetry }:
       return (
         <View style={styles.downloading} accessible accessibilityLabel={`Pobieranie grafik offline: ${done} z ${total}`}>
           <ActivityIndicator size="small" color={colors.muted} />
-          <Text style={[styles.text, { color: colors.muted }]}>
+          <Text variant="micro" weight="semibold" color={colors.muted}>
             {done}/{total}
           </Text>
         </View>
@@ -35,21 +36,24 @@ export const OfflineChip = memo(function OfflineChip({ state, colors, onRetry }:
           style={[styles.retry, { backgroundColor: colors.explBg, borderColor: colors.explBorder }]}
         >
           <MaterialCommunityIcons name="cloud-alert-outline" size={14} color={colors.warning} />
-          <Text style={[styles.text, { color: colors.explText }]}>Ponów</Text>
+          <Text variant="micro" weight="semibold" color={colors.explText}>
+            Ponów
+          </Text>
         </Pressable>
       );
     case "ready":
       return (
         <View style={styles.ready} accessible accessibilityLabel="Dostępne offline">
           <MaterialCommunityIcons name="cloud-check-outline" size={15} color={colors.success} />
-          <Text style={[styles.text, { color: colors.muted }]}>Offline</Text>
+          <Text variant="micro" weight="semibold" color={colors.muted}>
+            Offline
+          </Text>
         </View>
       );
   }
 });
 
 const styles = StyleSheet.create({
-  text: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.micro },
   downloading: { flexDirection: "row", alignItems: "center", gap: 5, paddingHorizontal: SPACE.sm, paddingVertical: 5 },
   retry: {
     flexDirection: "row",

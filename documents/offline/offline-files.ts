@@ -1,4 +1,4 @@
-import type { Files } from "../../platform/files-api";
+import type { Files } from "@/platform/files-api";
 import type { OfflineFiles } from "./offline-fs";
 
 export interface OfflineDeviceFiles extends OfflineFiles {

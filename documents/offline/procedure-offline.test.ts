@@ -3,9 +3,9 @@ import { createTestFiles } from "./test-files";
 const mockMem = createTestFiles();
 const mem = mockMem;
 
-jest.mock("../../platform/secure-storage", () => jest.requireActual("../../session/test-support"));
+jest.mock("@/platform/secure-storage", () => jest.requireActual("@/session/test-support"));
 // Looked up at call time: the module under test is loaded before this file's constants exist.
-jest.mock("../../platform/files", () => ({
+jest.mock("@/platform/files", () => ({
   files: new Proxy(
     {},
     {
@@ -18,11 +18,11 @@ jest.mock("../../platform/files", () => ({
 }));
 
 // eslint-disable-next-line import/first
-import { clearTokens, setRefreshToken, setToken } from "../../session/token-storage";
+import { clearTokens, setRefreshToken, setToken } from "@/session/token-storage";
 // eslint-disable-next-line import/first
 import { docPath, mediaPath } from "./offline-names";
 // eslint-disable-next-line import/first
-import "../../session/session-store";
+import "@/session/session-store";
 
 const flush = () => new Promise((r) => setImmediate(r));
 

@@ -1,7 +1,7 @@
-import { files } from "../../platform/files";
-import { ApiError, apiClient } from "../../session/api-client";
-import { API_BASE_URL } from "../../session/api-url";
-import { onSessionEnd } from "../../session/token-storage";
+import { files } from "@/platform/files";
+import { ApiError, apiClient } from "@/session/api-client";
+import { API_BASE_URL } from "@/session/api-url";
+import { onSessionEnd } from "@/session/token-storage";
 import { offlineFilesOf } from "./offline-files";
 import { createOfflineCopy } from "./offline-copy";
 import { mediaPath, mediaUrlFor } from "./offline-names";

@@ -1,4 +1,4 @@
-import { createMemoryFiles, type MemoryDownload } from "../../platform/files.memory";
+import { createMemoryFiles, type MemoryDownload } from "@/platform/files.memory";
 import type { OfflineFiles } from "./offline-fs";
 import { offlineFilesOf } from "./offline-files";
 

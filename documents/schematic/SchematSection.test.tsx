@@ -1,13 +1,8 @@
 import React from "react";
-import { fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { fireEvent, screen } from "@testing-library/react-native";
 import type { ProcedureTree } from "@brenvika/shared";
-import { ThemeProvider } from "../../ui/theme";
+import { renderScreen } from "@/test/render";
 import { SchematSection } from "./SchematSection";
-
-jest.mock("../../ui/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const tree: ProcedureTree = {
   nodes: [
     { id: "start", type: "start", data: { label: "Poszkodowany nie reaguje" } },
@@ -27,13 +22,9 @@ const tree: ProcedureTree = {
 
 function open(props: { initialNodeId?: string; highlightQuery?: string; treeData?: ProcedureTree; id?: string } = {}) {
   const el = (p: typeof props) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <SchematSection procedure={{ id: p.id ?? "p1", treeData: p.treeData ?? tree }} initialNodeId={p.initialNodeId} highlightQuery={p.highlightQuery} />
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <SchematSection procedure={{ id: p.id ?? "p1", treeData: p.treeData ?? tree }} initialNodeId={p.initialNodeId} highlightQuery={p.highlightQuery} />
   );
-  const view = render(el(props));
+  const view = renderScreen(el(props));
   return (next: typeof props) => view.rerender(el(next));
 }
 
@@ -45,11 +36,11 @@ describe("schematic section", () => {
   it("opens a deep-linked step with the path to it and walks back to the start", () => {
     open({ initialNodeId: "rko" });
     expect(screen.getByText("RKO 30:2")).toBeTruthy();
-    expect(screen.getByText("DALEJ:")).toBeTruthy();
+    expect(screen.getByText("Dalej:")).toBeTruthy();
     expect(screen.getByLabelText("Przybył ZRM")).toBeTruthy();
     expect(screen.getByText("Przekaż ZRM")).toBeTruthy();
     fireEvent.press(back());
-    expect(screen.getByText("WYBIERZ ODPOWIEDŹ:")).toBeTruthy();
+    expect(screen.getByText("Wybierz odpowiedź:")).toBeTruthy();
     fireEvent.press(back());
     expect(backDisabled()).toBe(true);
     expect(crumbs()).toBeTruthy();
@@ -77,7 +68,7 @@ describe("schematic section", () => {
   it("says so when the current step names no node", () => {
     open({ treeData: { nodes: [{ id: "start", type: "start", data: { label: "S" } }], edges: [{ id: "x", source: "start", target: "ghost" }] } });
     // A way to a missing node gives no button; the heading still shows.
-    expect(screen.getByText("DALEJ:")).toBeTruthy();
+    expect(screen.getByText("Dalej:")).toBeTruthy();
   });
 
   it("marks the phrase in the step's label and description", () => {

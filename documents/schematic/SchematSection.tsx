@@ -1,10 +1,13 @@
 import React, { useEffect, useMemo, useReducer, useRef } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { highlightSegments, type ProcedureDetail, type ProcedureTreeEdge } from "@brenvika/shared";
-import { HighlightedText } from "../../ui/feedback/HighlightedText";
-import { SlantedBox } from "../../ui/kit/SlantedBox";
-import { useTabBarHeight } from "../../ui/tabbar/AppTabBar";
-import { SPACE, TYPO, useTheme } from "../../ui/theme";
+import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
+import { HighlightedText } from "@/ui/feedback/HighlightedText";
+import { Button } from "@/ui/kit/Button";
+import { Card } from "@/ui/kit/Card";
+import { ariaState } from "@/ui/kit/a11y";
+import { Text } from "@/ui/kit/Text";
+import { SPACE, textStyle, useTheme, type TextVariant } from "@/ui/theme";
 import { findPathToNode, pathLabels, startNodeId, stepView, walkReducer } from "./tree-walk";
 
 const NO_EDGES: ProcedureTreeEdge[] = [];
@@ -46,13 +49,21 @@ export function SchematSection({ procedure, initialNodeId, highlightQuery }: Sch
   const phrase = (highlightQuery ?? "").trim();
   const canGoBack = path.length > 1;
 
-  const textOf = (text: string, style: object) =>
-    phrase ? <HighlightedText segments={highlightSegments(text, phrase)} style={style} /> : <Text style={style}>{text}</Text>;
+  const textOf = (text: string, variant: TextVariant, tone: "text" | "muted") =>
+    phrase ? (
+      <HighlightedText segments={highlightSegments(text, phrase)} style={[textStyle(variant), { color: colors[tone] }]} />
+    ) : (
+      <Text variant={variant} tone={tone}>
+        {text}
+      </Text>
+    );
 
   if (!view) {
     return (
       <View style={styles.center}>
-        <Text style={[styles.muted, { color: colors.muted }]}>Błąd wczytywania procedury</Text>
+        <Text tone="muted" align="center">
+          Błąd wczytywania procedury
+        </Text>
       </View>
     );
   }
@@ -71,7 +82,10 @@ export function SchematSection({ procedure, initialNodeId, highlightQuery }: Sch
           {labels.map((label, i) => (
             <Text
               key={`${i}-${path[i]}`}
-              style={[styles.crumb, { color: i === labels.length - 1 ? colors.accent : FAINT_ON_BAR }]}
+              variant="caption"
+              weight="semibold"
+              color={i === labels.length - 1 ? colors.accent : FAINT_ON_BAR}
+              style={styles.crumb}
               numberOfLines={1}
             >
               {i > 0 ? "›  " : ""}
@@ -83,41 +97,39 @@ export function SchematSection({ procedure, initialNodeId, highlightQuery }: Sch
 
       {/* The bottom bar below keeps the tab bar's room, so the steps need only their own margin. */}
       <ScrollView contentContainerStyle={[styles.step, { paddingBottom: 20 }]}>
-        {textOf(view.node.data.label, [styles.label, { color: colors.text }])}
-        {view.node.data.description ? textOf(view.node.data.description, [styles.description, { color: colors.muted }]) : null}
+        {textOf(view.node.data.label, "largeParagraph", "text")}
+        {view.node.data.description ? textOf(view.node.data.description, "paragraph", "muted") : null}
 
         {view.isEnd ? (
           <View style={styles.end}>
             <View style={[styles.badge, { backgroundColor: colors.success }]}>
-              <Text style={styles.badgeText}>PROCEDURA ZAKOŃCZONA</Text>
+              {/* White on the success green reads in all three palettes. */}
+              <Text variant="label" color="#ffffff">
+                PROCEDURA ZAKOŃCZONA
+              </Text>
             </View>
-            <SlantedBox
-              fill={colors.accent}
-              cut={3}
-              style={styles.restart}
-              onPress={() => dispatch({ type: "restart", start })}
-              accessibilityLabel="Zacznij od nowa"
-            >
-              <Text style={[styles.restartText, { color: colors.accentText }]}>Zacznij od nowa</Text>
-            </SlantedBox>
+            <Button label="Zacznij od nowa" size="md" style={styles.restart} onPress={() => dispatch({ type: "restart", start })} />
           </View>
         ) : (
           <View style={styles.ways}>
-            <Text style={[styles.heading, { color: colors.muted }]}>{view.heading!.toUpperCase()}</Text>
+            <Text variant="label" tone="muted" style={styles.heading}>
+              {view.heading}
+            </Text>
             {view.buttons.map((button) => (
-              <SlantedBox
+              <Card
                 key={button.edgeId}
-                fill={colors.card}
-                stroke={colors.border}
-                strokeWidth={1}
                 cut={4}
                 style={styles.way}
                 onPress={() => dispatch({ type: "choose", target: button.target })}
                 accessibilityLabel={button.text}
               >
-                <Text style={[styles.wayText, { color: colors.text }]}>{button.text}</Text>
-                {button.detail ? <Text style={[styles.wayDetail, { color: colors.muted }]}>{button.detail}</Text> : null}
-              </SlantedBox>
+                <Text variant="cardTitle">{button.text}</Text>
+                {button.detail ? (
+                  <Text variant="caption" tone="muted" style={styles.wayDetail}>
+                    {button.detail}
+                  </Text>
+                ) : null}
+              </Card>
             ))}
           </View>
         )}
@@ -129,10 +141,12 @@ export function SchematSection({ procedure, initialNodeId, highlightQuery }: Sch
           disabled={!canGoBack}
           accessibilityRole="button"
           accessibilityLabel="Cofnij o krok"
-          aria-disabled={!canGoBack}
+          {...ariaState({ disabled: !canGoBack })}
           style={[styles.back, { opacity: canGoBack ? 1 : 0.3 }]}
         >
-          <Text style={[styles.backText, { color: colors.text }]}>← Cofnij</Text>
+          <Text variant="bodyLg" weight="semibold">
+            ← Cofnij
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -142,25 +156,17 @@ export function SchematSection({ procedure, initialNodeId, highlightQuery }: Sch
 const styles = StyleSheet.create({
   section: { flex: 1 },
   center: { flex: 1, alignItems: "center", justifyContent: "center", padding: SPACE.xxl },
-  muted: { fontFamily: "Sora_400Regular", fontSize: TYPO.body, textAlign: "center" },
   crumbStrip: { borderBottomWidth: StyleSheet.hairlineWidth },
   crumbs: { paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm + 2, alignItems: "center", gap: SPACE.sm },
-  crumb: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption, maxWidth: 220 },
+  crumb: { maxWidth: 220 },
   step: { padding: SPACE.lg, gap: SPACE.md },
-  label: { fontFamily: "Sora_700Bold", fontSize: TYPO.h2, lineHeight: 30 },
-  description: { fontFamily: "Sora_400Regular", fontSize: TYPO.bodyLg, lineHeight: 22 },
   ways: { marginTop: SPACE.md, gap: SPACE.sm },
-  heading: { fontFamily: "Sora_700Bold", fontSize: TYPO.micro, letterSpacing: 0.8, marginBottom: SPACE.xs },
+  heading: { marginBottom: SPACE.xs },
   way: { paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md + 2 },
-  wayText: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.bodyLg },
-  wayDetail: { fontFamily: "Sora_400Regular", fontSize: TYPO.caption, marginTop: 2 },
+  wayDetail: { marginTop: 2 },
   end: { marginTop: SPACE.lg, alignItems: "flex-start", gap: SPACE.lg },
   badge: { paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs + 2, borderRadius: 3 },
-  // White on the success green reads in all three palettes.
-  badgeText: { fontFamily: "Sora_700Bold", fontSize: TYPO.micro, letterSpacing: 0.8, color: "#ffffff" },
-  restart: { paddingHorizontal: SPACE.xl, paddingVertical: SPACE.md },
-  restartText: { fontFamily: "Sora_700Bold", fontSize: TYPO.body },
+  restart: { paddingHorizontal: SPACE.xl },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: SPACE.lg, paddingTop: SPACE.md },
   back: { alignSelf: "flex-start", paddingVertical: SPACE.sm, paddingRight: SPACE.lg },
-  backText: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.bodyLg },
 });

@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleDetailRoute } from "../../../documents/ModuleRoutes";
+import { HolmatroDetailScreen } from "@/documents/ModuleRoutes";
 
-export default function HolmatroDetailScreen() {
-  return <ModuleDetailRoute module="holmatro" />;
-}
+export default HolmatroDetailScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleListRoute } from "../../../documents/ModuleRoutes";
+import { HolmatroScreen } from "@/documents/ModuleRoutes";
 
-export default function HolmatroScreen() {
-  return <ModuleListRoute module="holmatro" />;
-}
+export default HolmatroScreen;

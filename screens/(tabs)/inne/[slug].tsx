@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleDetailRoute } from "../../../documents/ModuleRoutes";
+import { InneDetailScreen } from "@/documents/ModuleRoutes";
 
-export default function InneDetailScreen() {
-  return <ModuleDetailRoute module="inne" />;
-}
+export default InneDetailScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleListRoute } from "../../../documents/ModuleRoutes";
+import { InneScreen } from "@/documents/ModuleRoutes";
 
-export default function InneScreen() {
-  return <ModuleListRoute module="inne" />;
-}
+export default InneScreen;

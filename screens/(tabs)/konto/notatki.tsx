@@ -1,1 +1,3 @@
-export { NotatkiScreen as default } from "../../../documents/notes/NotatkiScreen";
+import { NotatkiScreen } from "@/documents/notes/NotatkiScreen";
+
+export default NotatkiScreen;

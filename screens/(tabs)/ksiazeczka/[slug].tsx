@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleDetailRoute } from "../../../documents/ModuleRoutes";
+import { KsiazeczkaDetailScreen } from "@/documents/ModuleRoutes";
 
-export default function KsiazeczkaDetailScreen() {
-  return <ModuleDetailRoute module="ksiazeczka" />;
-}
+export default KsiazeczkaDetailScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleListRoute } from "../../../documents/ModuleRoutes";
+import { KsiazeczkaScreen } from "@/documents/ModuleRoutes";
 
-export default function KsiazeczkaScreen() {
-  return <ModuleListRoute module="ksiazeczka" />;
-}
+export default KsiazeczkaScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleDetailRoute } from "../../../documents/ModuleRoutes";
+import { ProceduraSOPScreen } from "@/documents/ModuleRoutes";
 
-export default function ProceduraSOPScreen() {
-  return <ModuleDetailRoute module="sop" />;
-}
+export default ProceduraSOPScreen;

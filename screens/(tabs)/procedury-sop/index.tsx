@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleListRoute } from "../../../documents/ModuleRoutes";
+import { ProcedurySOPScreen } from "@/documents/ModuleRoutes";
 
-export default function ProcedurySOPScreen() {
-  return <ModuleListRoute module="sop" />;
-}
+export default ProcedurySOPScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleDetailRoute } from "../../../documents/ModuleRoutes";
+import { ProceduraScreen } from "@/documents/ModuleRoutes";
 
-export default function ProceduraScreen() {
-  return <ModuleDetailRoute module="medyczne" />;
-}
+export default ProceduraScreen;

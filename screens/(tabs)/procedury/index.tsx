@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleListRoute } from "../../../documents/ModuleRoutes";
+import { ProceduryScreen } from "@/documents/ModuleRoutes";
 
-export default function ProceduryScreen() {
-  return <ModuleListRoute module="medyczne" />;
-}
+export default ProceduryScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleDetailRoute } from "../../../documents/ModuleRoutes";
+import { SkryptScreen } from "@/documents/ModuleRoutes";
 
-export default function SkryptScreen() {
-  return <ModuleDetailRoute module="szkolenia" />;
-}
+export default SkryptScreen;

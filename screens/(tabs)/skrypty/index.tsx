@@ -1,6 +1,3 @@
-import React from "react";
-import { ModuleListRoute } from "../../../documents/ModuleRoutes";
+import { SkryptyScreen } from "@/documents/ModuleRoutes";
 
-export default function SkryptyScreen() {
-  return <ModuleListRoute module="szkolenia" />;
-}
+export default SkryptyScreen;
