@@ -1,35 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import fs from "node:fs";
-import path from "node:path";
-
-const OUTBOX = path.resolve(__dirname, "..", process.env.E2E_DATA_DIR ?? ".data-e2e", "outbox");
-const PASSWORD = "notatki-haslo-1";
-
-/** A confirmed account made through the API, signed in through the sign-in screen. */
-async function signedInUser(page: Page, baseURL: string) {
-  const email = `notatki-${Date.now()}-${Math.floor(Math.random() * 1e6)}@przyklad.pl`;
-  const reg = await page.request.post("/api/v1/auth/register", { data: { name: "Ewa Strażak", email, password: PASSWORD } });
-  expect(reg.status()).toBe(201);
-  let link = "";
-  await expect
-    .poll(() => {
-      const files = fs.existsSync(OUTBOX) ? fs.readdirSync(OUTBOX).filter((f) => f.endsWith(".json")) : [];
-      for (const f of files) {
-        const mail = JSON.parse(fs.readFileSync(path.join(OUTBOX, f), "utf8")) as { to: string; text: string };
-        const found = mail.to === email ? mail.text.match(/https?:\/\/\S+\?token=[^\s"<>]+/) : null;
-        if (found) link = found[0];
-      }
-      return link;
-    })
-    .not.toBe("");
-  const url = new URL(link);
-  await page.goto(`${baseURL}${url.pathname}${url.search}`);
-  await page.goto("/logowanie");
-  await page.getByLabel("E-mail").fill(email);
-  await page.getByLabel("Hasło", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "Zaloguj się", exact: true }).click();
-  await expect(page).toHaveURL(/\/konto$/);
-}
+import { signedInAccount } from "./support";
 
 /** Holds a finger on a text of the document long enough for a long press. */
 async function longPress(page: Page, text: string) {
@@ -45,7 +15,7 @@ const sheet = (page: Page) => page.getByTestId("note-sheet");
 test.describe("notes on procedure blocks", () => {
   test("add a note on a block, change it, find it in the notes list, open it at its block and delete it", async ({ page, baseURL }) => {
     test.setTimeout(90000);
-    await signedInUser(page, baseURL!);
+    await signedInAccount(page, baseURL!, "notatki");
 
     await page.goto("/procedury/rko-doroslych?tab=tresc");
     await longPress(page, "Uciśnięcia klatki piersiowej");

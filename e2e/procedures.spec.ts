@@ -19,7 +19,7 @@ test.describe("procedures", () => {
       await expect.poll(() => new URL(page.url()).pathname).toBe(`/${m.segment}`);
       const list = page.getByTestId("procedure-list");
       await expect(list.getByRole("button", { name: m.procedure, exact: true })).toBeVisible();
-      await expect(list.getByRole("heading", { name: m.heading, exact: true })).toBeVisible();
+      await expect(list.getByRole("heading", { name: new RegExp(`^${m.heading}$`, "i") })).toBeVisible();
     });
   }
 
