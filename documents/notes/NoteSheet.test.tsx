@@ -4,6 +4,7 @@ import { renderScreen } from "@/test/render";
 import { THEMES } from "@/ui/theme";
 import { NOTE_SAVE_FAILED, NoteSheet, type NoteSheetProps } from "./NoteSheet";
 import type { ProcedureNote } from "./notes";
+import { deferred } from "../test-deferred";
 
 const mockConfirm = jest.fn();
 jest.mock("@/ui/feedback/ConfirmProvider", () => ({ ...jest.requireActual("@/ui/feedback/ConfirmProvider"), useConfirm: () => mockConfirm }));
@@ -19,15 +20,6 @@ const note = (over: Partial<ProcedureNote>): ProcedureNote => ({
   ...over,
 });
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function open(over: Partial<NoteSheetProps> = {}) {
   const props: NoteSheetProps = {
