@@ -10,14 +10,8 @@
 // BENCH_ROUNDS (default 20) sets the runs per class, BENCH_DATABASES (default "pglite,postgres") picks.
 import { sql, type SQL } from "drizzle-orm";
 import { PgDialect } from "drizzle-orm/pg-core";
-import {
-  fuzzyNeedle,
-  parseSearchQuery,
-  search,
-  searchQueryRows,
-  toTsQuery,
-  type SearchDb,
-} from "@brenvika/shared";
+import { fuzzyNeedle, parseSearchQuery, toTsQuery } from "@brenvika/shared";
+import { search, searchQueryRows, type SearchDb } from "@brenvika/shared/search-server";
 import type { Db } from "../src/db/client";
 import { createScratchDatabase } from "../src/db/scratch";
 import { reindexAll } from "../src/search";

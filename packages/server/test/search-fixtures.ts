@@ -1,11 +1,17 @@
 import { sql } from "drizzle-orm";
+import { type ProcedureDoc, type SearchResponse } from "@brenvika/shared";
+import { searchQueryRows, type SearchDb } from "@brenvika/shared/search-server";
 import {
-  searchQueryRows,
-  type ProcedureDoc,
-  type SearchDb,
-  type SearchResponse,
-} from "@brenvika/shared";
-import { categories, dayNotes, procedureCategories, procedureDocuments, procedureNotes, procedures, questions, testTypes, users } from "@brenvika/shared/db";
+  categories,
+  dayNotes,
+  procedureCategories,
+  procedureDocuments,
+  procedureNotes,
+  procedures,
+  questions,
+  testTypes,
+  users,
+} from "@brenvika/shared/db";
 import { PgDialect } from "drizzle-orm/pg-core";
 import type { Db } from "../src/db/client";
 

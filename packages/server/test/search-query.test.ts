@@ -1,6 +1,7 @@
 import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { search, searchResponseSchema, type SearchHit, type SearchOptions, type SearchResponse } from "@brenvika/shared";
+import { searchResponseSchema, type SearchHit, type SearchOptions, type SearchResponse } from "@brenvika/shared";
+import { search } from "@brenvika/shared/search-server";
 import { procedureCategories, procedureDocuments, procedures } from "@brenvika/shared/db";
 import type { DatabaseHandle, Db } from "../src/db/client";
 import { reindexAll, reindexProcedure } from "../src/search";

@@ -2,12 +2,8 @@ import { randomUUID } from "node:crypto";
 import { eq, sql } from "drizzle-orm";
 import postgres from "postgres";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  INDEX_LOCK_KEY,
-  replaceChunks,
-  searchQueryRows,
-  type ProcedureDoc,
-} from "@brenvika/shared";
+import { type ProcedureDoc } from "@brenvika/shared";
+import { INDEX_LOCK_KEY, replaceChunks, searchQueryRows } from "@brenvika/shared/search-server";
 import { categories, procedureDocuments, procedures, questions } from "@brenvika/shared/db";
 import type { DatabaseHandle, Db } from "../src/db/client";
 import { loadProcedureDoc, storableDocJson } from "../src/content/procedure-doc";

@@ -2,16 +2,15 @@ import { sql } from "drizzle-orm";
 import { drizzle } from "drizzle-orm/postgres-js";
 import postgres from "postgres";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parseSearchQuery, toTsQuery } from "@brenvika/shared";
 import {
   SEARCH_INDEX_VERSION,
   SEARCH_INDEX_VERSION_KEY,
-  parseSearchQuery,
   search,
   searchQueryRows,
   setupSearchIndex,
-  toTsQuery,
   type SearchDb,
-} from "@brenvika/shared";
+} from "@brenvika/shared/search-server";
 import { procedures } from "@brenvika/shared/db";
 import type { DatabaseHandle } from "../src/db/client";
 import { prepareSearchIndex, reindexAll } from "../src/search";

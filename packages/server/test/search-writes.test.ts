@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { sql } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { search, searchQueryRows } from "@brenvika/shared";
+import { search, searchQueryRows } from "@brenvika/shared/search-server";
 import { categories, procedures, questions } from "@brenvika/shared/db";
 import { importQuestions } from "../src/cli/import-questions";
 import type { DatabaseHandle } from "../src/db/client";

@@ -4,14 +4,8 @@
 // the search index all see the same ids.
 import { isDeepStrictEqual } from "node:util";
 import { sql } from "drizzle-orm";
-import {
-  ensureBlockIds,
-  isProcedureDoc,
-  resolveProcedureDoc,
-  searchQueryRows,
-  type ProcedureDoc,
-  type SearchDb,
-} from "@brenvika/shared";
+import { ensureBlockIds, isProcedureDoc, resolveProcedureDoc, type ProcedureDoc } from "@brenvika/shared";
+import { searchQueryRows, type SearchDb } from "@brenvika/shared/search-server";
 
 /** What the conversion reads of a procedure (API names of its columns). */
 export interface ProcedureDocSource {

@@ -1,4 +1,5 @@
-import { search, searchQuerySchema, searchResponseSchema } from "@brenvika/shared";
+import { searchQuerySchema, searchResponseSchema } from "@brenvika/shared";
+import { search } from "@brenvika/shared/search-server";
 import { allowSignIn } from "../http/auth-guard";
 import type { AreaPlugin } from "./area";
 

@@ -11,7 +11,7 @@ import {
   setupSearchIndex,
   type ReindexOptions,
   type SearchSetupResult,
-} from "@brenvika/shared";
+} from "@brenvika/shared/search-server";
 import { loadProcedureDoc } from "../content/procedure-doc";
 import type { Db } from "../db/client";
 
