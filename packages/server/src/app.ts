@@ -17,6 +17,7 @@ import { healthRoutes } from "./routes/health";
 import { mediaRoutes } from "./routes/media";
 import { accountPages } from "./routes/pages";
 import { procedureNoteRoutes } from "./routes/procedure-notes";
+import { searchRoutes } from "./routes/search";
 import { statsRoutes } from "./routes/stats";
 import { userRoutes } from "./routes/users";
 import type { Services } from "./services";
@@ -32,6 +33,7 @@ const API_AREAS: AreaPlugin[] = [
   authRoutes,
   userRoutes,
   statsRoutes,
+  searchRoutes,
   // The procedure library, its pictures and the users' notes on it.
   contentRoutes,
   mediaRoutes,

@@ -3,12 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProcedureDoc } from "@brenvika/shared";
 import { procedures } from "@brenvika/shared/db";
 import type { DatabaseHandle } from "../src/db/client";
-import { loadProcedureDoc, replaceLoneSurrogates } from "../src/content/procedure-doc";
+import { loadProcedureDoc, storableDocJson } from "../src/content/procedure-doc";
 import { createTestDatabase, DB_KINDS } from "./helpers";
 
 const ids = (doc: ProcedureDoc) => doc.blocks.map((b) => b.id);
 
-describe("replaceLoneSurrogates", () => {
+describe("storableDocJson", () => {
+  const text = (t: string) =>
+    (JSON.parse(storableDocJson({ version: 2, blocks: [{ id: "b", type: "paragraph", runs: [{ text: t }] }] })) as ProcedureDoc)
+      .blocks[0] as { runs: { text: string }[] };
   it.each<[string, string]>([
     ["a\ud800b", "a\ufffdb"],
     ["\udc00", "\ufffd"],
@@ -16,11 +19,7 @@ describe("replaceLoneSurrogates", () => {
     ["\ud83d\ud83d\ude00", "\ufffd😀"],
     ["zwykły tekst", "zwykły tekst"],
   ])("%j", (input, expected) => {
-    expect(replaceLoneSurrogates(input)).toBe(expected);
-  });
-
-  it("walks arrays and objects, keys included", () => {
-    expect(replaceLoneSurrogates({ a: ["\ud800"], ["k\udc00"]: { b: 1, c: null } })).toEqual({ a: ["\ufffd"], "k\ufffd": { b: 1, c: null } });
+    expect(text(input).runs[0].text).toBe(expected);
   });
 });
 

@@ -1,69 +1,64 @@
-import { and, eq, sql } from "drizzle-orm";
-import { ensureBlockIds, resolveProcedureDoc, type ProcedureDoc } from "@brenvika/shared";
-import { procedures } from "@brenvika/shared/db";
-import type { Db } from "../db/client";
+// The one place where a procedure's stored text becomes the version-2 document the app is
+// given. A record kept as HTML or version-1 blocks gets fresh block ids at each conversion,
+// so the converted document is stored the first time: from then on the app, the notes and
+// the search index all see the same ids.
+import { isDeepStrictEqual } from "node:util";
+import { sql } from "drizzle-orm";
+import { ensureBlockIds, isProcedureDoc, resolveProcedureDoc, type ProcedureDoc } from "@brenvika/shared";
+import { searchQueryRows, type SearchDb } from "@brenvika/shared/search-server";
 
-/** What the document of a procedure is made from. */
+/** What the conversion reads of a procedure (API names of its columns). */
 export interface ProcedureDocSource {
   id: string;
-  content: unknown;
-  contentBlocks: unknown;
-  textContent: string | null;
+  content?: unknown;
+  contentBlocks?: unknown;
+  textContent?: string | null;
 }
 
-/**
- * A copy of a JSON value in which every lone UTF-16 surrogate is U+FFFD. JSON writes a lone
- * surrogate as a "\ud800" escape, which PostgreSQL's jsonb refuses; an HTML character reference
- * such as &#xD800; makes one.
- */
-export function replaceLoneSurrogates<T>(value: T): T {
-  if (typeof value === "string") return value.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, "\ufffd") as T;
-  if (Array.isArray(value)) return value.map(replaceLoneSurrogates) as T;
-  if (value && typeof value === "object") {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[replaceLoneSurrogates(k)] = replaceLoneSurrogates(v);
-    return out as T;
-  }
-  return value;
-}
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
-/** JSON text with object keys sorted, so two values compare equal whatever their key order. */
-function canonical(value: unknown): string {
-  return JSON.stringify(value, (_key, v) =>
-    v && typeof v === "object" && !Array.isArray(v)
-      ? Object.fromEntries(Object.keys(v).sort().map((k) => [k, (v as Record<string, unknown>)[k]]))
-      : v,
+/** JSON text of the document; jsonb refuses lone surrogates, which become U+FFFD. */
+export function storableDocJson(doc: ProcedureDoc): string {
+  return JSON.stringify(doc, (_key, value: unknown) =>
+    typeof value === "string" ? value.replace(LONE_SURROGATE, "\ufffd") : value,
   );
 }
 
+/** The document the app shows, and whether it differs from what `content` holds. */
+export function convertProcedureDoc(record: Omit<ProcedureDocSource, "id">): { doc: ProcedureDoc; changed: boolean } {
+  const doc = JSON.parse(storableDocJson(ensureBlockIds(resolveProcedureDoc(record)))) as ProcedureDoc;
+  // Key order does not count: jsonb gives keys back in an order of its own.
+  return { doc, changed: !isProcedureDoc(record.content) || !isDeepStrictEqual(doc, record.content) };
+}
+
 /**
- * The procedure's version-2 document with stable block ids. The first time a procedure's document
- * has to be converted (or given ids), the result is stored in `content`, so every later call, the
- * search index and the users' notes see the same ids. When two first calls race, the one stored
- * first wins and both answer with it.
+ * The procedure's version-2 document with valid block ids, as ensureBlockIds(resolveProcedureDoc)
+ * gives it. When `content` did not already hold exactly that, the document is stored (and
+ * updated_at moved, so the app renews its offline copy). The row is re-read under a row
+ * lock first, so two first readers store one conversion. `db` is the server's database
+ * handle or a transaction of it.
  */
-export async function loadProcedureDoc(db: Db, procedure: ProcedureDocSource): Promise<ProcedureDoc> {
-  const doc = replaceLoneSurrogates(ensureBlockIds(resolveProcedureDoc(procedure)));
-  if (canonical(doc) === canonical(procedure.content)) return doc;
-  const stored = await db
-    .update(procedures)
-    .set({ content: doc })
-    .where(
-      and(
-        eq(procedures.id, procedure.id),
-        procedure.content === null || procedure.content === undefined
-          ? sql`${procedures.content} is null`
-          : sql`${procedures.content} = ${JSON.stringify(procedure.content)}::jsonb`,
-      ),
-    )
-    .returning({ id: procedures.id });
-  if (stored.length > 0) return doc;
-  // Someone else stored the document first: answer with theirs.
-  const [row] = await db
-    .select({ id: procedures.id, content: procedures.content, contentBlocks: procedures.contentBlocks, textContent: procedures.textContent })
-    .from(procedures)
-    .where(eq(procedures.id, procedure.id))
-    .limit(1);
-  if (!row) return doc;
-  return replaceLoneSurrogates(ensureBlockIds(resolveProcedureDoc(row)));
+export async function loadProcedureDoc(db: SearchDb, procedure: ProcedureDocSource): Promise<ProcedureDoc> {
+  const first = convertProcedureDoc(procedure);
+  if (!first.changed) return first.doc;
+  return db.transaction(async (tx) => {
+    const [row] = await searchQueryRows<{ content: unknown; content_blocks: unknown; text_content: string | null }>(
+      tx,
+      sql`SELECT content, content_blocks, text_content FROM procedures WHERE id = ${procedure.id}::uuid FOR UPDATE`,
+    );
+    // Gone meanwhile: nothing to store.
+    if (!row) return first.doc;
+    const current = convertProcedureDoc({
+      content: row.content,
+      contentBlocks: row.content_blocks,
+      textContent: row.text_content,
+    });
+    if (current.changed) {
+      await tx.execute(
+        sql`UPDATE procedures SET content = ${storableDocJson(current.doc)}::text::jsonb, updated_at = now()
+            WHERE id = ${procedure.id}::uuid`,
+      );
+    }
+    return current.doc;
+  });
 }

@@ -17,6 +17,7 @@ import {
 } from "@brenvika/shared/db";
 import { hashPassword } from "../auth/passwords";
 import type { Db } from "../db/client";
+import { reindexAll } from "../search";
 import { filesDir, mediaDir, storagePath } from "../storage";
 import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
 import { DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
@@ -269,5 +270,7 @@ export async function seedDemoData(
   }
   // Colour notes on procedure blocks, so the notes list shows real use.
   if (demo.created && proceduresLoaded) await loadDemoNotes(db, demo.id);
+  // Whatever was loaded, here or by an earlier run, the search finds it.
+  await reindexAll(db);
   return { demoEmail: DEMO_EMAIL, demoUserCreated: demo.created, questionBankLoaded, proceduresLoaded };
 }
