@@ -74,7 +74,7 @@ module.exports = [
   ...expoConfig,
   ...tseslint.configs.recommended,
   {
-    ignores: ["dist/*", "node_modules/*", ".expo/*", "packages/*/drizzle/*", "packages/**/node_modules/*", "test-results/*", "playwright-report/*", ".data/*", ".data-*/*"],
+    ignores: ["dist/*", "node_modules/*", "bench/blank-app/*", ".expo/*", "packages/*/drizzle/*", "packages/**/node_modules/*", "test-results/*", "playwright-report/*", ".data/*", ".data-*/*"],
   },
   {
     files: ["**/*.js", "**/*.cjs", "**/*.mjs"],
