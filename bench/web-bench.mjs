@@ -11,7 +11,7 @@ import { mkdirSync, rmSync, createWriteStream } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { exportWeb } from "../scripts/web-build.mjs";
+import { buildWeb } from "../scripts/web-build.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const work = path.join(root, "test-results", "web-bench");
@@ -115,7 +115,7 @@ async function main() {
   if (process.env.WEB_BENCH_SKIP_BUILD !== "1") {
     for (const t of TARGETS) {
       console.log(`building ${t.name}…`);
-      exportWeb(t.project, path.join(work, t.name), { quiet: true });
+      await buildWeb(t.project, path.join(work, t.name), { quiet: true });
     }
   }
   const servers = [];

@@ -1,8 +1,12 @@
-// Builds a web app the way `npm start` serves it: `expo export -p web` into a folder.
+// Builds a web app the way `npm start` serves it: `expo export -p web` into a folder, then compressed
+// copies of its files beside them.
 import { spawnSync } from "node:child_process";
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { compressBuild } from "./web-compress.mjs";
 
 /** Exports the Expo project at `projectRoot` for the web into `outDir`; throws when the export fails. */
-export function exportWeb(projectRoot, outDir, { quiet = false } = {}) {
+export async function buildWeb(projectRoot, outDir, { quiet = false } = {}) {
   const r = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
     cwd: projectRoot,
     stdio: quiet ? ["ignore", "pipe", "pipe"] : "inherit",
@@ -12,4 +16,15 @@ export function exportWeb(projectRoot, outDir, { quiet = false } = {}) {
     if (quiet) process.stderr.write(`${r.stdout ?? ""}${r.stderr ?? ""}`);
     throw new Error(`expo export failed in ${projectRoot} (${r.status})`);
   }
+  const t0 = Date.now();
+  const { before, after } = await compressBuild(outDir);
+  if (!quiet) {
+    console.log(`Compressed ${(before / 1024).toFixed(0)} KB to ${(after / 1024).toFixed(0)} KB (brotli) in ${Date.now() - t0} ms`);
+  }
+}
+
+// `node scripts/web-build.mjs [outDir]`: the app at the repository root, into dist/ by default.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+  await buildWeb(root, path.resolve(process.argv[2] ?? path.join(root, "dist")));
 }
