@@ -1,7 +1,7 @@
 const common = {
   roots: ["<rootDir>"],
-  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/packages/", "<rootDir>/e2e/", "<rootDir>/dist/", "<rootDir>/.data"],
-  modulePathIgnorePatterns: ["<rootDir>/dist/", "<rootDir>/.data"],
+  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/packages/", "<rootDir>/e2e/", "<rootDir>/dist/", "<rootDir>/.data", "<rootDir>/bench/"],
+  modulePathIgnorePatterns: ["<rootDir>/dist/", "<rootDir>/.data", "<rootDir>/bench/", "<rootDir>/test-results/"],
   // The app folders are imported as "@/folder/…", as in tsconfig.json and Metro.
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
 };
