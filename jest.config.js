@@ -1,7 +1,7 @@
 module.exports = {
   preset: "jest-expo",
   roots: ["<rootDir>"],
-  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/packages/", "<rootDir>/e2e/", "<rootDir>/dist/", "<rootDir>/.data"],
+  testPathIgnorePatterns: ["/node_modules/", "\\.node\\.test\\.ts$", "<rootDir>/packages/", "<rootDir>/e2e/", "<rootDir>/dist/", "<rootDir>/.data"],
   modulePathIgnorePatterns: ["<rootDir>/dist/", "<rootDir>/.data"],
   testMatch: ["**/*.test.ts", "**/*.test.tsx"],
   setupFilesAfterEnv: ["<rootDir>/test/jest-setup.ts"],
