@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { apiClient } from "../../session/api-client";
 import { useAuth } from "../../session/session-store";
@@ -19,28 +19,28 @@ export type AnyDayNote = DayNote | LocalDayNote;
 function useDayNoteMutations() {
   const { isAuthenticated } = useAuth();
   const local = useLocalDayNotes();
-  // The mutation decides by the signed-in state of the latest drawing, not of the first.
-  const signedIn = useRef(isAuthenticated);
-  signedIn.current = isAuthenticated;
+  // The cache hands each mutation the options of the latest drawing, so the closures below
+  // decide by the signed-in state shown last.
+  const signedIn = isAuthenticated;
   const onSuccess = () => void invalidateDayNotes();
 
   const createNote = useMutation({
     mutationFn: async (note: { date: string; body: string }) => {
-      if (signedIn.current) await apiClient.post("/day-notes", note);
+      if (signedIn) await apiClient.post("/day-notes", note);
       else local.add(note.date, note.body);
     },
     onSuccess,
   });
   const updateNote = useMutation({
     mutationFn: async ({ id, body }: { id: string; body: string }) => {
-      if (signedIn.current) await apiClient.patch(`/day-notes/${encodeURIComponent(id)}`, { body });
+      if (signedIn) await apiClient.patch(`/day-notes/${encodeURIComponent(id)}`, { body });
       else local.update(id, body);
     },
     onSuccess,
   });
   const deleteNote = useMutation({
     mutationFn: async (id: string) => {
-      if (signedIn.current) await apiClient.delete(`/day-notes/${encodeURIComponent(id)}`);
+      if (signedIn) await apiClient.delete(`/day-notes/${encodeURIComponent(id)}`);
       else local.remove(id);
     },
     onSuccess,
