@@ -1,13 +1,14 @@
 import React from "react";
 import Svg, { Path } from "react-native-svg";
 
-// A firefighter's helmet in profile: dome, long rear brim, a band above the brim and the front
-// shield, the last two cut out of the one silhouette by the even-odd rule.
+// A firefighter's helmet in profile: comb, dome, long rear brim, a band above the brim and the
+// front shield, the last two cut out of the one silhouette by the even-odd rule.
 const HELMET_PATH =
-  "M40 800 C40 765 100 740 160 735 C175 360 320 95 512 90 C715 85 860 340 870 700 " +
-  "C950 715 1010 770 1018 830 C1022 880 990 905 940 900 L110 890 C65 888 40 850 40 800 Z " +
-  "M200 640 C420 615 630 615 840 640 L842 680 C630 655 420 655 198 680 Z " +
-  "M430 250 L590 250 L605 370 C590 470 550 520 510 545 C470 520 430 470 415 370 Z";
+  "M30 770 C60 740 120 722 165 718 C170 430 290 215 450 152 L470 96 C490 70 540 70 560 96 L582 152 " +
+  "C760 215 860 430 868 690 C930 705 990 760 1016 850 C1022 885 1000 905 965 895 C880 862 800 848 700 843 " +
+  "L150 838 C80 836 30 815 30 770 Z " +
+  "M205 630 C420 600 640 600 842 628 L846 672 C640 645 420 645 200 675 Z " +
+  "M445 250 L585 250 L598 360 C585 450 550 495 515 518 C480 495 445 450 432 360 Z";
 
 /** The helmet glyph of the firefighters' day. */
 export function HelmetMark({ size = 14, color = "#ffffff" }: { size?: number; color?: string }) {
