@@ -12,6 +12,8 @@ import { registerWebApp } from "./http/web";
 import { createMailer, type Mailer } from "./mail/mailer";
 import type { AreaPlugin } from "./routes/area";
 import { authRoutes } from "./routes/auth";
+import { calendarRoutes } from "./routes/calendar";
+import { dayNoteRoutes } from "./routes/day-notes";
 import { healthRoutes } from "./routes/health";
 import { accountPages } from "./routes/pages";
 import { statsRoutes } from "./routes/stats";
@@ -24,7 +26,7 @@ z.config(z.locales.pl());
 export const API_PREFIX = `/api/${API_VERSION}`;
 
 /** The areas of the API under /api/v1: a new area is one more plugin in this list. */
-const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes];
+const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, dayNoteRoutes, calendarRoutes];
 
 export interface AppOptions {
   database: DatabaseHandle;

@@ -1,11 +1,12 @@
 import { and, asc, eq, gte, inArray, lte } from "drizzle-orm";
-import { dayNotes } from "@brenvika/shared";
+import type { DayNote } from "@brenvika/shared";
+import { dayNotes } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 
 type DayNoteRow = typeof dayNotes.$inferSelect;
 
 /** A day note as the API answers it; `date` is the "YYYY-MM-DD" text of the column. */
-export function toApiDayNote(row: DayNoteRow) {
+export function toDayNote(row: DayNoteRow): DayNote {
   return {
     id: row.id,
     date: row.date,
@@ -15,31 +16,29 @@ export function toApiDayNote(row: DayNoteRow) {
   };
 }
 
-export type ApiDayNote = ReturnType<typeof toApiDayNote>;
-
 /** The owner's notes from one day to another, both included, by day and then as written. */
-export async function listDayNotes(db: Db, userId: string, range: { from: string; to: string }): Promise<ApiDayNote[]> {
+export async function listDayNotes(db: Db, userId: string, range: { from: string; to: string }): Promise<DayNote[]> {
   const rows = await db
     .select()
     .from(dayNotes)
     .where(and(eq(dayNotes.userId, userId), gte(dayNotes.date, range.from), lte(dayNotes.date, range.to)))
     .orderBy(asc(dayNotes.date), asc(dayNotes.createdAt), asc(dayNotes.id));
-  return rows.map(toApiDayNote);
+  return rows.map(toDayNote);
 }
 
-export async function createDayNote(db: Db, userId: string, note: { date: string; body: string }): Promise<ApiDayNote> {
+export async function createDayNote(db: Db, userId: string, note: { date: string; body: string }): Promise<DayNote> {
   const [row] = await db.insert(dayNotes).values({ userId, date: note.date, body: note.body }).returning();
-  return toApiDayNote(row);
+  return toDayNote(row);
 }
 
 /** The changed note, or null when the owner has no note of that id. */
-export async function updateDayNote(db: Db, userId: string, id: string, body: string): Promise<ApiDayNote | null> {
+export async function updateDayNote(db: Db, userId: string, id: string, body: string): Promise<DayNote | null> {
   const [row] = await db
     .update(dayNotes)
     .set({ body, updatedAt: new Date() })
     .where(and(eq(dayNotes.id, id), eq(dayNotes.userId, userId)))
     .returning();
-  return row ? toApiDayNote(row) : null;
+  return row ? toDayNote(row) : null;
 }
 
 /** Whether the owner had a note of that id. */

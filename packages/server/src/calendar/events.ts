@@ -1,20 +1,11 @@
 import { and, eq } from "drizzle-orm";
-import { calendarEvents } from "@brenvika/shared";
+import type { CalendarEvent, CalendarEventInput } from "@brenvika/shared";
+import { calendarEvents } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 
 type EventRow = typeof calendarEvents.$inferSelect;
-type EventType = EventRow["type"];
 
-/** What the event form sends; the instants are ISO 8601 texts in universal time. */
-export interface CalendarEventValues {
-  title: string;
-  type: EventType;
-  startAt: string;
-  endAt: string;
-  allDay: boolean;
-}
-
-export function toApiEvent(row: EventRow) {
+export function toApiEvent(row: EventRow): CalendarEvent {
   return {
     id: row.id,
     title: row.title,
@@ -27,11 +18,9 @@ export function toApiEvent(row: EventRow) {
   };
 }
 
-export type ApiCalendarEvent = ReturnType<typeof toApiEvent>;
-
 // The columns carry no zone; the driver writes a Date's universal time, so the instant the form
 // sent is stored as its own wall-clock time.
-const columns = (values: CalendarEventValues) => ({
+const columns = (values: CalendarEventInput) => ({
   title: values.title,
   type: values.type,
   startAt: new Date(values.startAt),
@@ -39,7 +28,7 @@ const columns = (values: CalendarEventValues) => ({
   allDay: values.allDay,
 });
 
-export async function createCalendarEvent(db: Db, userId: string, values: CalendarEventValues): Promise<ApiCalendarEvent> {
+export async function createCalendarEvent(db: Db, userId: string, values: CalendarEventInput): Promise<CalendarEvent> {
   const [row] = await db.insert(calendarEvents).values({ userId, ...columns(values) }).returning();
   return toApiEvent(row);
 }
@@ -49,8 +38,8 @@ export async function updateCalendarEvent(
   db: Db,
   userId: string,
   id: string,
-  values: CalendarEventValues,
-): Promise<ApiCalendarEvent | null> {
+  values: CalendarEventInput,
+): Promise<CalendarEvent | null> {
   const [row] = await db
     .update(calendarEvents)
     .set({ ...columns(values), updatedAt: new Date() })

@@ -1,4 +1,4 @@
-import { dayNotes } from "@brenvika/shared";
+import { dayNotes } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 
 /** Day notes of the demo account, by days from the seeding day, so a fresh start shows this month in use. */

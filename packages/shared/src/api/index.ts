@@ -6,3 +6,5 @@ export * from "./health";
 export * from "./auth";
 export * from "./users";
 export * from "./stats";
+export * from "./day-notes";
+export * from "./calendar";
