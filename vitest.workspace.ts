@@ -1,11 +1,13 @@
 export default [
   "packages/shared",
   "packages/server",
-  // The app's pure modules, run under plain Node: they must not need React Native or Expo.
+  // Date arithmetic of the app checked in many time zones: plain Node, where a test may switch the
+  // process's zone (Jest keeps its own copy of the environment).
   {
     test: {
-      name: "app-pure",
-      include: ["calendar/**/*.node.test.ts", "converter/**/*.node.test.ts"],
+      name: "app-zones",
+      include: ["**/*.zones.test.ts"],
+      exclude: ["**/node_modules/**", "packages/**"],
       environment: "node",
     },
   },

@@ -1,4 +1,4 @@
-import { uploadLocalDayNotes } from "../calendar/day-notes/upload";
+import { uploadLocalDayNotes } from "@/calendar/day-notes/upload";
 
 /**
  * Merges what was collected on the device while signed out into the account that just signed in.

@@ -1,4 +1,4 @@
-import { queryClient } from "../../ui/query-client";
+import { queryClient } from "@/session/query-client";
 
 /** Query keys of the day notes; every change invalidates the common prefix. */
 export const dayNoteKeys = {

@@ -13,7 +13,7 @@ import {
   useLocalDayNotes,
 } from "./local-store";
 
-jest.mock("../../platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
+jest.mock("@/platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
 
 const note = (id: string, date: string, body: string) => ({
   id,

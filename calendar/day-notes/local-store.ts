@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { kvStorage } from "../../platform/storage";
+import { kvStorage } from "@/platform/storage";
 import type { LocalDayNote } from "./types";
 
 export const LOCAL_DAY_NOTES_KEY = "local-day-notes";

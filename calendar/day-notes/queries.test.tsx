@@ -1,20 +1,20 @@
 import React from "react";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { queryClient } from "../../ui/query-client";
+import { queryClient } from "@/session/query-client";
 import { memoryStorage } from "../test/memory-storage";
 import { addLocalDayNote, ensureLocalDayNotesHydrated, resetLocalDayNotesForTests } from "./local-store";
 import { useMonthDayNotes, useYearDayNoteDates } from "./queries";
 
-jest.mock("../../platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
-jest.mock("../../session/api-client", () => ({
+jest.mock("@/platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
+jest.mock("@/session/api-client", () => ({
   apiClient: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
 }));
-jest.mock("../../session/session-store", () => ({ useAuth: jest.fn() }));
+jest.mock("@/session/session-store", () => ({ useAuth: jest.fn(), accountQueryEnabled: (enabled: boolean) => enabled }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { apiClient } = require("../../session/api-client") as { apiClient: Record<"get" | "post" | "patch" | "delete", jest.Mock> };
-const { useAuth } = require("../../session/session-store") as { useAuth: jest.Mock };
+const { apiClient } = require("@/session/api-client") as { apiClient: Record<"get" | "post" | "patch" | "delete", jest.Mock> };
+const { useAuth } = require("@/session/session-store") as { useAuth: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let signedIn = false;

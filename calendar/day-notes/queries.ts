@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { useMutation, useQuery } from "@tanstack/react-query";
-import { apiClient } from "../../session/api-client";
-import { useAuth } from "../../session/session-store";
+import { apiClient } from "@/session/api-client";
+import { accountQueryEnabled, useAuth } from "@/session/session-store";
 import { inRange, monthRange, yearRange, type DateRange } from "./dates";
 import { dayNoteKeys, invalidateDayNotes } from "./keys";
 import { useLocalDayNotes } from "./local-store";
@@ -55,7 +55,7 @@ export function useMonthDayNotes(year: number, monthIndex: number) {
   const query = useQuery({
     queryKey: dayNoteKeys.month(year, monthIndex),
     queryFn: () => fetchDayNotes(range),
-    enabled: isAuthenticated,
+    enabled: accountQueryEnabled(isAuthenticated),
   });
   const localNotes = useMemo(() => local.filter((n) => inRange(n.date, range)), [local, range]);
   const notes: readonly AnyDayNote[] = isAuthenticated ? (query.data ?? NO_NOTES) : localNotes;
@@ -70,7 +70,7 @@ export function useYearDayNoteDates(year: number): ReadonlySet<string> {
   const query = useQuery({
     queryKey: dayNoteKeys.year(year),
     queryFn: () => fetchDayNotes(range),
-    enabled: isAuthenticated,
+    enabled: accountQueryEnabled(isAuthenticated),
   });
   const source: readonly { date: string }[] = isAuthenticated ? (query.data ?? NO_NOTES) : local;
   return useMemo(() => new Set(source.map((n) => n.date).filter((key) => inRange(key, range))), [source, range]);

@@ -1,14 +1,12 @@
+import type { DayNote } from "@brenvika/shared";
+
 /** A day note kept on the server, as the API lists it. */
-export interface DayNote {
-  id: string;
-  /** The day as a date key "YYYY-MM-DD". */
-  date: string;
-  body: string;
-}
+export type { DayNote };
 
 /** A day note kept on the device while signed out. */
 export interface LocalDayNote {
   id: string;
+  /** The day as a date key "YYYY-MM-DD". */
   date: string;
   body: string;
   /** ISO 8601 in universal time with milliseconds and "Z". */

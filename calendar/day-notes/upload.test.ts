@@ -1,6 +1,6 @@
 import { memoryStorage } from "../test/memory-storage";
-import { queryClient } from "../../ui/query-client";
-import { syncLocalDataToServer } from "../../learning/sign-in-sync";
+import { queryClient } from "@/session/query-client";
+import { syncLocalDataToServer } from "@/learning/sign-in-sync";
 import {
   addLocalDayNote,
   ensureLocalDayNotesHydrated,
@@ -10,11 +10,11 @@ import {
 } from "./local-store";
 import { uploadLocalDayNotes } from "./upload";
 
-jest.mock("../../platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
-jest.mock("../../session/api-client", () => ({ apiClient: { post: jest.fn() } }));
+jest.mock("@/platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
+jest.mock("@/session/api-client", () => ({ apiClient: { post: jest.fn() } }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { apiClient } = require("../../session/api-client") as { apiClient: { post: jest.Mock } };
+const { apiClient } = require("@/session/api-client") as { apiClient: { post: jest.Mock } };
 const invalidate = jest.spyOn(queryClient, "invalidateQueries");
 
 const stored = (notes: { id: string; date: string; body: string }[]) =>

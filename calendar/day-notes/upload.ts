@@ -1,4 +1,4 @@
-import { apiClient } from "../../session/api-client";
+import { apiClient } from "@/session/api-client";
 import { dropUploadedLocalDayNotes, ensureLocalDayNotesHydrated, getLocalDayNotes } from "./local-store";
 import { invalidateDayNotes } from "./keys";
 

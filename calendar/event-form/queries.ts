@@ -1,5 +1,5 @@
-import { apiClient } from "../../session/api-client";
-import { queryClient } from "../../ui/query-client";
+import { apiClient } from "@/session/api-client";
+import { queryClient } from "@/session/query-client";
 import type { CalendarEventInput } from "./event-form";
 
 /** Query key of the user's calendar events; every change made by the form invalidates it. */

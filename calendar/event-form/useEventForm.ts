@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from "react";
-import { showAlert } from "../../platform/alert";
+import { showAlert } from "@/platform/alert";
 import { buildEventInput, initialEventForm, type EventFormParams, type EventFormValues } from "./event-form";
 import { deleteCalendarEvent, invalidateCalendarEvents, saveCalendarEvent } from "./queries";
 

@@ -1,4 +1,3 @@
-import { describe, expect, it } from "vitest";
 import { backdropPieces, calendarReducer, initialCalendarState, type CalendarAction, type CalendarState } from "./calendar-state";
 
 const base: CalendarState = { view: "month", year: 2027, monthIndex: 2, pinned: null, selectedDay: null, hole: null };

@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
 import { createMonthGestures } from "./month-gestures";
 
 function setup() {
-  const sink = { draw: vi.fn(), commit: vi.fn(), next: vi.fn(), previous: vi.fn() };
+  const sink = { draw: jest.fn(), commit: jest.fn(), next: jest.fn(), previous: jest.fn() };
   return { sink, g: createMonthGestures(sink) };
 }
 

@@ -1,13 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildEventInput, initialEventForm, type EventFormValues } from "./event-form";
-
-const original = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = "Europe/Warsaw";
-});
-afterAll(() => {
-  process.env.TZ = original;
-});
 
 describe("the event form's first values", () => {
   it("opened without parameters: empty title, a duty, all day, both days today", () => {

@@ -1,4 +1,3 @@
-import { describe, expect, it } from "vitest";
 import { miniDayLook, monthDayLook, octagonPath, outsideDayColors, type DayLookInput } from "./day-look";
 
 const YELLOW = "#fff3b0";

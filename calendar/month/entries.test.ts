@@ -1,4 +1,3 @@
-import { describe, expect, it } from "vitest";
 import { entryLabel, groupMonthEntries } from "./entries";
 
 const note = (id: string, date: string) => ({ id, date, body: `treść ${id}` });

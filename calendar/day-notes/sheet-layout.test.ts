@@ -1,4 +1,3 @@
-import { describe, expect, it } from "vitest";
 import { extraBottomSpace, listHeightLimit } from "./sheet-layout";
 
 describe("the notes sheet's list height limit", () => {

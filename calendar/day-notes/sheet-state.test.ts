@@ -1,4 +1,3 @@
-import { describe, expect, it } from "vitest";
 import { initialSheetState, saveFailureText, saveRequest, sheetReducer, type SheetAction, type SheetState } from "./sheet-state";
 
 const run = (state: SheetState, ...actions: SheetAction[]) => actions.reduce(sheetReducer, state);
