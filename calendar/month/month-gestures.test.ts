@@ -1,7 +1,7 @@
 import { createMonthGestures } from "./month-gestures";
 
 function setup() {
-  const sink = { draw: jest.fn(), commit: jest.fn(), next: jest.fn(), previous: jest.fn() };
+  const sink = { draw: jest.fn(), commit: jest.fn() };
   return { sink, g: createMonthGestures(sink) };
 }
 
@@ -9,11 +9,9 @@ function setup() {
 function swipe(g: ReturnType<typeof setup>["g"], dx: number, dy = 0) {
   g.touchStart(100, 300);
   const taken = g.shouldTakeMove(1, 100 + dx, 300 + dy);
-  if (taken) {
-    g.dragMove(100 + dx, 300 + dy);
-    g.dragEnd(100 + dx, 300 + dy);
-  }
-  return taken;
+  if (!taken) return { taken, change: null };
+  g.dragMove(100 + dx, 300 + dy);
+  return { taken, change: g.dragEnd(100 + dx, 300 + dy) };
 }
 
 describe("swipes at scale 1", () => {
@@ -25,10 +23,16 @@ describe("swipes at scale 1", () => {
     [0, 120, false, null],
   ])("dx %d, dy %d: taken %s, month change %s", (dx, dy, taken, change) => {
     const { g, sink } = setup();
-    expect(swipe(g, dx, dy)).toBe(taken);
-    expect(sink.next).toHaveBeenCalledTimes(change === "next" ? 1 : 0);
-    expect(sink.previous).toHaveBeenCalledTimes(change === "previous" ? 1 : 0);
+    expect(swipe(g, dx, dy)).toEqual({ taken, change });
     expect(sink.draw).not.toHaveBeenCalled();
+  });
+
+  it("changes nothing when the touch is taken away", () => {
+    const { g } = setup();
+    g.touchStart(100, 300);
+    g.shouldTakeMove(1, 0, 300);
+    g.dragCancel();
+    expect(g.shouldTakeMove(1, 0, 300)).toBe(false);
   });
 
   it("takes no move before a finger went down", () => {
@@ -92,14 +96,12 @@ describe("zoomed", () => {
     expect(g.shouldTakeMove(1, 106, 300)).toBe(true);
     g.dragMove(139, 313);
     expect(sink.draw).toHaveBeenLastCalledWith(1.3, { x: 30, y: 10 });
-    g.dragEnd(139, 313);
+    expect(g.dragEnd(139, 313)).toBeNull();
     expect(g.pan).toEqual({ x: 30, y: 10 });
     // A second drag starts from there.
     g.touchStart(0, 0);
     g.dragMove(-13, 0);
     expect(sink.draw).toHaveBeenLastCalledWith(1.3, { x: 20, y: 10 });
-    expect(sink.next).not.toHaveBeenCalled();
-    expect(sink.previous).not.toHaveBeenCalled();
   });
 
   it("lets a move of 5 or less go to the buttons", () => {
@@ -119,8 +121,7 @@ describe("zoomed", () => {
     expect(g.pan).toEqual({ x: 0, y: 0 });
     expect(sink.commit).toHaveBeenLastCalledWith(1);
     // Now swipes work again.
-    expect(swipe(g, -61)).toBe(true);
-    expect(sink.next).toHaveBeenCalledTimes(1);
+    expect(swipe(g, -61)).toEqual({ taken: true, change: "next" });
   });
 
   it("keeps the pan when zooming in, and the title's reset puts everything back", () => {

@@ -18,8 +18,6 @@ export interface MonthGestureSink {
   draw(scale: number, translation: Point): void;
   /** The committed scale changed: the zoomed state (zoom bar, scroll, title feedback) follows it. */
   commit(scale: number): void;
-  next(): void;
-  previous(): void;
 }
 
 export interface MonthGestures {
@@ -31,7 +29,10 @@ export interface MonthGestures {
   /** Whether the view takes a moving touch away from the scroll and the buttons. */
   shouldTakeMove(touches: number, pageX: number, pageY: number): boolean;
   dragMove(pageX: number, pageY: number): void;
-  dragEnd(pageX: number, pageY: number): void;
+  /** Ends a drag: a pan stays where it was drawn; at scale 1 a long enough swipe names the month to show. */
+  dragEnd(pageX: number, pageY: number): "next" | "previous" | null;
+  /** The touch was taken away: a pan keeps where it was drawn, a swipe does nothing. */
+  dragCancel(): void;
   pinchStart(distance: number): void;
   pinchMove(distance: number): void;
   pinchEnd(): void;
@@ -93,11 +94,13 @@ export function createMonthGestures(sink: MonthGestureSink): MonthGestures {
       if (isZoomed(live)) {
         pan = dragTranslation(pan, dx, dy, live);
         drawn = pan;
-        return;
+        return null;
       }
-      const swipe = swipeAtRelease(dx);
-      if (swipe === "next") sink.next();
-      else if (swipe === "previous") sink.previous();
+      return swipeAtRelease(dx);
+    },
+    dragCancel() {
+      start = null;
+      if (isZoomed(live)) pan = drawn;
     },
     pinchStart(distance) {
       pinchFrom = { distance, scale: live };
