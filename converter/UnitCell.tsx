@@ -31,7 +31,7 @@ export function UnitCell({ unit, index, total, value, onChange, colors }: UnitCe
       ]}
       testID={`unit-${unit.key}`}
     >
-      <Text variant="label" tone="muted" align="center" numberOfLines={2} style={styles.label}>
+      <Text variant="unitLabel" tone="muted" align="center" numberOfLines={2} style={styles.label}>
         {unit.label}
       </Text>
       <TextInput

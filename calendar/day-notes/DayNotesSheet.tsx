@@ -168,7 +168,8 @@ const styles = StyleSheet.create({
   headingText: { flex: 1 },
   add: { width: 26, height: 26, alignItems: "center", justifyContent: "center" },
   inputBox: { minHeight: 80 },
-  input: { minHeight: 80, paddingHorizontal: SPACE.md, paddingVertical: 10 },
+  // Positioned, so that on the web it paints above the box's absolutely placed fill.
+  input: { position: "relative", minHeight: 80, paddingHorizontal: SPACE.md, paddingVertical: 10 },
   error: { marginTop: 6 },
   buttons: { flexDirection: "row", gap: SPACE.sm, marginTop: SPACE.md },
   button: { flex: 1 },

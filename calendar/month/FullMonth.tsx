@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { OWN_GESTURES_STYLE } from "@/platform/styles";
 import { Card } from "@/ui/kit/Card";
 import { Text } from "@/ui/kit/Text";
 import { useShiftColors } from "@/ui/preferences";
@@ -131,7 +132,7 @@ export function FullMonth(props: FullMonthProps) {
   const cellSize = gridWidth / 7;
 
   return (
-    <View style={styles.view} {...swipeResponder} testID="calendar-month">
+    <View style={[styles.view, OWN_GESTURES_STYLE]} {...swipeResponder} testID="calendar-month">
       <View style={styles.header}>
         <Pressable onPress={props.onToday} hitSlop={ICON_HIT} accessibilityRole="button" accessibilityLabel="Przejdź do dzisiaj">
           <MaterialCommunityIcons name="calendar-today" size={ICON.md} color={iconInk} />
@@ -204,7 +205,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: "row", alignItems: "center", gap: SPACE.md, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md },
   title: { flex: 1, alignItems: "center" },
   titlePressed: { opacity: 0.6 },
-  zoomable: { marginHorizontal: SPACE.lg },
+  // The grid zooms inside its own box: it never spreads over the header or the entries.
+  zoomable: { marginHorizontal: SPACE.lg, overflow: "hidden" },
   zoomBarWrap: { position: "absolute", left: 0, right: 0, alignItems: "center" },
   zoomBar: { flexDirection: "row", alignItems: "stretch" },
   zoomButton: { paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm },
