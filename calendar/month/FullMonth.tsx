@@ -52,7 +52,8 @@ function pointOf(e: GestureResponderEvent): NativeTouch {
   return touches[0] ?? changedTouches?.[0] ?? e.nativeEvent;
 }
 
-const touchesOf = (e: GestureResponderEvent) => (e.nativeEvent as unknown as { touches: NativeTouch[] }).touches;
+const touchesOf = (e: GestureResponderEvent | undefined): NativeTouch[] =>
+  (e?.nativeEvent as unknown as { touches?: NativeTouch[] } | undefined)?.touches ?? [];
 
 /**
  * One month in the rota's colours. Swipes change the month; two fingers zoom the grid, one finger
@@ -112,8 +113,8 @@ export function FullMonth(props: FullMonthProps) {
 
   const pinchResponder = useMemo(
     () => ({
-      onStartShouldSetResponder: (e: GestureResponderEvent) => touchesOf(e).length === 2,
-      onMoveShouldSetResponder: (e: GestureResponderEvent) => touchesOf(e).length === 2,
+      onStartShouldSetResponder: (e?: GestureResponderEvent) => touchesOf(e).length === 2,
+      onMoveShouldSetResponder: (e?: GestureResponderEvent) => touchesOf(e).length === 2,
       onResponderGrant: (e: GestureResponderEvent) => {
         gestures.pinchStart(touchDistance(touchesOf(e)));
         return true;

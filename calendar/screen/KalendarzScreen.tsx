@@ -85,7 +85,7 @@ export function KalendarzScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: pageColor }]} testID="calendar-screen">
       <AppHeader showBack={view === "month"} onBack={headerBack} />
-      <View style={styles.body} ref={body} onLayout={measureBody}>
+      <View style={styles.body} ref={body} onLayout={measureBody} testID="calendar-body">
         {view === "year" ? (
           <ScrollView contentContainerStyle={[styles.year, { paddingBottom: 24 + tabBarHeight + SHIFT_BAR_HEIGHT + SHIFT_BAR_GAP }]} testID="calendar-year">
             {MONTH_PAIRS.map((first) => (
