@@ -16,6 +16,7 @@ import { calendarRoutes } from "./routes/calendar";
 import { dayNoteRoutes } from "./routes/day-notes";
 import { healthRoutes } from "./routes/health";
 import { accountPages } from "./routes/pages";
+import { searchRoutes } from "./routes/search";
 import { statsRoutes } from "./routes/stats";
 import { userRoutes } from "./routes/users";
 import type { Services } from "./services";
@@ -26,7 +27,7 @@ z.config(z.locales.pl());
 export const API_PREFIX = `/api/${API_VERSION}`;
 
 /** The areas of the API under /api/v1: a new area is one more plugin in this list. */
-const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, dayNoteRoutes, calendarRoutes];
+const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, searchRoutes, dayNoteRoutes, calendarRoutes];
 
 export interface AppOptions {
   database: DatabaseHandle;

@@ -16,6 +16,7 @@ import {
 } from "@brenvika/shared/db";
 import { hashPassword } from "../auth/passwords";
 import type { Db } from "../db/client";
+import { reindexAll } from "../search";
 import { filesDir, mediaDir, storagePath } from "../storage";
 import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
 import { DEMO_PROCEDURES, DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
@@ -265,5 +266,7 @@ export async function seedDemoData(
     await db.insert(starredQuestions).values({ userId: demo.id, questionId: questionIds[3] });
     await seedDemoCalendar(db, demo.id);
   }
+  // Whatever was loaded, here or by an earlier run, the search finds it.
+  await reindexAll(db);
   return { demoEmail: DEMO_EMAIL, demoUserCreated: demo.created, questionBankLoaded, proceduresLoaded };
 }

@@ -6,5 +6,6 @@ export * from "./health";
 export * from "./auth";
 export * from "./users";
 export * from "./stats";
+export * from "./search";
 export * from "./day-notes";
 export * from "./calendar";
