@@ -1,22 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { activationLink, alertBox, answerAlert, expectAlert, uniqueEmail } from "./support";
-
-const PASSWORD = "Haslo-do-wydarzen-1";
+import { apiAccount, storeSession } from "./calendar-support";
+import { alertBox, answerAlert, expectAlert } from "./support";
 
 test("the event form opened by its address creates and deletes an event of the signed-in user", async ({ page, request, baseURL }) => {
   test.setTimeout(90000);
-  const email = uniqueEmail("wydarzenia");
-  expect((await request.post("/api/v1/auth/register", { data: { name: "Adam Wydarzenie", email, password: PASSWORD } })).status()).toBe(201);
-  await request.get(await activationLink(email, baseURL!));
-  const { accessToken, refreshToken } = await (await request.post("/api/v1/auth/login", { data: { email, password: PASSWORD } })).json();
-  await page.goto("/");
-  await page.evaluate(
-    ([a, r]) => {
-      localStorage.setItem("brenvika_auth_token", a);
-      localStorage.setItem("brenvika_refresh_token", r);
-    },
-    [accessToken, refreshToken],
-  );
+  const account = await apiAccount(request, baseURL!, "wydarzenia");
+  await storeSession(page, account);
 
   await page.goto("/event-form");
   await expect(page.getByText("Nowe wydarzenie", { exact: true })).toBeVisible();
@@ -60,20 +49,12 @@ test("the event form opened by its address creates and deletes an event of the s
   await expectAlert(page, "Usuń wydarzenie", "Czy na pewno chcesz usunąć to wydarzenie?");
   await alertBox(page).getByRole("button", { name: "Usuń", exact: true }).click();
   await expect(page.getByText("Edytuj wydarzenie", { exact: true })).toHaveCount(0);
-  const again = await request.delete(`/api/v1/calendar/${created.id}`, { headers: { authorization: `Bearer ${accessToken}` } });
+  const again = await request.delete(`/api/v1/calendar/${created.id}`, { headers: { authorization: `Bearer ${account.accessToken}` } });
   expect(again.status()).toBe(404);
 });
 
 test("a day that does not exist comes back as the server's refusal and the form stays", async ({ page, request, baseURL }) => {
-  const email = uniqueEmail("wydarzenia-zle");
-  await request.post("/api/v1/auth/register", { data: { name: "Adam Błąd", email, password: PASSWORD } });
-  await request.get(await activationLink(email, baseURL!));
-  const { accessToken, refreshToken } = await (await request.post("/api/v1/auth/login", { data: { email, password: PASSWORD } })).json();
-  await page.goto("/");
-  await page.evaluate(([a, r]) => {
-    localStorage.setItem("brenvika_auth_token", a);
-    localStorage.setItem("brenvika_refresh_token", r);
-  }, [accessToken, refreshToken]);
+  await storeSession(page, await apiAccount(request, baseURL!, "wydarzenia-zle"));
   await page.goto("/event-form");
   await page.getByPlaceholder("np. Służba nocna").fill("Badania");
   await page.getByPlaceholder("RRRR-MM-DD").first().fill("2025-02-30");

@@ -1,7 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { activationLink, signIn, uniqueEmail } from "./support";
-
-const PASSWORD = "Haslo-do-kalendarza-1";
+import { expect, test, type Page } from "@playwright/test";
+import { apiAccount, storeSession } from "./calendar-support";
+import { signIn } from "./support";
 
 test.use({ timezoneId: "Europe/Warsaw" });
 
@@ -10,22 +9,13 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem("hint-gestures-calendar", "1"));
 });
 
-/** A confirmed account made through the API, so the test signs in through the app only. */
-async function confirmedAccount(request: APIRequestContext, baseURL: string): Promise<string> {
-  const email = uniqueEmail("kalendarz");
-  const reg = await request.post("/api/v1/auth/register", { data: { name: "Ewa Kalendarz", email, password: PASSWORD } });
-  expect(reg.status()).toBe(201);
-  expect((await request.get(await activationLink(email, baseURL))).status()).toBe(200);
-  return email;
-}
-
 const calendar = (page: Page) => page.getByTestId("calendar-screen").last();
 const sheet = (page: Page) => calendar(page).getByTestId("day-notes-sheet");
 const MAY = "/api/v1/day-notes?from=2025-05-01&to=2025-05-31";
 
 test("a note written signed out moves to the account at sign-in and still shows", async ({ page, request, baseURL }) => {
   test.setTimeout(90000);
-  const email = await confirmedAccount(request, baseURL!);
+  const account = await apiAccount(request, baseURL!, "kalendarz");
 
   await page.goto("/kalendarz?data=2025-05-04");
   await expect(sheet(page).getByText("4 Maja 2025", { exact: true })).toBeVisible();
@@ -37,7 +27,7 @@ test("a note written signed out moves to the account at sign-in and still shows"
     { date: "2025-05-04", body: "Apel z okazji Dnia Strażaka, 9:30" },
   ]);
 
-  await signIn(page, email, PASSWORD);
+  await signIn(page, account.email, account.password);
   await expect(page).toHaveURL(/\/konto$/);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("local-day-notes"))).toBe("[]");
   const token = await page.evaluate(() => localStorage.getItem("brenvika_auth_token"));
@@ -64,16 +54,7 @@ test("a note written signed out moves to the account at sign-in and still shows"
 });
 
 test("a save that fails keeps the typed note and says so", async ({ page, request, baseURL }) => {
-  const email = await confirmedAccount(request, baseURL!);
-  const { accessToken, refreshToken } = await (await request.post("/api/v1/auth/login", { data: { email, password: PASSWORD } })).json();
-  await page.goto("/");
-  await page.evaluate(
-    ([a, r]) => {
-      localStorage.setItem("brenvika_auth_token", a);
-      localStorage.setItem("brenvika_refresh_token", r);
-    },
-    [accessToken, refreshToken],
-  );
+  await storeSession(page, await apiAccount(request, baseURL!, "kalendarz-blad"));
   // The server refuses to store the note this time.
   await page.route("**/api/v1/day-notes", (route) =>
     route.request().method() === "POST"

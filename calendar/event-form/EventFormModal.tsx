@@ -13,6 +13,10 @@ import { DAY_FIELD_MAX_LENGTH, EVENT_TYPE_OPTIONS } from "./event-form";
 import { useEventForm } from "./useEventForm";
 
 const HIT = { top: 12, bottom: 12, left: 12, right: 12 };
+const DAY_FIELDS = [
+  { label: "Data od", field: "startDay" },
+  { label: "Data do", field: "endDay" },
+] as const;
 // The bar is dark in every palette; its cancel text is a translucent white on it.
 const CANCEL_INK = "rgba(255,255,255,0.75)";
 
@@ -110,24 +114,18 @@ export function EventFormModal() {
           </Text>
           <PillSwitch value={values.allDay} onChange={(allDay) => update({ allDay })} on={colors.accent} off={colors.border} />
         </SlantedBox>
-        <FormField
-          label="Data od"
-          value={values.startDay}
-          onChangeText={(startDay) => update({ startDay })}
-          placeholder="RRRR-MM-DD"
-          maxLength={DAY_FIELD_MAX_LENGTH}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <FormField
-          label="Data do"
-          value={values.endDay}
-          onChangeText={(endDay) => update({ endDay })}
-          placeholder="RRRR-MM-DD"
-          maxLength={DAY_FIELD_MAX_LENGTH}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        {DAY_FIELDS.map(({ label, field }) => (
+          <FormField
+            key={field}
+            label={label}
+            value={values[field]}
+            onChangeText={(text) => update({ [field]: text })}
+            placeholder="RRRR-MM-DD"
+            maxLength={DAY_FIELD_MAX_LENGTH}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        ))}
         {isEdit ? (
           <SlantedBox
             onPress={busy ? () => {} : handleDelete}

@@ -3,22 +3,13 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Text } from "@/ui/kit/Text";
 import { HelmetMark } from "../marks/HelmetMark";
 import { NoteDot } from "../marks/NoteDot";
-import type { ShiftIndex } from "../rota";
 import type { Rect } from "../screen/calendar-state";
-import { monthDayLook, outsideDayColors } from "./day-look";
+import { monthDayLook, outsideDayColors, type DayLookInput } from "./day-look";
 import { DayFrame } from "./DayFrame";
 
-export interface CurrentDayProps {
+export interface CurrentDayProps extends DayLookInput {
   day: number;
-  shift: ShiftIndex;
-  shiftBg: string;
-  pinned: ShiftIndex | null;
-  isToday: boolean;
-  isFirefightersDay: boolean;
-  isSunday: boolean;
   hasNotes: boolean;
-  cellSize: number;
-  dark: boolean;
   pageColor: string;
   onPress: (day: number, rect: Rect | null) => void;
 }
