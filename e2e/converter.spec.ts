@@ -38,6 +38,9 @@ test.describe("units converter", () => {
   test("keeps only digits and one point as the user types", async ({ page }) => {
     await page.goto("/kalkulator-miar");
     const ha = field(page, "Hektar (ha)");
+    // The web input selects its text a moment after it takes the focus; type after that moment.
+    await ha.focus();
+    await page.waitForTimeout(200);
     await ha.pressSequentially("-1a.2.3");
     await expect(ha).toHaveValue("1.23");
     await expect(field(page, "Ar (a)")).toHaveValue("123");
