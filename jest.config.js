@@ -13,7 +13,7 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       testMatch: ["**/*.test.ts", "**/*.test.tsx"],
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, "\\.node\\.test\\.ts$"],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, "\\.node\\.test\\.ts$", "\\.zones\\.test\\.ts$"],
       setupFilesAfterEnv: ["<rootDir>/test/jest-setup.ts"],
       transformIgnorePatterns: [
         "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-reorderable-list))",
