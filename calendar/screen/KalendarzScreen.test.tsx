@@ -25,6 +25,11 @@ jest.mock("@/platform/back-button", () => ({
     mockBack.onBack = onBack;
   },
 }));
+const mockSession = { isLoading: false };
+jest.mock("@/session/session-store", () => ({
+  ...jest.requireActual("@/session/session-store"),
+  useAuth: () => ({ isAuthenticated: false, isLoading: mockSession.isLoading, token: null, user: null }),
+}));
 const mockNotes = {
   notes: [] as { id: string; date: string; body: string }[],
   createNote: { mutateAsync: jest.fn(async () => undefined), isPending: false },
@@ -43,6 +48,7 @@ jest.mock("../day-notes/queries", () => ({
 const thisYear = new Date().getFullYear();
 
 beforeEach(() => {
+  mockSession.isLoading = false;
   mockNotes.notes = [];
   mockMonths.length = 0;
   jest.clearAllMocks();
@@ -87,6 +93,18 @@ describe("calendar screen", () => {
     expect(screen.getAllByLabelText("Zamknij notatki")).toHaveLength(1);
     expect(screen.queryByTestId("backdrop-hole")).toBeNull();
     expect(screen.queryByTestId("shift-bar")).toBeNull();
+  });
+
+  it("opens the day of the parameter only once the start-up session check has ended", () => {
+    // Until then it is not known whose notes the day has: the device's or the account's.
+    mockSession.isLoading = true;
+    const view = openWith("2025-05-04");
+    expect(sheet()).toBeNull();
+    expect(screen.getByTestId("calendar-year")).toBeTruthy();
+    mockSession.isLoading = false;
+    view.rerender(<KalendarzScreen />);
+    expect(title()).toHaveTextContent("Maj 2025");
+    expect(within(sheet()!).getByText("4 Maja 2025")).toBeTruthy();
   });
 
   it.each(["2025-02-29", "2025-13-01", "2025-00-10", "2025-5-4", "2025-05-04x"])("ignores the parameter %s", (data) => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { readParam } from "@brenvika/shared";
 import { useBackAction } from "@/platform/back-button";
+import { useAuth } from "@/session/session-store";
 import { GestureHint, type GestureHintItem } from "@/ui/hints";
 import { useShiftColors } from "@/ui/preferences";
 import { SPACE, useTheme } from "@/ui/theme";
@@ -59,9 +60,12 @@ export function KalendarzScreen() {
 
   const params = useLocalSearchParams<{ data?: string | string[] }>();
   const data = readParam(params.data);
+  // A day named at start-up opens once the session check has said whose notes it shows: opened
+  // earlier, it would show the device's notes of a signed-in user and open on an empty editor.
+  const { isLoading: sessionChecking } = useAuth();
   useEffect(() => {
-    if (data) dispatch({ type: "open-date", key: data });
-  }, [data]);
+    if (data && !sessionChecking) dispatch({ type: "open-date", key: data });
+  }, [data, sessionChecking]);
 
   const closeSheet = useCallback(() => {
     dispatch({ type: "close" });
