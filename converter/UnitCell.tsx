@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from "react-native";
 import { INPUT_RESET_STYLE } from "@/platform/styles";
 import { Text } from "@/ui/kit/Text";
 import { textStyle, type ThemeColors } from "@/ui/theme";
-import type { ConverterUnit } from "./units";
+import { shownLabel, type ConverterUnit } from "./units";
 
 export interface UnitCellProps {
   unit: ConverterUnit;
@@ -33,7 +33,7 @@ export function UnitCell({ unit, index, total, value, onChange, colors }: UnitCe
     >
       {/* On the narrowest phones the name shrinks a little rather than lose its unit symbol. */}
       <Text variant="unitLabel" tone="muted" align="center" numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.85} style={styles.label}>
-        {unit.label}
+        {shownLabel(unit.label)}
       </Text>
       <TextInput
         value={value}
