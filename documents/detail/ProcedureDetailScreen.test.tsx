@@ -250,4 +250,19 @@ describe("notes on blocks", () => {
     });
     expect(screen.queryByTestId("note-sheet")).toBeNull();
   });
+
+  it("forgets an open note sheet when the session ends, so a later sign-in does not reopen it", async () => {
+    mockAuth.user = { email: "ewa@przyklad.pl" };
+    const { rerender } = open({ tab: "tresc" });
+    await loaded();
+    await act(async () => (mockSeen.doc!.onBlockLongPress as (id: string) => void)("b2"));
+    expect(screen.getByTestId("note-sheet")).toBeTruthy();
+    mockAuth.user = null;
+    rerender({ tab: "tresc" });
+    expect(screen.queryByTestId("note-sheet")).toBeNull();
+    mockAuth.user = { email: "ewa@przyklad.pl" };
+    rerender({ tab: "tresc" });
+    await flush();
+    expect(screen.queryByTestId("note-sheet")).toBeNull();
+  });
 });

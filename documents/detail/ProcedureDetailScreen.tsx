@@ -80,6 +80,9 @@ export function ProcedureDetailScreen({ slug, queryKey, title, titleSub, listPat
     if (viewer !== null) setViewer(null);
   }
 
+  // A session that ends takes its open note sheet along; the next sign-in must not bring it back.
+  if (!signedIn && noteBlock !== null) setNoteBlock(null);
+
   const notesQuery = useProcedureNotes(procedure?.id, signedIn);
   const blocks = procedure?.content?.blocks;
   const byBlock = useMemo(
