@@ -150,6 +150,10 @@ describe("procedure screen sections", () => {
     await loaded();
     expect(fetchProcedureOffline).not.toHaveBeenCalled();
     expect(screen.getByText("Nie udało się pobrać danych")).toBeTruthy();
+    // Its retry has nothing to ask for either.
+    fireEvent.press(screen.getByLabelText("Spróbuj ponownie"));
+    await flush();
+    expect(fetchProcedureOffline).not.toHaveBeenCalled();
   });
 
   it("puts a late fresh answer in place of the saved copy", async () => {

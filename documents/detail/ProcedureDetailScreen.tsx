@@ -102,7 +102,8 @@ export function ProcedureDetailScreen({ slug, queryKey, title, titleSub, listPat
     return (
       <View style={[styles.screen, { backgroundColor: colors.bg }]}>
         <AppHeader showBack crumbs={crumbs} />
-        <QueryState isLoading={query.isLoading} isError onRetry={() => void query.refetch()} />
+        {/* A refetch runs even where the query is off: without a slug there is nothing to ask for. */}
+        <QueryState isLoading={query.isLoading} isError onRetry={() => void (slug !== "" && query.refetch())} />
       </View>
     );
   }
