@@ -34,8 +34,8 @@ test("a note written signed out moves to the account at sign-in and still shows"
   const auth = { headers: { authorization: `Bearer ${token}` } };
   expect(await (await request.get(MAY, auth)).json()).toMatchObject([{ date: "2025-05-04", body: "Apel z okazji Dnia Strażaka, 9:30" }]);
 
-  // Opened by its address right at start-up, the day waits for the session check and then shows
-  // the account's note in the list, not the device's empty editor.
+  // Opened by its address right at start-up, the day waits for the session check and the month's
+  // notes, then shows the account's note in the list, not an empty editor.
   await page.goto("/kalendarz?data=2025-05-04");
   await expect(sheet(page).getByText("Apel z okazji Dnia Strażaka, 9:30", { exact: true })).toBeVisible();
   await expect(sheet(page).getByPlaceholder("Twoja notatka")).toHaveCount(0);

@@ -67,6 +67,18 @@ describe("signed in", () => {
     const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
     await waitFor(() => expect(apiClient.get).toHaveBeenCalled());
     expect(result.current.notes).toEqual([]);
+    // A month that cannot be had counts as known: its days open without notes.
+    await waitFor(() => expect(result.current.known).toBe(true));
+  });
+
+  it("knows the month's notes once they have been fetched", async () => {
+    let answer!: (notes: unknown[]) => void;
+    apiClient.get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await waitFor(() => expect(apiClient.get).toHaveBeenCalled());
+    expect(result.current.known).toBe(false);
+    await act(async () => answer([{ id: "n1", date: "2025-05-04", body: "Apel" }]));
+    await waitFor(() => expect(result.current).toMatchObject({ known: true, notes: [{ id: "n1" }] }));
   });
 
   it("creates, changes and deletes on the server and fetches the month again", async () => {
@@ -143,10 +155,17 @@ describe("signed out", () => {
     expect([...result.current]).toEqual(["2025-12-31"]);
   });
 
-  it("loads the device's notes when the calendar first subscribes", async () => {
+  it("loads the device's notes when the calendar first subscribes, and knows them once read", async () => {
     memoryStorage.data.set("local-day-notes", JSON.stringify([{ id: "l", date: "2025-05-04", body: "zapisana", createdAt: "", updatedAt: "" }]));
     const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    expect(result.current.known).toBe(false);
     await waitFor(() => expect(result.current.notes.map((n) => n.body)).toEqual(["zapisana"]));
+    expect(result.current.known).toBe(true);
+  });
+
+  it("knows an empty device once its store has been read", async () => {
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await waitFor(() => expect(result.current.known).toBe(true));
   });
 });
 
@@ -171,6 +190,12 @@ describe("while the start-up session check runs", () => {
   beforeEach(() => {
     mockSession.state = { isAuthenticated: false, isLoading: true };
     useAuth.mockImplementation(() => ({ ...mockSession.state }));
+  });
+
+  it("does not know the month's notes before the check has ended", async () => {
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await act(() => ensureLocalDayNotesHydrated());
+    expect(result.current.known).toBe(false);
   });
 
   it("keeps a note written meanwhile until the check ends, then sends it to the account it found", async () => {

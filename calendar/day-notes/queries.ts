@@ -4,7 +4,7 @@ import { apiClient } from "@/session/api-client";
 import { accountQueryEnabled, getAuthState, subscribeAuth, useAuth } from "@/session/session-store";
 import { inRange, monthRange, yearRange, type DateRange } from "./dates";
 import { dayNoteKeys, invalidateDayNotes } from "./keys";
-import { useLocalDayNotes } from "./local-store";
+import { useLocalDayNotes, useLocalDayNotesLoaded } from "./local-store";
 import type { DayNote, LocalDayNote } from "./types";
 
 export function fetchDayNotes({ from, to }: DateRange): Promise<DayNote[]> {
@@ -62,12 +62,17 @@ function useDayNoteMutations() {
     },
     onSuccess,
   });
-  return { isAuthenticated, local: local.notes, createNote, updateNote, deleteNote };
+  return { isAuthenticated, isLoading, local: local.notes, createNote, updateNote, deleteNote };
 }
 
-/** The notes of one month, wherever they live, and the changes to them. */
+/**
+ * The notes of one month, wherever they live, and the changes to them. `known` tells when the
+ * notes are what the month really holds: the session check has ended and the account's month has
+ * been fetched (or has failed), or the device's notes have been read.
+ */
 export function useMonthDayNotes(year: number, monthIndex: number) {
-  const { isAuthenticated, local, createNote, updateNote, deleteNote } = useDayNoteMutations();
+  const { isAuthenticated, isLoading, local, createNote, updateNote, deleteNote } = useDayNoteMutations();
+  const localLoaded = useLocalDayNotesLoaded();
   const range = useMemo(() => monthRange(year, monthIndex), [year, monthIndex]);
   const query = useQuery({
     queryKey: dayNoteKeys.month(year, monthIndex),
@@ -76,7 +81,8 @@ export function useMonthDayNotes(year: number, monthIndex: number) {
   });
   const localNotes = useMemo(() => local.filter((n) => inRange(n.date, range)), [local, range]);
   const notes: readonly AnyDayNote[] = isAuthenticated ? (query.data ?? NO_NOTES) : localNotes;
-  return { notes, createNote, updateNote, deleteNote };
+  const known = !isLoading && (isAuthenticated ? query.isFetched : localLoaded);
+  return { notes, known, createNote, updateNote, deleteNote };
 }
 
 /** The date keys of one year that carry notes. */

@@ -25,13 +25,9 @@ jest.mock("@/platform/back-button", () => ({
     mockBack.onBack = onBack;
   },
 }));
-const mockSession = { isLoading: false };
-jest.mock("@/session/session-store", () => ({
-  ...jest.requireActual("@/session/session-store"),
-  useAuth: () => ({ isAuthenticated: false, isLoading: mockSession.isLoading, token: null, user: null }),
-}));
 const mockNotes = {
   notes: [] as { id: string; date: string; body: string }[],
+  known: true,
   createNote: { mutateAsync: jest.fn(async () => undefined), isPending: false },
   updateNote: { mutateAsync: jest.fn(async () => undefined), isPending: false },
   deleteNote: { mutateAsync: jest.fn(async () => undefined), isPending: false },
@@ -48,8 +44,8 @@ jest.mock("../day-notes/queries", () => ({
 const thisYear = new Date().getFullYear();
 
 beforeEach(() => {
-  mockSession.isLoading = false;
   mockNotes.notes = [];
+  mockNotes.known = true;
   mockMonths.length = 0;
   jest.clearAllMocks();
 });
@@ -95,16 +91,19 @@ describe("calendar screen", () => {
     expect(screen.queryByTestId("shift-bar")).toBeNull();
   });
 
-  it("opens the day of the parameter only once the start-up session check has ended", () => {
-    // Until then it is not known whose notes the day has: the device's or the account's.
-    mockSession.isLoading = true;
+  it("opens the day of the parameter on its month at once, and its notes once the month's notes are known", () => {
+    // Until then (the session check running, the month on its way) the day would seem to have none.
+    mockNotes.known = false;
+    mockNotes.notes = [];
     const view = openWith("2025-05-04");
-    expect(sheet()).toBeNull();
-    expect(screen.getByTestId("calendar-year")).toBeTruthy();
-    mockSession.isLoading = false;
-    view.rerender(<KalendarzScreen />);
     expect(title()).toHaveTextContent("Maj 2025");
-    expect(within(sheet()!).getByText("4 Maja 2025")).toBeTruthy();
+    expect(sheet()).toBeNull();
+    expect(mockMonths).toContainEqual([2025, 4]);
+    mockNotes.known = true;
+    mockNotes.notes = [{ id: "a", date: "2025-05-04", body: "Apel o 9:30" }];
+    view.rerender(<KalendarzScreen />);
+    expect(within(sheet()!).getByText("Apel o 9:30")).toBeTruthy();
+    expect(screen.queryByPlaceholderText("Twoja notatka")).toBeNull();
   });
 
   it.each(["2025-02-29", "2025-13-01", "2025-00-10", "2025-5-4", "2025-05-04x"])("ignores the parameter %s", (data) => {

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { readParam } from "@brenvika/shared";
 import { useBackAction } from "@/platform/back-button";
-import { useAuth } from "@/session/session-store";
 import { GestureHint, type GestureHintItem } from "@/ui/hints";
 import { useShiftColors } from "@/ui/preferences";
 import { SPACE, useTheme } from "@/ui/theme";
@@ -41,7 +40,7 @@ export function KalendarzScreen() {
   const [state, dispatch] = useReducer(calendarReducer, today, initialCalendarState);
   const { view, year, monthIndex, pinned, selectedDay, hole } = state;
 
-  const { notes, createNote, updateNote, deleteNote } = useMonthDayNotes(year, monthIndex);
+  const { notes, known: notesKnown, createNote, updateNote, deleteNote } = useMonthDayNotes(year, monthIndex);
   const yearNoteDates = useYearDayNoteDates(today.getFullYear());
   const noteDays = useMemo(() => daysOf(notes, monthIndex), [notes, monthIndex]);
   const selectedDate = selectedDay === null ? null : localDate(year, monthIndex, selectedDay);
@@ -60,12 +59,15 @@ export function KalendarzScreen() {
 
   const params = useLocalSearchParams<{ data?: string | string[] }>();
   const data = readParam(params.data);
-  // A day named at start-up opens once the session check has said whose notes it shows: opened
-  // earlier, it would show the device's notes of a signed-in user and open on an empty editor.
-  const { isLoading: sessionChecking } = useAuth();
   useEffect(() => {
-    if (data && !sessionChecking) dispatch({ type: "open-date", key: data });
-  }, [data, sessionChecking]);
+    if (data) dispatch({ type: "open-date", key: data });
+  }, [data]);
+  // The named day's sheet opens once its month's notes are known, so it starts on the list of the
+  // day's notes (the one a search hit leads to), not on the editor of a day that seems empty.
+  const { pendingDay } = state;
+  useEffect(() => {
+    if (pendingDay !== null && notesKnown) dispatch({ type: "notes-known" });
+  }, [pendingDay, notesKnown]);
 
   const closeSheet = useCallback(() => {
     dispatch({ type: "close" });
