@@ -2,7 +2,7 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import { eq, inArray } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { categories, media, questions } from "@brenvika/shared";
+import { categories, media, questions } from "@brenvika/shared/db";
 import { DEMO_TEST_TYPES, answerPlacement, loadQuestionBank, type DemoQuestion } from "../src/seed/demo-questions";
 import { mediaDir } from "../src/storage";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";

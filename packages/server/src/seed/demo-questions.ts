@@ -1,4 +1,4 @@
-import { categories, questions, testTypes } from "@brenvika/shared";
+import { categories, questions, testTypes } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 import { flowSvg, makePng, stripesPng, targetSvg, type Rgb } from "./assets";
 import { storeMediaFile, type MediaFile } from "./media-files";

@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from "node:crypto";
 import fs from "node:fs/promises";
-import { media } from "@brenvika/shared";
+import { media } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 import { mediaDir, storagePath } from "../storage";
 
