@@ -13,7 +13,9 @@ import { createMailer, type Mailer } from "./mail/mailer";
 import type { AreaPlugin } from "./routes/area";
 import { authRoutes } from "./routes/auth";
 import { healthRoutes } from "./routes/health";
+import { mediaRoutes } from "./routes/media";
 import { accountPages } from "./routes/pages";
+import { questionBankRoutes } from "./routes/question-bank";
 import { statsRoutes } from "./routes/stats";
 import { userRoutes } from "./routes/users";
 import type { Services } from "./services";
@@ -24,7 +26,7 @@ z.config(z.locales.pl());
 export const API_PREFIX = `/api/${API_VERSION}`;
 
 /** The areas of the API under /api/v1: a new area is one more plugin in this list. */
-const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes];
+const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, questionBankRoutes, mediaRoutes];
 
 export interface AppOptions {
   database: DatabaseHandle;
@@ -39,6 +41,9 @@ export interface AppOptions {
 export function redactUrl(url: string): string {
   return url.replace(/([?&]token=)[^&#]*/gi, "$1[ukryty]");
 }
+
+/** Room for the request line and headers: 5000 question ids with encoded commas take about 200 KiB. */
+export const MAX_REQUEST_HEAD_BYTES = 256 * 1024;
 
 const BODY_METHODS = new Set(["POST", "PUT", "PATCH"]);
 
@@ -70,6 +75,8 @@ export async function buildApp(options: AppOptions): Promise<ZodFastify> {
     logger,
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
+    // GET /questions/by-ids carries a few thousand ids in its address.
+    http: { maxHeaderSize: MAX_REQUEST_HEAD_BYTES },
   }).withTypeProvider<ZodTypeProvider>();
   installZodCompilers(app);
   decorateAuth(app);

@@ -1,0 +1,227 @@
+import { and, asc, eq, inArray, or, sql, type SQL } from "drizzle-orm";
+import { alias } from "drizzle-orm/pg-core";
+import type { Category, Question, TestType } from "@brenvika/shared";
+import { categories, questions, testTypes } from "@brenvika/shared/db";
+import type { Db } from "../db/client";
+import { questionSearch } from "./search";
+
+// What the app sees of the question bank: published questions of the chapters shown in the app.
+// A chapter hidden in the app lends its questions to its first visible sub-chapter (lowest order),
+// where they are listed with their own chapter as sourceCategoryId; without one they are not shown.
+
+const shown = alias(categories, "shown");
+
+const firstVisibleChild = sql`(select child.id from categories child where child.parent_id = ${categories.id} and child.visible_in_app order by child."order", child.id limit 1)`;
+
+/** Each chapter with the chapter its questions are listed under in the app (null: not listed). */
+function appChapters(db: Db) {
+  return db
+    .select({
+      ownId: sql<string>`${categories.id}`.as("own_id"),
+      shownId: sql<string | null>`case when ${categories.visibleInApp} then ${categories.id} else ${firstVisibleChild} end`.as(
+        "shown_id",
+      ),
+    })
+    .from(categories)
+    .as("app_chapters");
+}
+
+type AppChapters = ReturnType<typeof appChapters>;
+
+function questionColumns(chapters: AppChapters) {
+  return {
+    id: questions.id,
+    questionText: questions.questionText,
+    options: questions.options,
+    correctOption: questions.correctOption,
+    categoryId: sql<string>`${chapters.shownId}`,
+    ownCategoryId: questions.categoryId,
+    explanation: questions.explanation,
+    questionNumber: questions.questionNumber,
+    imageUrl: questions.imageUrl,
+    optionImages: questions.optionImages,
+  };
+}
+
+interface QuestionRow {
+  id: string;
+  questionText: string;
+  options: unknown;
+  correctOption: number;
+  categoryId: string;
+  ownCategoryId: string;
+  explanation: string | null;
+  questionNumber: number | null;
+  imageUrl: string | null;
+  optionImages: unknown;
+}
+
+function toQuestion(row: QuestionRow): Question {
+  const question: Question = {
+    id: row.id,
+    questionText: row.questionText,
+    options: Array.isArray(row.options) ? row.options.map((o) => (typeof o === "string" ? o : String(o ?? ""))) : [],
+    correctOption: row.correctOption,
+    categoryId: row.categoryId,
+    explanation: row.explanation,
+    questionNumber: row.questionNumber,
+    imageUrl: row.imageUrl,
+    optionImages: Array.isArray(row.optionImages)
+      ? row.optionImages.map((key) => (typeof key === "string" && key !== "" ? key : null))
+      : null,
+  };
+  if (row.ownCategoryId !== row.categoryId) question.sourceCategoryId = row.ownCategoryId;
+  return question;
+}
+
+/** The base of every question read: published, shown in the app, with the chapter it is shown in. */
+function shownQuestions(db: Db, chapters: AppChapters) {
+  return db
+    .select(questionColumns(chapters))
+    .from(questions)
+    .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
+    .innerJoin(shown, eq(shown.id, chapters.shownId))
+    .$dynamic();
+}
+
+const listOrder = [asc(shown.order), asc(shown.name), asc(shown.id), sql`${questions.questionNumber} asc nulls last`, asc(questions.createdAt), asc(questions.id)];
+
+const published = eq(questions.status, "published");
+
+export async function listTestTypes(db: Db): Promise<TestType[]> {
+  const chapters = appChapters(db);
+  const chapterCount = db
+    .select({ typeId: categories.testTypeId, n: sql<number>`count(*)::int`.as("chapter_n") })
+    .from(categories)
+    .where(eq(categories.visibleInApp, true))
+    .groupBy(categories.testTypeId)
+    .as("chapter_counts");
+  const questionCount = db
+    .select({ typeId: shown.testTypeId, n: sql<number>`count(*)::int`.as("question_n") })
+    .from(questions)
+    .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
+    .innerJoin(shown, eq(shown.id, chapters.shownId))
+    .where(published)
+    .groupBy(shown.testTypeId)
+    .as("question_counts");
+  const rows = await db
+    .select({
+      id: testTypes.id,
+      name: testTypes.name,
+      abbreviation: testTypes.abbreviation,
+      comingSoon: testTypes.comingSoon,
+      chapterCount: sql<number>`coalesce(${chapterCount.n}, 0)`.mapWith(Number),
+      questionCount: sql<number>`coalesce(${questionCount.n}, 0)`.mapWith(Number),
+    })
+    .from(testTypes)
+    .leftJoin(chapterCount, eq(chapterCount.typeId, testTypes.id))
+    .leftJoin(questionCount, eq(questionCount.typeId, testTypes.id))
+    .orderBy(asc(testTypes.order), asc(testTypes.name));
+  return rows;
+}
+
+/** The chapters shown in the app, of one type or of all, by order, with their question counts. */
+export async function listCategories(db: Db, testTypeId: string | undefined): Promise<Category[]> {
+  const chapters = appChapters(db);
+  const counts = db
+    .select({ shownId: chapters.shownId, n: sql<number>`count(*)::int`.as("n") })
+    .from(questions)
+    .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
+    .where(published)
+    .groupBy(chapters.shownId)
+    .as("counts");
+  const rows = await db
+    .select({
+      id: categories.id,
+      name: categories.name,
+      order: categories.order,
+      questionCount: sql<number>`coalesce(${counts.n}, 0)`.mapWith(Number),
+      scope: categories.scope,
+      parentId: categories.parentId,
+    })
+    .from(categories)
+    .leftJoin(counts, eq(counts.shownId, categories.id))
+    .where(
+      and(eq(categories.visibleInApp, true), testTypeId ? eq(categories.testTypeId, testTypeId) : undefined),
+    )
+    .orderBy(asc(categories.order), asc(categories.name), asc(categories.id));
+  return rows;
+}
+
+export interface QuestionFilter {
+  categoryId?: string;
+  testTypeId?: string;
+  search?: string;
+  page: number;
+  limit: number;
+}
+
+/** One page of the questions that match every given filter, and how many match in all. */
+export async function listQuestions(db: Db, filter: QuestionFilter): Promise<{ data: Question[]; total: number }> {
+  const chapters = appChapters(db);
+  const where: (SQL | undefined)[] = [published];
+  if (filter.categoryId) where.push(eq(chapters.shownId, filter.categoryId));
+  if (filter.testTypeId) where.push(eq(shown.testTypeId, filter.testTypeId));
+  const offset = (filter.page - 1) * filter.limit;
+  const run = async (extraWhere: SQL | undefined, order: (SQL | ReturnType<typeof asc>)[]) => {
+    const rows = await db
+      .select({ ...questionColumns(chapters), total: sql<number>`count(*) over ()`.mapWith(Number) })
+      .from(questions)
+      .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
+      .innerJoin(shown, eq(shown.id, chapters.shownId))
+      .where(and(...where, extraWhere))
+      .orderBy(...order)
+      .limit(filter.limit)
+      .offset(offset);
+    return { data: rows.map(toQuestion), total: rows[0]?.total ?? (offset > 0 ? await countOnly(extraWhere) : 0) };
+  };
+  const countOnly = async (extraWhere: SQL | undefined) => {
+    const [row] = await db
+      .select({ n: sql<number>`count(*)::int` })
+      .from(questions)
+      .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
+      .innerJoin(shown, eq(shown.id, chapters.shownId))
+      .where(and(...where, extraWhere));
+    return Number(row?.n ?? 0);
+  };
+
+  if (filter.search === undefined) return run(undefined, listOrder);
+  const search = questionSearch(filter.search);
+  if (search.tsQuery) {
+    const vector = sql`to_tsvector('simple', unaccent(${questions.questionText}))`;
+    const query = sql`to_tsquery('simple', ${search.tsQuery})`;
+    const found = await run(sql`${vector} @@ ${query}`, [sql`ts_rank(${vector}, ${query}) desc`, ...listOrder]);
+    if (found.total > 0) return found;
+  }
+  // Nothing found word by word (a typo, a word cut short): the trigram index finds near matches.
+  if (!search.text) return { data: [], total: 0 };
+  return run(
+    sql`(${questions.questionText} ilike ${search.likePattern} or ${search.text} <% ${questions.questionText})`,
+    [sql`word_similarity(${search.text}, ${questions.questionText}) desc`, ...listOrder],
+  );
+}
+
+/** The given questions that belong to the test type, in list order. */
+export async function questionsByIds(db: Db, ids: string[], testTypeId: string): Promise<Question[]> {
+  if (ids.length === 0) return [];
+  const chapters = appChapters(db);
+  const rows = await shownQuestions(db, chapters)
+    .where(and(published, eq(shown.testTypeId, testTypeId), inArray(questions.id, ids)))
+    .orderBy(...listOrder);
+  return rows.map(toQuestion);
+}
+
+/** At most count questions at random from the type's base chapters and the named extended ones. */
+export async function drawQuestions(
+  db: Db,
+  { testTypeId, count, categoryIds }: { testTypeId: string; count: number; categoryIds: string[] },
+): Promise<Question[]> {
+  const chapters = appChapters(db);
+  const base = eq(shown.scope, "base");
+  const scope = categoryIds.length > 0 ? or(base, inArray(shown.id, categoryIds)) : base;
+  const rows = await shownQuestions(db, chapters)
+    .where(and(published, eq(shown.testTypeId, testTypeId), scope))
+    .orderBy(sql`random()`)
+    .limit(count);
+  return rows.map(toQuestion);
+}
