@@ -88,3 +88,4 @@ describe("request addresses", () => {
     expect(byIdsPath(["a b", "c,d", "e"], "t/1")).toBe("/questions/by-ids?ids=a%20b,c%2Cd,e&testTypeId=t%2F1");
   });
 });
+

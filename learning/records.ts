@@ -1,45 +1,8 @@
-// The question-bank records as the app reads them, and the small rules every screen of the section shares.
+// The question-bank records (the server's contract) and the small rules every screen of the section shares.
 
-export interface TestType {
-  id: string;
-  name: string;
-  abbreviation: string;
-  comingSoon: boolean;
-  chapterCount: number;
-  questionCount: number;
-}
+import type { Category } from "@brenvika/shared";
 
-export type ChapterScope = "base" | "extended";
-
-export interface Category {
-  id: string;
-  name: string;
-  order: number;
-  /** A number, or a string of digits: every sum converts it first. */
-  questionCount: number | string;
-  scope: ChapterScope;
-  parentId: string | null;
-}
-
-export interface Question {
-  id: string;
-  questionText: string;
-  options: string[];
-  correctOption: number;
-  categoryId: string;
-  explanation?: string | null;
-  questionNumber?: number | null;
-  /** Media key of the question's picture. */
-  imageUrl?: string | null;
-  /** Per option a media key or null. */
-  optionImages?: (string | null)[] | null;
-  sourceCategoryId?: string | null;
-}
-
-export interface QuestionPage {
-  data: Question[];
-  meta: { total: number };
-}
+export type { Category, ChapterScope, Question, QuestionPage, TestType } from "@brenvika/shared";
 
 /** A copy sorted by order, ascending; equal orders keep the server's order. */
 export function sortChapters<T extends Pick<Category, "order">>(chapters: readonly T[]): T[] {

@@ -1,5 +1,4 @@
 import { and, asc, eq, inArray, or, sql, type SQL } from "drizzle-orm";
-import { alias } from "drizzle-orm/pg-core";
 import type { Category, Question, TestType } from "@brenvika/shared";
 import { categories, questions, testTypes } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
@@ -9,20 +8,33 @@ import { questionSearch } from "./search";
 // A chapter hidden in the app lends its questions to its first visible sub-chapter (lowest order),
 // where they are listed with their own chapter as sourceCategoryId; without one they are not shown.
 
-const shown = alias(categories, "shown");
-
 const firstVisibleChild = sql`(select child.id from categories child where child.parent_id = ${categories.id} and child.visible_in_app order by child."order", child.id limit 1)`;
 
-/** Each chapter with the chapter its questions are listed under in the app (null: not listed). */
+/**
+ * Each chapter with the chapter its questions are listed under in the app (none: not listed),
+ * and that chapter's type, scope and place in the order of all chapters: a number, so that
+ * sorting questions by chapter compares integers rather than names.
+ */
 function appChapters(db: Db) {
+  const ranked = db
+    .select({
+      id: sql<string>`${categories.id}`.as("ranked_id"),
+      testTypeId: sql<string | null>`${categories.testTypeId}`.as("shown_type_id"),
+      scope: sql<"base" | "extended">`${categories.scope}`.as("shown_scope"),
+      rank: sql<number>`row_number() over (order by ${categories.order}, ${categories.name}, ${categories.id})`.as("shown_rank"),
+    })
+    .from(categories)
+    .as("ranked");
   return db
     .select({
       ownId: sql<string>`${categories.id}`.as("own_id"),
-      shownId: sql<string | null>`case when ${categories.visibleInApp} then ${categories.id} else ${firstVisibleChild} end`.as(
-        "shown_id",
-      ),
+      shownId: ranked.id,
+      testTypeId: ranked.testTypeId,
+      scope: ranked.scope,
+      rank: ranked.rank,
     })
     .from(categories)
+    .innerJoin(ranked, eq(ranked.id, sql`case when ${categories.visibleInApp} then ${categories.id} else ${firstVisibleChild} end`))
     .as("app_chapters");
 }
 
@@ -34,7 +46,7 @@ function questionColumns(chapters: AppChapters) {
     questionText: questions.questionText,
     options: questions.options,
     correctOption: questions.correctOption,
-    categoryId: sql<string>`${chapters.shownId}`,
+    categoryId: chapters.shownId,
     ownCategoryId: questions.categoryId,
     explanation: questions.explanation,
     questionNumber: questions.questionNumber,
@@ -74,19 +86,16 @@ function toQuestion(row: QuestionRow): Question {
   return question;
 }
 
-/** The base of every question read: published, shown in the app, with the chapter it is shown in. */
-function shownQuestions(db: Db, chapters: AppChapters) {
-  return db
-    .select(questionColumns(chapters))
-    .from(questions)
-    .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
-    .innerJoin(shown, eq(shown.id, chapters.shownId))
-    .$dynamic();
+const published = eq(questions.status, "published");
+
+function listOrder(chapters: AppChapters) {
+  return [asc(chapters.rank), sql`${questions.questionNumber} asc nulls last`, asc(questions.createdAt), asc(questions.id)];
 }
 
-const listOrder = [asc(shown.order), asc(shown.name), asc(shown.id), sql`${questions.questionNumber} asc nulls last`, asc(questions.createdAt), asc(questions.id)];
-
-const published = eq(questions.status, "published");
+/** The base of every question read: published, shown in the app, with the chapter it is shown in. */
+function shownQuestions(db: Db, chapters: AppChapters) {
+  return db.select(questionColumns(chapters)).from(questions).innerJoin(chapters, eq(chapters.ownId, questions.categoryId)).$dynamic();
+}
 
 export async function listTestTypes(db: Db): Promise<TestType[]> {
   const chapters = appChapters(db);
@@ -97,12 +106,11 @@ export async function listTestTypes(db: Db): Promise<TestType[]> {
     .groupBy(categories.testTypeId)
     .as("chapter_counts");
   const questionCount = db
-    .select({ typeId: shown.testTypeId, n: sql<number>`count(*)::int`.as("question_n") })
+    .select({ typeId: chapters.testTypeId, n: sql<number>`count(*)::int`.as("question_n") })
     .from(questions)
     .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
-    .innerJoin(shown, eq(shown.id, chapters.shownId))
     .where(published)
-    .groupBy(shown.testTypeId)
+    .groupBy(chapters.testTypeId)
     .as("question_counts");
   const rows = await db
     .select({
@@ -156,49 +164,91 @@ export interface QuestionFilter {
   limit: number;
 }
 
+// Bounds the rows a search looks at; also keeps the planner from merging the type filter
+// into the word match, so that only the type's questions are turned into words.
+const SEARCH_CANDIDATES_MAX = 100_000;
+
 /** One page of the questions that match every given filter, and how many match in all. */
 export async function listQuestions(db: Db, filter: QuestionFilter): Promise<{ data: Question[]; total: number }> {
   const chapters = appChapters(db);
-  const where: (SQL | undefined)[] = [published];
-  if (filter.categoryId) where.push(eq(chapters.shownId, filter.categoryId));
-  if (filter.testTypeId) where.push(eq(shown.testTypeId, filter.testTypeId));
+  const where = and(
+    published,
+    filter.categoryId ? eq(chapters.shownId, filter.categoryId) : undefined,
+    filter.testTypeId ? eq(chapters.testTypeId, filter.testTypeId) : undefined,
+  );
   const offset = (filter.page - 1) * filter.limit;
-  const run = async (extraWhere: SQL | undefined, order: (SQL | ReturnType<typeof asc>)[]) => {
+  if (filter.search === undefined) {
+    // The count runs beside the page; a page that is not full tells the total by itself.
+    const counting = countMatching(db, chapters, where);
+    const rows = await shownQuestions(db, chapters).where(where).orderBy(...listOrder(chapters)).limit(filter.limit).offset(offset);
+    const total = rows.length > 0 && rows.length < filter.limit ? offset + rows.length : await counting;
+    counting.catch(() => undefined);
+    return { data: rows.map(toQuestion), total };
+  }
+
+  const search = questionSearch(filter.search);
+  const candidates = db
+    .select({
+      ...questionColumns(chapters),
+      categoryId: sql<string>`${chapters.shownId}`.as("shown_category_id"),
+      rank: sql<number>`${chapters.rank}`.as("chapter_rank"),
+      createdAt: questions.createdAt,
+      words: sql`to_tsvector('simple', unaccent(${questions.questionText}))`.as("words"),
+    })
+    .from(questions)
+    .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
+    .where(where)
+    .limit(SEARCH_CANDIDATES_MAX)
+    .as("candidates");
+  const order = [asc(candidates.rank), sql`${candidates.questionNumber} asc nulls last`, asc(candidates.createdAt), asc(candidates.id)];
+  const page = async (match: SQL, relevance: SQL) => {
     const rows = await db
-      .select({ ...questionColumns(chapters), total: sql<number>`count(*) over ()`.mapWith(Number) })
-      .from(questions)
-      .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
-      .innerJoin(shown, eq(shown.id, chapters.shownId))
-      .where(and(...where, extraWhere))
-      .orderBy(...order)
+      .select({
+        id: candidates.id,
+        questionText: candidates.questionText,
+        options: candidates.options,
+        correctOption: candidates.correctOption,
+        categoryId: candidates.categoryId,
+        ownCategoryId: candidates.ownCategoryId,
+        explanation: candidates.explanation,
+        questionNumber: candidates.questionNumber,
+        imageUrl: candidates.imageUrl,
+        optionImages: candidates.optionImages,
+        total: sql<number>`count(*) over ()`.mapWith(Number),
+      })
+      .from(candidates)
+      .where(match)
+      .orderBy(sql`${relevance} desc`, ...order)
       .limit(filter.limit)
       .offset(offset);
-    return { data: rows.map(toQuestion), total: rows[0]?.total ?? (offset > 0 ? await countOnly(extraWhere) : 0) };
-  };
-  const countOnly = async (extraWhere: SQL | undefined) => {
-    const [row] = await db
-      .select({ n: sql<number>`count(*)::int` })
-      .from(questions)
-      .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
-      .innerJoin(shown, eq(shown.id, chapters.shownId))
-      .where(and(...where, extraWhere));
-    return Number(row?.n ?? 0);
+    return { data: rows.map(toQuestion), total: rows[0]?.total ?? 0 };
   };
 
-  if (filter.search === undefined) return run(undefined, listOrder);
-  const search = questionSearch(filter.search);
   if (search.tsQuery) {
-    const vector = sql`to_tsvector('simple', unaccent(${questions.questionText}))`;
     const query = sql`to_tsquery('simple', ${search.tsQuery})`;
-    const found = await run(sql`${vector} @@ ${query}`, [sql`ts_rank(${vector}, ${query}) desc`, ...listOrder]);
-    if (found.total > 0) return found;
+    const found = await page(sql`${candidates.words} @@ ${query}`, sql`ts_rank(${candidates.words}, ${query})`);
+    if (found.total > 0 || offset > 0) return found;
   }
-  // Nothing found word by word (a typo, a word cut short): the trigram index finds near matches.
+  // Nothing found word by word (a typo, a word cut short): near matches by trigrams.
   if (!search.text) return { data: [], total: 0 };
-  return run(
-    sql`(${questions.questionText} ilike ${search.likePattern} or ${search.text} <% ${questions.questionText})`,
-    [sql`word_similarity(${search.text}, ${questions.questionText}) desc`, ...listOrder],
+  return page(
+    sql`(${candidates.questionText} ilike ${search.likePattern} or ${search.text} <% ${candidates.questionText})`,
+    sql`word_similarity(${search.text}, ${candidates.questionText})`,
   );
+}
+
+async function countMatching(db: Db, chapters: AppChapters, where: SQL | undefined): Promise<number> {
+  const [row] = await db
+    .select({ n: sql<number>`count(*)::int` })
+    .from(questions)
+    .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
+    .where(where);
+  return Number(row?.n ?? 0);
+}
+
+/** One text parameter for the whole list: a few thousand ids bind and plan faster than as many parameters. */
+function idIn(ids: readonly string[]): SQL {
+  return sql`${questions.id} = any(string_to_array(${ids.join(",")}, ',')::uuid[])`;
 }
 
 /** The given questions that belong to the test type, in list order. */
@@ -206,8 +256,8 @@ export async function questionsByIds(db: Db, ids: string[], testTypeId: string):
   if (ids.length === 0) return [];
   const chapters = appChapters(db);
   const rows = await shownQuestions(db, chapters)
-    .where(and(published, eq(shown.testTypeId, testTypeId), inArray(questions.id, ids)))
-    .orderBy(...listOrder);
+    .where(and(published, eq(chapters.testTypeId, testTypeId), idIn(ids)))
+    .orderBy(...listOrder(chapters));
   return rows.map(toQuestion);
 }
 
@@ -217,10 +267,10 @@ export async function drawQuestions(
   { testTypeId, count, categoryIds }: { testTypeId: string; count: number; categoryIds: string[] },
 ): Promise<Question[]> {
   const chapters = appChapters(db);
-  const base = eq(shown.scope, "base");
-  const scope = categoryIds.length > 0 ? or(base, inArray(shown.id, categoryIds)) : base;
+  const base = eq(chapters.scope, "base");
+  const scope = categoryIds.length > 0 ? or(base, inArray(chapters.shownId, categoryIds)) : base;
   const rows = await shownQuestions(db, chapters)
-    .where(and(published, eq(shown.testTypeId, testTypeId), scope))
+    .where(and(published, eq(chapters.testTypeId, testTypeId), scope))
     .orderBy(sql`random()`)
     .limit(count);
   return rows.map(toQuestion);
