@@ -1,6 +1,7 @@
 // Question-bank reads over 20,000 questions: the list of a type (2000 rows), 2000 questions by
-// ids and a search, each through the whole server (routing, validation, the query, the answer's
-// schema and JSON), against a bare SELECT of the same rows in the same run. Two layouts: one
+// ids and a search, each as an HTTP request to the listening server (routing, validation, the
+// query, the answer's schema, JSON and the bytes on the socket), against a bare SELECT of the
+// same rows in the same run. Two layouts: one
 // type of 20,000 questions (its first 2000 listed), and ten types of 2000 (a whole type listed).
 // PGlite always; PostgreSQL too when BENCH_DATABASE_URL is set (a scratch database is made beside it).
 //
@@ -109,13 +110,16 @@ async function benchOne(kind: "pglite" | "postgres", types: number, url?: string
   };
   try {
     const app = await buildApp({ database, settings });
-    await app.ready();
+    const base = await app.listen({ port: 0, host: "127.0.0.1" });
     const { typeId } = await seed(database.db, types);
-    const get = async (address: string) => {
-      const res = await app.inject({ method: "GET", url: `/api/v1${address}` });
-      if (res.statusCode !== 200) throw new Error(`${address}: ${res.statusCode} ${res.body.slice(0, 200)}`);
-      return res.json() as unknown;
+    const request = async (address: string) => {
+      const res = await fetch(`${base}/api/v1${address}`);
+      if (res.status !== 200) throw new Error(`${address}: ${res.status} ${(await res.text()).slice(0, 200)}`);
+      return res;
     };
+    const get = async (address: string) => (await request(address)).json() as Promise<unknown>;
+    // Timed: until the last byte of the answer has arrived.
+    const fetchAll = (address: string) => async () => (await request(address)).arrayBuffer();
     // The same rows by their ids, bound the way the server binds an id list.
     const bareRows = (ids: string[]) => () =>
       database.db
@@ -140,22 +144,22 @@ async function benchOne(kind: "pglite" | "postgres", types: number, url?: string
     const cases = [
       {
         name: `list of a type (${listIds.length} rows)`,
-        endpoint: () => get(`/questions?testTypeId=${typeId}&limit=2000&page=1`),
+        endpoint: fetchAll(`/questions?testTypeId=${typeId}&limit=2000&page=1`),
         bare: bareRows(listIds),
       },
       {
         name: `by ids (${pickedIds.length} ids from one list)`,
-        endpoint: () => get(`/questions/by-ids?ids=${pickedIds.join(",")}&testTypeId=${typeId}`),
+        endpoint: fetchAll(`/questions/by-ids?ids=${pickedIds.join(",")}&testTypeId=${typeId}`),
         bare: bareRows(idsOf(await get(`/questions/by-ids?ids=${pickedIds.join(",")}&testTypeId=${typeId}`))),
       },
       {
         name: `by ids (${new Set(spread).size} ids spread over the bank, those of the type answered)`,
-        endpoint: () => get(`/questions/by-ids?ids=${spread.join(",")}&testTypeId=${typeId}`),
+        endpoint: fetchAll(`/questions/by-ids?ids=${spread.join(",")}&testTypeId=${typeId}`),
         bare: bareRows(idsOf(await get(`/questions/by-ids?ids=${spread.join(",")}&testTypeId=${typeId}`))),
       },
       {
         name: `search "${searchText}" (${foundIds.length} of ${found.meta.total} rows)`,
-        endpoint: () => get(`/questions?search=${encodeURIComponent(searchText)}&limit=500&page=1&testTypeId=${typeId}`),
+        endpoint: fetchAll(`/questions?search=${encodeURIComponent(searchText)}&limit=500&page=1&testTypeId=${typeId}`),
         bare: bareRows(foundIds),
       },
     ];

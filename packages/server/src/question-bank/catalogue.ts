@@ -178,12 +178,17 @@ export async function listQuestions(db: Db, filter: QuestionFilter): Promise<{ d
   );
   const offset = (filter.page - 1) * filter.limit;
   if (filter.search === undefined) {
-    // The count runs beside the page; a page that is not full tells the total by itself.
-    const counting = countMatching(db, chapters, where);
-    const rows = await shownQuestions(db, chapters).where(where).orderBy(...listOrder(chapters)).limit(filter.limit).offset(offset);
-    const total = rows.length > 0 && rows.length < filter.limit ? offset + rows.length : await counting;
-    counting.catch(() => undefined);
-    return { data: rows.map(toQuestion), total };
+    // One row more than asked tells whether the page ends the list; only then is its total known
+    // without counting.
+    const rows = await shownQuestions(db, chapters)
+      .where(where)
+      .orderBy(...listOrder(chapters))
+      .limit(filter.limit + 1)
+      .offset(offset);
+    const more = rows.length > filter.limit;
+    const page = more ? rows.slice(0, filter.limit) : rows;
+    const total = more || (page.length === 0 && offset > 0) ? await countMatching(db, chapters, where) : offset + page.length;
+    return { data: page.map(toQuestion), total };
   }
 
   const search = questionSearch(filter.search);
