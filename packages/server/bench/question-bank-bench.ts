@@ -13,6 +13,7 @@ import path from "node:path";
 import { sql } from "drizzle-orm";
 import { categories, questions, testTypes } from "@brenvika/shared/db";
 import { buildApp } from "../src/app";
+import { listQuestions, questionsByIds } from "../src/question-bank/catalogue";
 import type { Db } from "../src/db/client";
 import { createScratchDatabase } from "../src/db/scratch";
 import { loadSettings } from "../src/settings";
@@ -145,34 +146,50 @@ async function benchOne(kind: "pglite" | "postgres", types: number, url?: string
       {
         name: `list of a type (${listIds.length} rows)`,
         endpoint: fetchAll(`/questions?testTypeId=${typeId}&limit=2000&page=1`),
+        query: () => listQuestions(database.db, { testTypeId: typeId, page: 1, limit: 2000 }),
         bare: bareRows(listIds),
       },
       {
         name: `by ids (${pickedIds.length} ids from one list)`,
         endpoint: fetchAll(`/questions/by-ids?ids=${pickedIds.join(",")}&testTypeId=${typeId}`),
+        query: () => questionsByIds(database.db, pickedIds, typeId),
         bare: bareRows(idsOf(await get(`/questions/by-ids?ids=${pickedIds.join(",")}&testTypeId=${typeId}`))),
       },
       {
         name: `by ids (${new Set(spread).size} ids spread over the bank, those of the type answered)`,
         endpoint: fetchAll(`/questions/by-ids?ids=${spread.join(",")}&testTypeId=${typeId}`),
+        query: () => questionsByIds(database.db, [...new Set(spread)], typeId),
         bare: bareRows(idsOf(await get(`/questions/by-ids?ids=${spread.join(",")}&testTypeId=${typeId}`))),
       },
       {
         name: `search "${searchText}" (${foundIds.length} of ${found.meta.total} rows)`,
         endpoint: fetchAll(`/questions?search=${encodeURIComponent(searchText)}&limit=500&page=1&testTypeId=${typeId}`),
+        query: () => listQuestions(database.db, { testTypeId: typeId, search: searchText, page: 1, limit: 500 }),
         bare: bareRows(foundIds),
       },
     ];
     console.log(`\n${kind}: ${QUESTIONS} questions in ${types} test type(s), ${ROUNDS} rounds each (ms)`);
-    console.log("case".padEnd(72), "endpoint p50/p95".padEnd(20), "bare SELECT p50/p95".padEnd(22), "ratio p50");
+    // endpoint: the HTTP request; query: the server's database function alone; bare: the rows by id.
+    console.log(
+      "case".padEnd(72),
+      "endpoint p50/p95".padEnd(18),
+      "query p50/p95".padEnd(16),
+      "bare p50/p95".padEnd(16),
+      "endpoint/bare",
+      " query/bare",
+    );
+    const pair = (t: { p50: number; p95: number }) => `${t.p50.toFixed(1)} / ${t.p95.toFixed(1)}`;
     for (const c of cases) {
       const endpoint = await time(c.endpoint);
+      const query = await time(c.query);
       const bare = await time(c.bare);
       console.log(
         c.name.padEnd(72),
-        `${endpoint.p50.toFixed(1)} / ${endpoint.p95.toFixed(1)}`.padEnd(20),
-        `${bare.p50.toFixed(1)} / ${bare.p95.toFixed(1)}`.padEnd(22),
-        `${(endpoint.p50 / bare.p50).toFixed(2)}×`,
+        pair(endpoint).padEnd(18),
+        pair(query).padEnd(16),
+        pair(bare).padEnd(16),
+        `${(endpoint.p50 / bare.p50).toFixed(2)}×`.padEnd(13),
+        ` ${(query.p50 / bare.p50).toFixed(2)}×`,
       );
     }
     await app.close();
