@@ -1,4 +1,4 @@
-import { onAppStateChange } from "../platform/app-state";
+import { onAppStateChange } from "@/platform/app-state";
 
 // Every store's pending write, so that leaving the foreground can force them all out.
 const pending = new Set<() => void>();

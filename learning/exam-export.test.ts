@@ -1,8 +1,8 @@
 import { exportExamSheet, type ExportServices } from "./exam-export";
 
-jest.mock("../platform/files", () => ({ files: {} }));
-jest.mock("../platform/print", () => ({}));
-jest.mock("../platform/share", () => ({}));
+jest.mock("@/platform/files", () => ({ files: {} }));
+jest.mock("@/platform/print", () => ({}));
+jest.mock("@/platform/share", () => ({}));
 jest.mock("./media", () => ({ mediaUrl: (key: string) => `srv/media/${key}` }));
 
 const questions = [

@@ -1,6 +1,6 @@
-import { files } from "../platform/files";
-import { canPrintToFile, openPrintDialog, printHtmlToPdf } from "../platform/print";
-import { isSharingAvailable, shareFile } from "../platform/share";
+import { files } from "@/platform/files";
+import { canPrintToFile, openPrintDialog, printHtmlToPdf } from "@/platform/print";
+import { isSharingAvailable, shareFile } from "@/platform/share";
 import type { FetchImage } from "./exam-images";
 import { resolveQuestionImages } from "./exam-images";
 import { EXAM_SHARE_TITLE, IMAGE_FETCH_TIMEOUT_MS, buildExamHtml, examFileName, type ExamOptions, type ExamQuestion } from "./exam-sheet";

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads a fresh app run of the stores */
 import type { MemoryStorage } from "./memory-storage";
 
-jest.mock("../platform/storage", () => {
+jest.mock("@/platform/storage", () => {
   const memory = jest.requireActual("./memory-storage").createMemoryStorage();
   return { kvStorage: memory.kvStorage, memory };
 });
-jest.mock("../platform/app-state", () => {
+jest.mock("@/platform/app-state", () => {
   const listeners: ((state: string) => void)[] = [];
   return {
     onAppStateChange: (listener: (state: string) => void) => {
@@ -19,11 +19,11 @@ jest.mock("../platform/app-state", () => {
 /** Fresh module state: stores, storage and the app-state seam of one app run. */
 function startApp(stored: Record<string, string> = {}) {
   jest.resetModules();
-  const storage = require("../platform/storage").memory as MemoryStorage;
+  const storage = require("@/platform/storage").memory as MemoryStorage;
   for (const [key, value] of Object.entries(stored)) storage.data.set(key, value);
   return {
     storage,
-    appState: require("../platform/app-state") as { emit(state: string): void },
+    appState: require("@/platform/app-state") as { emit(state: string): void },
     starred: require("./starred-store") as typeof import("./starred-store"),
     contexts: require("./question-contexts") as typeof import("./question-contexts"),
     wrong: require("./wrong-counts") as typeof import("./wrong-counts"),

@@ -1,4 +1,4 @@
-import { kvStorage } from "../platform/storage";
+import { kvStorage } from "@/platform/storage";
 import { createDebouncedPersist } from "./debounced-persist";
 
 /**

@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
-import { apiClient } from "../session/api-client";
+import { apiClient } from "@/session/api-client";
 import { byIdsPath, drawQuery } from "./draw";
 import type { Category, Question, QuestionPage, TestType } from "./records";
 import type { Attempt } from "./run-figures";

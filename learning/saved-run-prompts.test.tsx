@@ -2,15 +2,15 @@
 import type { MemoryStorage } from "./memory-storage";
 import { navQuestions } from "./test-fixtures";
 
-jest.mock("../platform/storage", () => {
+jest.mock("@/platform/storage", () => {
   const memory = jest.requireActual("./memory-storage").createMemoryStorage();
   return { kvStorage: memory.kvStorage, memory };
 });
-jest.mock("../platform/app-state", () => ({ onAppStateChange: () => () => undefined }));
+jest.mock("@/platform/app-state", () => ({ onAppStateChange: () => () => undefined }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 const mockConfirm = jest.fn(async () => true);
-jest.mock("../ui/feedback/ConfirmProvider", () => ({ useConfirm: () => mockConfirm }));
+jest.mock("@/ui/feedback/ConfirmProvider", () => ({ useConfirm: () => mockConfirm }));
 const mockTypes = { data: [{ id: "A", name: "Szkolenie podstawowe" }, { id: "B", name: "Kwalifikowana pierwsza pomoc" }] as unknown };
 jest.mock("./queries", () => ({ useTestTypesQuery: () => mockTypes }));
 
@@ -18,7 +18,7 @@ const NOW = new Date(2026, 1, 6, 12, 0).getTime();
 
 function startApp(saved?: Record<string, unknown>) {
   jest.resetModules();
-  const storage = require("../platform/storage").memory as MemoryStorage;
+  const storage = require("@/platform/storage").memory as MemoryStorage;
   if (saved) {
     storage.data.set(
       "test-run-v1",

@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
 import { useRouter } from "expo-router";
-import { useConfirm } from "../ui/feedback/ConfirmProvider";
+import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { useTestTypesQuery } from "./queries";
 import { questionRoute, setQuestionNav } from "./question-nav";
 import { formatSavedLabel, runProgress, type RunProgress } from "./run-figures";

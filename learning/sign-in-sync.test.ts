@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads a fresh app run of the stores */
 import type { MemoryStorage } from "./memory-storage";
 
-jest.mock("../platform/storage", () => {
+jest.mock("@/platform/storage", () => {
   const memory = jest.requireActual("./memory-storage").createMemoryStorage();
   return { kvStorage: memory.kvStorage, memory };
 });
-jest.mock("../platform/app-state", () => ({ onAppStateChange: () => () => undefined }));
-jest.mock("../session/api-client", () => ({ apiClient: { post: jest.fn() } }));
+jest.mock("@/platform/app-state", () => ({ onAppStateChange: () => () => undefined }));
+jest.mock("@/session/api-client", () => ({ apiClient: { post: jest.fn() } }));
 
 interface FakeServer {
   starred: Set<string>;
@@ -16,9 +16,9 @@ interface FakeServer {
 
 function startApp(stored: Record<string, string> = {}) {
   jest.resetModules();
-  const storage = require("../platform/storage").memory as MemoryStorage;
+  const storage = require("@/platform/storage").memory as MemoryStorage;
   for (const [key, value] of Object.entries(stored)) storage.data.set(key, value);
-  const post = (require("../session/api-client") as { apiClient: { post: jest.Mock } }).apiClient.post;
+  const post = (require("@/session/api-client") as { apiClient: { post: jest.Mock } }).apiClient.post;
   return {
     storage,
     post,

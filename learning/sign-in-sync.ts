@@ -1,4 +1,4 @@
-import { apiClient } from "../session/api-client";
+import { apiClient } from "@/session/api-client";
 import { applyResults, applyStarChanges } from "./progress-rules";
 import { ensureQuestionContextHydrated, getQuestionContexts, mergeQuestionContexts } from "./question-contexts";
 import { ensureStarredHydrated, getStarredIds, openStarJournal, replaceStarredIds } from "./starred-store";

@@ -3,11 +3,11 @@ import type { MemoryStorage } from "./memory-storage";
 import { SAVED_RUN_TTL_MS } from "./stored-run";
 import { navQuestions } from "./test-fixtures";
 
-jest.mock("../platform/storage", () => {
+jest.mock("@/platform/storage", () => {
   const memory = jest.requireActual("./memory-storage").createMemoryStorage();
   return { kvStorage: memory.kvStorage, memory };
 });
-jest.mock("../platform/app-state", () => {
+jest.mock("@/platform/app-state", () => {
   const listeners: ((state: string) => void)[] = [];
   return {
     onAppStateChange: (listener: (state: string) => void) => {
@@ -23,11 +23,11 @@ const KEY = "test-run-v1";
 
 function startApp(stored?: unknown) {
   jest.resetModules();
-  const storage = require("../platform/storage").memory as MemoryStorage;
+  const storage = require("@/platform/storage").memory as MemoryStorage;
   if (stored !== undefined) storage.data.set(KEY, typeof stored === "string" ? stored : JSON.stringify(stored));
   return {
     storage,
-    appState: require("../platform/app-state") as { emit(state: string): void },
+    appState: require("@/platform/app-state") as { emit(state: string): void },
     store: require("./test-run-store") as typeof import("./test-run-store"),
     contexts: require("./question-contexts") as typeof import("./question-contexts"),
   };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { kvStorage } from "../platform/storage";
+import { kvStorage } from "@/platform/storage";
 import { createDebouncedPersist } from "./debounced-persist";
 import type { NavQuestion } from "./nav-question";
 import { noteShownChapters } from "./question-contexts";

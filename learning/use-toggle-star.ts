@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
-import { useStarToast } from "../ui/feedback/ToastProvider";
+import { useStarToast } from "@/ui/feedback/ToastProvider";
 import { isStarredNow, toggleStarred } from "./starred-store";
 
 /** One stable toggle for the screen's life: star or un-star, then the toast of the new state. */
