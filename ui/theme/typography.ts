@@ -60,6 +60,8 @@ export const TEXT_VARIANTS = {
   /** The one breadcrumb of a screen at the top of its section. */
   crumbLarge: { size: TYPO.h2, weight: "bold", letterSpacing: 0.5, uppercase: true, crumb: true },
   display: { size: TYPO.h1, weight: "bold" },
+  /** The percentage of a finished test. */
+  score: { size: 56, weight: "extrabold", lineHeight: 64 },
 } as const satisfies Record<string, TextVariantEntry>;
 
 export type TextVariant = keyof typeof TEXT_VARIANTS;
