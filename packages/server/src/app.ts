@@ -16,6 +16,7 @@ import { healthRoutes } from "./routes/health";
 import { mediaRoutes } from "./routes/media";
 import { accountPages } from "./routes/pages";
 import { questionBankRoutes } from "./routes/question-bank";
+import { searchRoutes } from "./routes/search";
 import { statsRoutes } from "./routes/stats";
 import { userRoutes } from "./routes/users";
 import type { Services } from "./services";
@@ -26,7 +27,7 @@ z.config(z.locales.pl());
 export const API_PREFIX = `/api/${API_VERSION}`;
 
 /** The areas of the API under /api/v1: a new area is one more plugin in this list. */
-const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, questionBankRoutes, mediaRoutes];
+const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, searchRoutes, questionBankRoutes, mediaRoutes];
 
 export interface AppOptions {
   database: DatabaseHandle;

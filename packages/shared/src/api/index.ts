@@ -7,3 +7,4 @@ export * from "./auth";
 export * from "./users";
 export * from "./stats";
 export * from "./question-bank";
+export * from "./search";
