@@ -3,11 +3,11 @@ import { StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { readParam } from "@brenvika/shared";
 import { useTheme } from "@/ui/theme";
-import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { QueryState } from "@/ui/kit/ScreenStates";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { stripRomanPrefix } from "../labels";
-import { clearAnswersFor, useAnsweredCount } from "../learning-answers";
+import { useAnsweredCount } from "../learning-answers";
+import { useResetAnswers, useTypeCrumb } from "../parts";
 import { ListFooterStrip } from "../lists/ListFooterStrip";
 import { QuestionList } from "../lists/QuestionList";
 import { noteShownChapters } from "../question-contexts";
@@ -22,10 +22,11 @@ const NONE: Question[] = [];
 export function RozdzialScreen() {
   const { colors } = useTheme();
   const router = useRouter();
-  const confirm = useConfirm();
+  const resetAnswers = useResetAnswers();
   const toggleStar = useToggleStar();
   const params = useLocalSearchParams<{ typeId?: string; id?: string; name?: string }>();
   const typeId = readParam(params.typeId) ?? "";
+  const typeCrumb = useTypeCrumb(typeId);
   const id = readParam(params.id) ?? "";
   const name = readParam(params.name);
   const query = useChapterQuestionsQuery(id);
@@ -48,22 +49,15 @@ export function RozdzialScreen() {
     },
     [id, name, router, typeId],
   );
-  const reset = async () => {
-    const yes = await confirm({
-      title: "Reset zaznaczeń",
-      message: `Zaznaczone odpowiedzi w tym rozdziale: ${answered}. Usunąć je?`,
-      confirmLabel: "Resetuj",
-      destructive: true,
-    });
-    if (yes) clearAnswersFor(ids);
-  };
+  const reset = () => resetAnswers(ids, answered, "w tym rozdziale");
+
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <AppHeader
         showBack
         crumbs={[
-          { label: "Testy", onPress: () => router.push({ pathname: "/(tabs)/testy/[typeId]", params: { typeId } }) },
+          typeCrumb,
           { label: "Rozdziały", onPress: () => router.back() },
           { label: name ? stripRomanPrefix(name) : "Rozdział" },
         ]}

@@ -8,6 +8,7 @@ import { Text } from "@/ui/kit/Text";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { toRoman, stripRomanPrefix } from "../labels";
 import { ListFooterStrip } from "../lists/ListFooterStrip";
+import { useTypeCrumb } from "../parts";
 import { useCategoriesQuery } from "../queries";
 import { chaptersPL, questionsPL, sortChapters, sumQuestionCounts } from "../records";
 
@@ -16,6 +17,7 @@ export function RozdzialyScreen() {
   const { colors } = useTheme();
   const router = useRouter();
   const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";
+  const typeCrumb = useTypeCrumb(typeId);
   const chapters = useCategoriesQuery(typeId);
   const sorted = useMemo(() => sortChapters(chapters.data ?? []), [chapters.data]);
   return (
@@ -23,7 +25,7 @@ export function RozdzialyScreen() {
       <AppHeader
         showBack
         crumbs={[
-          { label: "Testy", onPress: () => router.push({ pathname: "/(tabs)/testy/[typeId]", params: { typeId } }) },
+          typeCrumb,
           { label: "Rozdziały" },
         ]}
       />

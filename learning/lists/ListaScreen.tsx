@@ -4,12 +4,12 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { readParam } from "@brenvika/shared";
 import { textStyle, useTheme } from "@/ui/theme";
-import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { FlameLoader } from "@/ui/kit/FlameLoader";
 import { QueryState } from "@/ui/kit/ScreenStates";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { buildChapterNumerals, formatQuestionLabel } from "../labels";
-import { clearAnswersFor, useAnsweredCount } from "../learning-answers";
+import { useAnsweredCount } from "../learning-answers";
+import { useResetAnswers, useTypeCrumb } from "../parts";
 import { noteShownChapters } from "../question-contexts";
 import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
 import { useAllQuestionsQuery, useCategoriesQuery, useSearchQuestionsQuery } from "../queries";
@@ -26,9 +26,10 @@ export const SEARCH_MIN_LENGTH = 2;
 export function ListaScreen() {
   const { colors } = useTheme();
   const router = useRouter();
-  const confirm = useConfirm();
+  const resetAnswers = useResetAnswers();
   const toggleStar = useToggleStar();
   const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";
+  const typeCrumb = useTypeCrumb(typeId);
   const [text, setText] = useState("");
   const [open, setOpen] = useState(false);
   const [settled, setSettled] = useState("");
@@ -58,15 +59,8 @@ export function ListaScreen() {
     },
     [router, typeId],
   );
-  const reset = async () => {
-    const yes = await confirm({
-      title: "Reset zaznaczeń",
-      message: `Zaznaczone odpowiedzi na tej liście: ${answered}. Usunąć je?`,
-      confirmLabel: "Resetuj",
-      destructive: true,
-    });
-    if (yes) clearAnswersFor(ids);
-  };
+  const reset = () => resetAnswers(ids, answered, "na tej liście");
+
   const toggleSearch = () => {
     if (open) setText("");
     setOpen(!open);
@@ -77,7 +71,7 @@ export function ListaScreen() {
       <AppHeader
         showBack
         crumbs={[
-          { label: "Testy", onPress: () => router.push({ pathname: "/(tabs)/testy/[typeId]", params: { typeId } }) },
+          typeCrumb,
           { label: "Lista pytań" },
         ]}
         onClear={reset}

@@ -3,12 +3,12 @@ import { StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { readParam } from "@brenvika/shared";
 import { useTheme } from "@/ui/theme";
-import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { QueryState } from "@/ui/kit/ScreenStates";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useContextLabeled } from "../context-labeled";
 import { buildChapterNumerals, formatQuestionLabel } from "../labels";
-import { clearAnswersFor, useAnsweredCount } from "../learning-answers";
+import { useAnsweredCount } from "../learning-answers";
+import { useResetAnswers, useTypeCrumb } from "../parts";
 import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
 import { useCategoriesQuery } from "../queries";
 import { sortChapters, type Question } from "../records";
@@ -21,9 +21,10 @@ import { QuestionList } from "./QuestionList";
 export function ZapisaneScreen() {
   const { colors } = useTheme();
   const router = useRouter();
-  const confirm = useConfirm();
+  const resetAnswers = useResetAnswers();
   const toggleStar = useToggleStar();
   const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";
+  const typeCrumb = useTypeCrumb(typeId);
   const chapters = useCategoriesQuery(typeId);
   const numerals = useMemo(() => buildChapterNumerals(sortChapters(chapters.data ?? []).map((c) => c.id)), [chapters.data]);
   const starred = useStarredQuestions(typeId);
@@ -38,22 +39,15 @@ export function ZapisaneScreen() {
     },
     [router, typeId],
   );
-  const reset = async () => {
-    const yes = await confirm({
-      title: "Reset zaznaczeń",
-      message: `Zaznaczone odpowiedzi w zapamiętanych: ${answered}. Usunąć je?`,
-      confirmLabel: "Resetuj",
-      destructive: true,
-    });
-    if (yes) clearAnswersFor(ids);
-  };
+  const reset = () => resetAnswers(ids, answered, "w zapamiętanych");
+
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <AppHeader
         showBack
         crumbs={[
-          { label: "Testy", onPress: () => router.push({ pathname: "/(tabs)/testy/[typeId]", params: { typeId } }) },
+          typeCrumb,
           { label: "Zapamiętane" },
         ]}
         onClear={reset}

@@ -4,7 +4,6 @@ import Animated, { FadeInLeft, FadeInRight } from "react-native-reanimated";
 import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
 import { readParam } from "@brenvika/shared";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
-import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { useStarToast } from "@/ui/feedback/ToastProvider";
 import { GestureHint } from "@/ui/hints/GestureHint";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
@@ -13,7 +12,8 @@ import { tapCorrect, tapSelection, tapWrong } from "@/ui/preferences/haptics";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { stripRomanPrefix } from "../labels";
-import { clearAnswersFor, setAnswer, useAnswers } from "../learning-answers";
+import { setAnswer, useAnswers } from "../learning-answers";
+import { useResetAnswers } from "../parts";
 import { mediaUrl } from "../media";
 import { countAnswered } from "../run-figures";
 import { QUESTION_NAV_PARAM, getQuestionNav, navMode, type TaggedQuestionNav } from "../question-nav";
@@ -110,7 +110,7 @@ export function PytanieScreen() {
 function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; startIndex: number; typeId: string }) {
   const { colors, isDark } = useTheme();
   const router = useRouter();
-  const confirm = useConfirm();
+  const resetAnswers = useResetAnswers();
   const starToast = useStarToast();
   const toggleStar = useToggleStar();
   const tabBarHeight = useTabBarHeight();
@@ -167,15 +167,8 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
     else tapWrong();
   };
 
-  const handleClear = async () => {
-    const yes = await confirm({
-      title: "Reset zaznaczeń",
-      message: `Zaznaczone odpowiedzi w tym zestawie: ${answeredCount}. Usunąć je?`,
-      confirmLabel: "Resetuj",
-      destructive: true,
-    });
-    if (yes) clearAnswersFor(ids);
-  };
+  const handleClear = () => resetAnswers(ids, answeredCount, "w tym zestawie");
+
 
   const swipes = useMemo(
     () =>

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from "react-native-reanimated";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useBackAction } from "@/platform/back-button";
-import { CONTROL_RED, type ThemeColors } from "@/ui/theme";
-import { FlameLoader } from "@/ui/kit/FlameLoader";
+import type { ThemeColors } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { examSheetLine, type ExamOptions } from "../exam-sheet";
+import { ActionBar, ErrorBox } from "../parts";
 
 export function ToggleRow({
   label,
@@ -100,34 +100,8 @@ export function ExamPdfModal({ questionCount, onClose, onGenerate, colors }: Exa
           </Text>
           <ToggleRow label="Miejsce na imię i nazwisko" checked={includeName} onPress={() => setIncludeName((v) => !v)} colors={colors} />
           <ToggleRow label="Miejsce na wynik" checked={includeScore} onPress={() => setIncludeScore((v) => !v)} colors={colors} />
-          {error ? (
-            <SlantedBox fill={colors.qWrongBg} stroke={colors.qWrongBorder} strokeWidth={1} cut={2} style={styles.error}>
-              <MaterialCommunityIcons name="alert-circle-outline" size={16} color={colors.qWrongBorder} />
-              <Text variant="caption" color={colors.qWrongBorder} style={styles.grow}>
-                {error}
-              </Text>
-            </SlantedBox>
-          ) : null}
-          <SlantedBox
-            fill={generating ? colors.card2 : CONTROL_RED}
-            cut={2}
-            onPress={generate}
-            disabled={generating}
-            accessibilityLabel="Generuj PDF"
-            accessibilityState={{ disabled: generating, busy: generating }}
-            style={styles.generate}
-          >
-            {generating ? (
-              <FlameLoader size={22} />
-            ) : (
-              <View style={styles.generateInner}>
-                <MaterialCommunityIcons name="file-pdf-box" size={18} color="#ffffff" />
-                <Text variant="body" weight="bold" color="#ffffff">
-                  GENERUJ PDF
-                </Text>
-              </View>
-            )}
-          </SlantedBox>
+          {error ? <ErrorBox message={error} /> : null}
+          <ActionBar label="Generuj PDF" icon="file-pdf-box" accessibilityLabel="Generuj PDF" busy={generating} onPress={generate} style={styles.generate} />
         </SlantedBox>
       </Animated.View>
     </View>
@@ -139,8 +113,5 @@ const styles = StyleSheet.create({
   sheet: { paddingTop: 18, paddingHorizontal: 16, gap: 10 },
   toggle: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 12, paddingHorizontal: 12 },
   box: { width: 20, height: 20, borderWidth: 1.5, alignItems: "center", justifyContent: "center" },
-  error: { flexDirection: "row", alignItems: "center", gap: 8, padding: 10 },
-  grow: { flex: 1 },
-  generate: { minHeight: 48, alignItems: "center", justifyContent: "center", marginTop: 4 },
-  generateInner: { flexDirection: "row", alignItems: "center", gap: 8 },
+  generate: { marginTop: 4 },
 });

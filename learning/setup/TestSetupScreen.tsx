@@ -4,24 +4,15 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { readParam } from "@brenvika/shared";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
-import { FlameLoader } from "@/ui/kit/FlameLoader";
-import { FormField } from "@/ui/kit/FormField";
 import { QueryState } from "@/ui/kit/ScreenStates";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { tapSelection, tapWrong } from "@/ui/preferences/haptics";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
-import {
-  DEFAULT_QUESTION_COUNT,
-  availableInChapters,
-  clampCount,
-  limitNote,
-  sanitizeCountText,
-  toggledChoice,
-  type DrawScope,
-} from "../draw";
+import { DEFAULT_QUESTION_COUNT, availableInChapters, clampCount, toggledChoice, type DrawScope } from "../draw";
 import { exportExamSheet } from "../exam-export";
+import { ActionBar, CountField, ErrorBox } from "../parts";
 import type { ExamOptions } from "../exam-sheet";
 import { stripRomanPrefix } from "../labels";
 import { questionRoute, setQuestionNav, toNavQuestion, type NavQuestion } from "../question-nav";
@@ -280,74 +271,21 @@ export function TestSetupScreen() {
           )}
 
           <View style={styles.section}>
-            <FormField
-              label="Liczba pytań"
-              accessibilityLabel="Liczba pytań w teście"
-              size="md"
-              value={countText}
-              onChangeText={(text) => setCountText(sanitizeCountText(text))}
-              keyboardType="number-pad"
-              maxLength={3}
-              selectTextOnFocus
-              placeholder={String(DEFAULT_QUESTION_COUNT)}
+            <CountField value={countText} onChange={setCountText} available={available} availableLabel="Dostępnych w wybranym zakresie: " />
+            {error ? <ErrorBox message={error} /> : null}
+            <ActionBar label="Losuj test" icon="shuffle-variant" accessibilityLabel="Losuj test" busy={drawing} disabled={disabled} dimmed={nothing} onPress={handleDraw} />
+            <ActionBar
+              label="Eksportuj do PDF"
+              icon="file-pdf-box"
+              accessibilityLabel="Eksportuj do PDF"
+              busy={exporting}
+              loaderSize={20}
+              disabled={disabled}
+              dimmed={nothing}
+              outlined
+              onPress={handleExportPdf}
             />
-            <Text variant="caption" tone="muted">
-              {`Dostępnych w wybranym zakresie: ${questionsPL(available)}${limitNote(available)}`}
-            </Text>
           </View>
-
-          {error ? (
-            <SlantedBox fill={colors.qWrongBg} stroke={colors.qWrongBorder} strokeWidth={1} cut={2} style={styles.error}>
-              <MaterialCommunityIcons name="alert-circle-outline" size={16} color={colors.qWrongBorder} />
-              <Text variant="caption" color={colors.qWrongBorder} style={styles.grow}>
-                {error}
-              </Text>
-            </SlantedBox>
-          ) : null}
-
-          <SlantedBox
-            fill={drawing ? colors.card2 : CONTROL_RED}
-            cut={2}
-            onPress={handleDraw}
-            disabled={disabled}
-            accessibilityLabel="Losuj test"
-            accessibilityState={{ disabled }}
-            style={[styles.action, nothing && styles.dimmed]}
-            testID="draw-button"
-          >
-            {drawing ? (
-              <FlameLoader size={22} />
-            ) : (
-              <View style={styles.actionInner}>
-                <MaterialCommunityIcons name="shuffle-variant" size={18} color="#ffffff" />
-                <Text variant="body" weight="bold" color="#ffffff">
-                  LOSUJ TEST
-                </Text>
-              </View>
-            )}
-          </SlantedBox>
-          <SlantedBox
-            fill={colors.card}
-            stroke={colors.border}
-            strokeWidth={1}
-            cut={2}
-            onPress={handleExportPdf}
-            disabled={disabled}
-            accessibilityLabel="Eksportuj do PDF"
-            accessibilityState={{ disabled }}
-            style={[styles.action, nothing && styles.dimmed]}
-          >
-            {exporting ? (
-              <FlameLoader size={20} />
-            ) : (
-              <View style={styles.actionInner}>
-                <MaterialCommunityIcons name="file-pdf-box" size={18} color={colors.text} />
-                <Text variant="body" weight="bold">
-                  EKSPORTUJ DO PDF
-                </Text>
-              </View>
-            )}
-          </SlantedBox>
 
           {scope === "categories" ? (
             <Text variant="caption" tone="muted" align="center" style={styles.section}>
@@ -377,8 +315,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   wrongBox: { marginHorizontal: 16, padding: 14, gap: 10 },
   wrongLink: { flexDirection: "row", alignItems: "center", gap: 8, paddingVertical: 10, paddingHorizontal: 12, alignSelf: "flex-start" },
-  error: { flexDirection: "row", alignItems: "center", gap: 8, padding: 10, marginHorizontal: 16 },
-  action: { minHeight: 50, alignItems: "center", justifyContent: "center", marginHorizontal: 16 },
-  actionInner: { flexDirection: "row", alignItems: "center", gap: 8 },
-  dimmed: { opacity: 0.4 },
 });

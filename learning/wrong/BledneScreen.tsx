@@ -3,15 +3,13 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-n
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { readParam } from "@brenvika/shared";
-import { CONTROL_RED, useTheme } from "@/ui/theme";
-import { FlameLoader } from "@/ui/kit/FlameLoader";
-import { FormField } from "@/ui/kit/FormField";
+import { useTheme } from "@/ui/theme";
 import { QueryState } from "@/ui/kit/ScreenStates";
-import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useContextLabeled } from "../context-labeled";
-import { DEFAULT_QUESTION_COUNT, clampCount, limitNote, sanitizeCountText } from "../draw";
+import { DEFAULT_QUESTION_COUNT, clampCount } from "../draw";
+import { ActionBar, CountField, useTypeCrumb } from "../parts";
 import { stripRomanPrefix } from "../labels";
 import { ListFooterStrip } from "../lists/ListFooterStrip";
 import { ScrollRail } from "../lists/ScrollRail";
@@ -69,6 +67,7 @@ export function BledneScreen() {
   const { colors } = useTheme();
   const router = useRouter();
   const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";
+  const typeCrumb = useTypeCrumb(typeId);
   const { wrongCounts } = useWrongAnswers();
   const ids = useMemo(() => Object.keys(wrongCounts).sort(), [wrongCounts]);
   const query = useQuestionsByIdsQuery(typeId, ids);
@@ -125,7 +124,7 @@ export function BledneScreen() {
       <AppHeader
         showBack
         crumbs={[
-          { label: "Testy", onPress: () => router.push({ pathname: "/(tabs)/testy/[typeId]", params: { typeId } }) },
+          typeCrumb,
           { label: "Błędne odpowiedzi" },
         ]}
       />
@@ -151,42 +150,15 @@ export function BledneScreen() {
             }
           >
             <View style={styles.top}>
-              <FormField
-                label="Liczba pytań"
-                accessibilityLabel="Liczba pytań w teście"
-                size="md"
-                value={countText}
-                onChangeText={(text) => setCountText(sanitizeCountText(text))}
-                keyboardType="number-pad"
-                maxLength={3}
-                selectTextOnFocus
-                placeholder={String(DEFAULT_QUESTION_COUNT)}
-              />
-              <Text variant="caption" tone="muted">
-                {`Dostępnych: ${questionsPL(n)}${limitNote(n)}`}
-              </Text>
-              <SlantedBox
-                fill={drawing ? colors.card2 : CONTROL_RED}
-                stroke={drawing ? colors.border : CONTROL_RED}
-                strokeWidth={1}
-                cut={2}
-                onPress={handleDraw}
-                disabled={drawing}
+              <CountField value={countText} onChange={setCountText} available={n} availableLabel="Dostępnych: " />
+              <ActionBar
+                label="Losuj test z błędnych"
+                icon="shuffle-variant"
                 accessibilityLabel="Losuj test z błędnych odpowiedzi"
-                accessibilityState={{ disabled: drawing }}
-                style={styles.draw}
-              >
-                {drawing ? (
-                  <FlameLoader size={20} />
-                ) : (
-                  <View style={styles.drawInner}>
-                    <MaterialCommunityIcons name="shuffle-variant" size={18} color="#ffffff" />
-                    <Text variant="body" weight="bold" color="#ffffff">
-                      LOSUJ TEST Z BŁĘDNYCH
-                    </Text>
-                  </View>
-                )}
-              </SlantedBox>
+                busy={drawing}
+                loaderSize={20}
+                onPress={handleDraw}
+              />
             </View>
             <WrongGroups groups={groups} onReview={onReview} />
           </ScrollView>
@@ -212,8 +184,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 32 },
   top: { paddingHorizontal: 16, paddingTop: 14, gap: 10 },
-  draw: { minHeight: 48, alignItems: "center", justifyContent: "center" },
-  drawInner: { flexDirection: "row", alignItems: "center", gap: 8 },
   groupBar: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 30 },
   row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 11, paddingHorizontal: 16, borderBottomWidth: 1 },
   pressed: { opacity: 0.75 },
