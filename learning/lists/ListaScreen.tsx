@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from "react-native";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { readParam } from "@brenvika/shared";
+import { INPUT_RESET_STYLE } from "@/platform/styles";
 import { textStyle, useTheme } from "@/ui/theme";
 import { FlameLoader } from "@/ui/kit/FlameLoader";
 import { QueryState } from "@/ui/kit/ScreenStates";
@@ -95,7 +96,8 @@ export function ListaScreen() {
             returnKeyType="search"
             selectionColor={colors.searchText}
             accessibilityLabel="Szukaj pytania"
-            style={[textStyle("body"), styles.input, { color: colors.searchText }]}
+            // The bar itself marks where the typing goes; the browser's rectangle outline is not drawn.
+            style={[textStyle("body"), styles.input, { color: colors.searchText }, INPUT_RESET_STYLE]}
           />
         </View>
       ) : null}
