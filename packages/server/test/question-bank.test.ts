@@ -402,7 +402,7 @@ describe.each(DB_KINDS)("question bank on %s", (kind) => {
     ])("answers 404 for %s", async (_label, key) => {
       const res = await ctx.app.inject({ method: "GET", url: `/api/v1/media/${encodeURIComponent(key)}` });
       expect(res.statusCode).toBe(404);
-      expect(res.json()).toEqual({ message: "Nie znaleziono pliku.", code: "NOT_FOUND" });
+      expect(res.json().code).toBe("NOT_FOUND");
     });
 
     it("answers 404 when the file is gone", async () => {

@@ -1,49 +1,55 @@
-import { createReadStream } from "node:fs";
-import fs from "node:fs/promises";
+import fs from "node:fs";
 import { eq } from "drizzle-orm";
 import { z } from "zod";
-import { apiErrorSchema, isUuid } from "@brenvika/shared";
+import { API_ERROR_CODES, apiErrorSchema } from "@brenvika/shared";
 import { media } from "@brenvika/shared/db";
 import { notFound } from "../http/errors";
+import { uuidOr404 } from "../http/validation";
 import { mediaDir, storagePath } from "../storage";
 import type { AreaPlugin } from "./area";
 
-const MISSING = "Nie znaleziono pliku.";
+export const MEDIA_NOT_FOUND = "Nie znaleziono pliku.";
 
-/** GET /media/<id>: an uploaded picture's bytes, for anyone, without a token. */
+const mediaParamsSchema = z.object({ id: z.string() });
+/** The file's bytes: sent as a stream, never serialised. */
+const fileAnswerSchema = z.unknown();
+
+/**
+ * Uploaded pictures, public: figures and question images load them without a token. A media file
+ * never changes under its id, so it may be cached for a year; `?r=` (a retry after a failed load)
+ * is ignored.
+ */
 export const mediaRoutes: AreaPlugin = async (app, { services }) => {
-  const folder = mediaDir(services.settings.dataDir);
+  const { db, settings } = services;
+
   app.get(
     "/media/:id",
-    {
-      schema: {
-        params: z.object({ id: z.string() }),
-        // The bytes go out as they are stored; only errors are JSON.
-        response: { 200: z.unknown(), 404: apiErrorSchema },
-      },
-    },
+    { schema: { params: mediaParamsSchema, response: { 200: fileAnswerSchema, 404: apiErrorSchema } } },
     async (request, reply) => {
-      const { id } = request.params;
-      if (!isUuid(id)) throw notFound(MISSING);
-      const [row] = await services.db.select().from(media).where(eq(media.id, id.toLowerCase())).limit(1);
-      if (!row) throw notFound(MISSING);
+      const id = uuidOr404(request.params.id);
+      const [row] = await db
+        .select({ filename: media.filename, mimeType: media.mimeType })
+        .from(media)
+        .where(eq(media.id, id))
+        .limit(1);
+      if (!row) throw notFound(MEDIA_NOT_FOUND, API_ERROR_CODES.NOT_FOUND);
       let file: string;
       let size: number;
       try {
-        file = storagePath(folder, row.filename);
-        size = (await fs.stat(file)).size;
+        file = storagePath(mediaDir(settings.dataDir), row.filename);
+        size = (await fs.promises.stat(file)).size;
       } catch {
-        throw notFound(MISSING);
+        throw notFound(MEDIA_NOT_FOUND, API_ERROR_CODES.NOT_FOUND);
       }
       return reply
         .header("Content-Type", row.mimeType)
-        .header("Content-Length", size)
-        // A media id always names the same bytes.
+        .header("Content-Length", String(size))
         .header("Cache-Control", "public, max-age=31536000, immutable")
+        .header("Cross-Origin-Resource-Policy", "cross-origin")
         .header("X-Content-Type-Options", "nosniff")
-        // A picture opened on its own (an SVG above all) runs no script on the app's origin.
+        // An uploaded SVG opened on its own must not run scripts on the API's origin.
         .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-        .send(createReadStream(file));
+        .send(fs.createReadStream(file));
     },
   );
 };

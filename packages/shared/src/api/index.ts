@@ -8,3 +8,5 @@ export * from "./users";
 export * from "./stats";
 export * from "./question-bank";
 export * from "./search";
+export * from "./procedures";
+export * from "./procedure-notes";
