@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useRouter } from "expo-router";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { FlameLoader } from "@/ui/kit/FlameLoader";

@@ -1,3 +1,4 @@
+import { uploadLocalDayNotes } from "@/calendar/day-notes/upload";
 import { apiClient } from "@/session/api-client";
 import { applyResults, applyStarChanges } from "./progress-rules";
 import { ensureQuestionContextHydrated, getQuestionContexts, mergeQuestionContexts } from "./question-contexts";
@@ -49,8 +50,8 @@ async function syncWrongAnswers(): Promise<void> {
   }
 }
 
-// Uploads that run side by side at every sign-in; the calendar's day notes join them here.
-const uploads: (() => Promise<void>)[] = [syncStarred, syncWrongAnswers];
+// Uploads that run side by side at every sign-in: stars, wrong-answer counts and the calendar's day notes.
+const uploads: (() => Promise<void>)[] = [syncStarred, syncWrongAnswers, uploadLocalDayNotes];
 
 /** Merges what was collected on the device into the account that just signed in; never fails. */
 export async function syncLocalDataToServer(): Promise<void> {

@@ -1,7 +1,7 @@
 import React from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useRouter } from "expo-router";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { Card } from "@/ui/kit/Card";
 import { QueryState } from "@/ui/kit/ScreenStates";

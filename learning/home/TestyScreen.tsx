@@ -1,7 +1,7 @@
 import React from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { readParam } from "@brenvika/shared";
 import { useTheme } from "@/ui/theme";
 import { Card } from "@/ui/kit/Card";

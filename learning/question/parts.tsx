@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from "react-native";
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from "react-native-reanimated";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";

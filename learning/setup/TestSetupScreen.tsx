@@ -1,7 +1,7 @@
 import React, { useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { readParam } from "@brenvika/shared";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { QueryState } from "@/ui/kit/ScreenStates";

@@ -1,6 +1,6 @@
 import React from "react";
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";

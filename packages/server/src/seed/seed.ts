@@ -3,7 +3,6 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import { count, eq } from "drizzle-orm";
 import {
-  dayNotes,
   procedureCategories,
   procedureDocuments,
   procedures,
@@ -21,6 +20,7 @@ import type { DemoPicture } from "./demo-content";
 import { DEMO_PROCEDURES, loadDemoNotes } from "./demo-procedures";
 import { loadQuestionBank } from "./demo-questions";
 import { storeMediaFile } from "./media-files";
+import { seedDemoCalendar } from "./demo-calendar";
 import { buildDocument } from "./document";
 
 export const DEMO_EMAIL = "demo@brenvika.pl";
@@ -193,8 +193,7 @@ export async function seedDemoData(
       })),
     );
     await db.insert(starredQuestions).values({ userId: demo.id, questionId: questionIds[3] });
-    const today = new Date().toISOString().slice(0, 10);
-    await db.insert(dayNotes).values({ userId: demo.id, date: today, body: "Służba: sprawdzić aparaty powietrzne." });
+    await seedDemoCalendar(db, demo.id);
   }
   // Colour notes on procedure blocks, so the notes list shows real use.
   if (demo.created && proceduresLoaded) await loadDemoNotes(db, demo.id);
