@@ -61,7 +61,7 @@ describe("buildExamHtml", () => {
     const questions = Array.from({ length: 20 }, (_, i) => question(`Q${i}`));
     const html = buildExamHtml(questions, both, NOW);
     expect(html).toContain("Imię i nazwisko: ");
-    expect(html).toMatch(/Liczba poprawnych: <span class="blank">&nbsp;<\/span> \/ 20<\/div>/);
+    expect(html).toMatch(/Liczba poprawnych: <span class="write-in">&nbsp;<\/span> \/ 20<\/div>/);
     const none = buildExamHtml(questions, { includeName: false, includeScore: false }, NOW);
     expect(none).not.toContain("Imię i nazwisko");
     expect(none).not.toContain("Liczba poprawnych");
@@ -96,13 +96,13 @@ describe("buildExamHtml", () => {
   it("lists the key in order on a page of its own, with the right letters", () => {
     const questions = Array.from({ length: 25 }, (_, i) => question(`Q${i + 1}`, i % 4));
     const html = buildExamHtml(questions, both, NOW);
-    const key = html.slice(html.indexOf('<div class="key">'));
+    const key = html.slice(html.indexOf('<div class="answer-key">'));
     expect(key).toContain("Klucz odpowiedzi");
     expect(key).toContain('<div class="key-item">1. A</div>');
     expect(key).toContain('<div class="key-item">3. C</div>');
     expect(key).toContain('<div class="key-item">25. A</div>');
     expect(key.match(/class="key-item"/g)).toHaveLength(25);
-    expect(html).toMatch(/\.key \{[^}]*page-break-before: always/);
+    expect(html).toMatch(/\.answer-key \{[^}]*page-break-before: always/);
     expect(html).toContain("size: A4");
   });
 });

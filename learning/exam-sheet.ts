@@ -72,31 +72,31 @@ body { font-family: Helvetica, Arial, sans-serif; color: #1d1d1b; font-size: 13p
 h1 { font-size: 20px; margin: 0 0 4px 0; }
 .generated { font-size: 11px; color: #666; margin: 0 0 20px 0; }
 .field { font-size: 14px; margin: 0 0 10px 0; }
-.blank { display: inline-block; min-width: 260px; border-bottom: 1px solid #1d1d1b; }
+.write-in { display: inline-block; min-width: 260px; border-bottom: 1px solid #1d1d1b; }
 .question { break-inside: avoid; page-break-inside: avoid; margin: 0 0 16px 0; }
 .question-line { font-weight: bold; line-height: 1.4; margin: 0 0 6px 0; }
 .number { margin-right: 2px; }
-.image { display: block; max-width: 100%; max-height: 220px; margin: 6px 0; }
+.picture { display: block; max-width: 100%; max-height: 220px; margin: 6px 0; }
 .options { margin: 0 0 0 8px; }
 .option { line-height: 1.4; margin: 0 0 4px 0; }
-.bullet { display: inline-block; width: 16px; }
-.key { break-before: page; page-break-before: always; }
-.key h2 { font-size: 16px; margin: 0 0 12px 0; }
+.mark { display: inline-block; width: 16px; }
+.answer-key { break-before: page; page-break-before: always; }
+.answer-key h2 { font-size: 16px; margin: 0 0 12px 0; }
 .key-items { display: flex; flex-wrap: wrap; }
 .key-item { width: 70px; font-size: 12.5px; margin: 0 0 8px 0; }
 `;
 
-const BLANK = '<span class="blank">&nbsp;</span>';
+const BLANK = '<span class="write-in">&nbsp;</span>';
 
 function questionBlock(q: ExamQuestion, position: number): string {
   const image =
     typeof q.imageUrl === "string" && q.imageUrl.startsWith("data:")
-      ? `<img class="image" src="${escapeHtml(q.imageUrl)}" alt="">`
+      ? `<img class="picture" src="${escapeHtml(q.imageUrl)}" alt="">`
       : "";
   const options = q.options
     .map(
       (text, i) =>
-        `<div class="option"><span class="bullet">○</span>${optionLetter(i)}) ${escapeHtml(String(text ?? ""))}</div>`,
+        `<div class="option"><span class="mark">○</span>${optionLetter(i)}) ${escapeHtml(String(text ?? ""))}</div>`,
     )
     .join("");
   return (
@@ -119,7 +119,7 @@ export function buildExamHtml(questions: readonly ExamQuestion[], options: ExamO
   const key = questions
     .map((q, i) => `<div class="key-item">${i + 1}. ${optionLetter(q.correctOption)}</div>`)
     .join("");
-  parts.push(`<div class="key"><h2>Klucz odpowiedzi</h2><div class="key-items">${key}</div></div>`);
+  parts.push(`<div class="answer-key"><h2>Klucz odpowiedzi</h2><div class="key-items">${key}</div></div>`);
   return (
     `<!DOCTYPE html><html lang="pl"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +

@@ -79,11 +79,11 @@ describe("progress dots", () => {
     const list = navQuestions(100);
     const start = progressDots(list, 0, {});
     expect(start).toHaveLength(41);
-    expect(start.slice(0, 20).every((d) => d.kind === "blank" && d.position === null)).toBe(true);
+    expect(start.slice(0, 20).every((d) => d.kind === "gap" && d.position === null)).toBe(true);
     expect(start[20]).toEqual({ position: 0, kind: "current", opacity: 1 });
     expect(start[40]).toEqual({ position: 20, kind: "open", opacity: 1 - 20 / 21 });
     const end = progressDots(list, 99, {});
-    expect(end.slice(21).every((d) => d.kind === "blank")).toBe(true);
+    expect(end.slice(21).every((d) => d.kind === "gap")).toBe(true);
     expect(end[20].position).toBe(99);
   });
 

@@ -96,7 +96,7 @@ export function scoreCounts(
 export const DOTS_WINDOW = 41;
 const HALF_WINDOW = 20;
 
-export type DotKind = "current" | "correct" | "wrong" | "open" | "blank";
+export type DotKind = "current" | "correct" | "wrong" | "open" | "gap";
 
 export interface Dot {
   /** The question's position, or null for an empty place at either end of the window. */
@@ -123,7 +123,7 @@ export function progressDots(
   const dots: Dot[] = [];
   for (let position = index - HALF_WINDOW; position <= index + HALF_WINDOW; position++) {
     const opacity = Math.max(0, 1 - Math.abs(position - index) / 21);
-    if (position < 0 || position >= n) dots.push({ position: null, kind: "blank", opacity });
+    if (position < 0 || position >= n) dots.push({ position: null, kind: "gap", opacity });
     else dots.push({ position, kind: kindAt(position), opacity });
   }
   return dots;
