@@ -21,6 +21,7 @@ import { filesDir, mediaDir, storagePath } from "../storage";
 import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
 import { DEMO_PROCEDURES, DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
 import { buildDocument } from "./document";
+import { loadLongDemoProcedure } from "./demo-long-document";
 
 export const DEMO_EMAIL = "demo@brenvika.pl";
 
@@ -249,6 +250,7 @@ export async function seedDemoData(
   if (questionBankLoaded) questionIds = await loadQuestionBank(db, options.dataDir);
   const proceduresLoaded = Number(procs.n) === 0;
   if (proceduresLoaded) await loadProcedures(db, options.dataDir);
+  if (proceduresLoaded) await loadLongDemoProcedure(db, options.dataDir);
 
   if (demo.created && questionIds.length >= 4) {
     // A little history, so the demo profile shows statistics and a starred question.
