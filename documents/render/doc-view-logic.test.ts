@@ -163,12 +163,14 @@ describe("block scroller", () => {
 
   function setup(count = 100) {
     const calls: string[] = [];
-    let list: ScrollTarget | null = {
+    const list: ScrollTarget = {
       scrollToIndex: ({ index, animated, viewOffset }) => calls.push(`index ${index} ${animated ? "animated" : "at once"} +${viewOffset}`),
       scrollToOffset: ({ offset, animated }) => calls.push(`offset ${offset} ${animated ? "animated" : "at once"}`),
     };
-    const scroller = createBlockScroller(() => list, () => count);
-    return { calls, scroller, drop: () => (list = null) };
+    const scroller = createBlockScroller();
+    scroller.attach(list);
+    scroller.setBlockCount(count);
+    return { calls, scroller, drop: () => scroller.attach(null) };
   }
 
   it("asks the list for the row, 12 below the top", () => {

@@ -135,26 +135,34 @@ export interface ScrollTarget {
  * jumps to where the row is estimated to be, which lays out the rows there, and asks again a
  * little later, at most four times per request.
  */
-export function createBlockScroller(list: () => ScrollTarget | null, blockCount: () => number, timers: Timers = realTimers) {
+export function createBlockScroller(timers: Timers = realTimers) {
   let retries = 0;
+  let list: ScrollTarget | null = null;
+  let blockCount = 0;
   const ask = (index: number) => {
-    list()?.scrollToIndex({ index, animated: true, viewOffset: SCROLL_VIEW_OFFSET, viewPosition: 0 });
+    list?.scrollToIndex({ index, animated: true, viewOffset: SCROLL_VIEW_OFFSET, viewPosition: 0 });
   };
   return {
+    /** The list to scroll; null once it has gone, so late timers do nothing. */
+    attach(target: ScrollTarget | null) {
+      list = target;
+    },
+    setBlockCount(count: number) {
+      blockCount = count;
+    },
     scrollTo(index: number) {
-      if (!(index >= 0 && index < blockCount())) return;
+      if (!(index >= 0 && index < blockCount)) return;
       retries = 0;
       ask(index);
     },
     /** What the list reports when the row had not been laid out. */
     onScrollFailed(info: { index: number; averageItemLength: number }) {
-      const target = list();
-      if (!target) return;
-      target.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+      if (!list) return;
+      list.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
       if (retries >= MAX_SCROLL_RETRIES) return;
       retries += 1;
       timers.setTimeout(() => {
-        if (info.index < blockCount()) ask(info.index);
+        if (info.index < blockCount) ask(info.index);
       }, SCROLL_RETRY_DELAY_MS);
     },
     onMomentumEnd() {

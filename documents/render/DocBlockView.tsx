@@ -1,0 +1,90 @@
+import React, { memo } from "react";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import type { DocBlock } from "@brenvika/shared";
+import { SPACE, TYPO } from "../../ui/theme/tokens";
+import type { ThemeColors } from "../../ui/theme/tokens";
+import { useBlockContext } from "./BlockContext";
+import { headingStyle } from "./block-styles";
+import { CalloutView } from "./CalloutView";
+import { FigureGroupView, FigureView } from "./FigureView";
+import { ListView } from "./ListView";
+import { Runs } from "./Runs";
+import { StepsView } from "./StepsView";
+import { TableView } from "./TableView";
+
+export const LONG_PRESS_MS = 350;
+
+export interface DocBlockViewProps {
+  block: DocBlock;
+  index: number;
+  highlighted?: boolean;
+  /** Colour of the block's note bar. */
+  noteColor?: string;
+  onLongPress?: (blockId: string) => void;
+}
+
+/** The content of a block and the space around it that stays outside its highlight. */
+function blockContent(block: DocBlock, index: number, colors: ThemeColors): { node: React.ReactNode; outer?: ViewStyle } {
+  switch (block.type) {
+    case "heading": {
+      const h = headingStyle(block.level, index);
+      return {
+        node: (
+          <Runs
+            runs={block.runs}
+            fontSize={h.fontSize}
+            lineHeight={h.lineHeight}
+            defaultBold
+            accessibilityRole="header"
+            style={{ fontFamily: h.fontFamily, fontSize: h.fontSize, lineHeight: h.lineHeight, color: colors.text }}
+          />
+        ),
+        outer: { marginTop: h.spaceAbove, marginBottom: h.spaceBelow },
+      };
+    }
+    case "paragraph":
+      return {
+        node: <Runs runs={block.runs} fontSize={TYPO.body} lineHeight={22} style={[styles.paragraph, { color: colors.text }]} />,
+        outer: styles.paragraphSpace,
+      };
+    case "list":
+      return { node: <ListView list={block} /> };
+    case "callout":
+      return { node: <CalloutView callout={block} /> };
+    case "steps":
+      return { node: <StepsView steps={block} /> };
+    case "table":
+      return { node: <TableView table={block} /> };
+    case "figure":
+      return { node: <FigureView figure={block} /> };
+    case "figureGroup":
+      return { node: <FigureGroupView group={block} /> };
+    default:
+      return { node: null };
+  }
+}
+
+/** One top-level block of the document, in its frame: note bar, highlight and long press. */
+export const DocBlockView = memo(function DocBlockView({ block, index, highlighted = false, noteColor, onLongPress }: DocBlockViewProps) {
+  const { colors } = useBlockContext();
+  if (block.type === "divider") return <View style={[styles.divider, { backgroundColor: colors.stripBorder }]} />;
+  const { node, outer } = blockContent(block, index, colors);
+  const frame: StyleProp<ViewStyle> = [outer, noteColor ? [styles.noteBar, { borderLeftColor: noteColor }] : null];
+  const content = <View style={highlighted ? [styles.highlight, { backgroundColor: colors.matchBlock }] : undefined}>{node}</View>;
+  if (!onLongPress) return <View style={frame}>{content}</View>;
+  return (
+    <Pressable style={frame} delayLongPress={LONG_PRESS_MS} onLongPress={() => onLongPress(block.id)}>
+      {content}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  divider: { height: 1, marginVertical: 14 },
+  paragraph: { fontFamily: "Sora_400Regular", fontSize: TYPO.body, lineHeight: 22 },
+  paragraphSpace: { marginBottom: SPACE.sm },
+  // The bar stands in the list's margin: 3 of bar and 8 of inset, the frame moved left by both.
+  noteBar: { borderLeftWidth: 3, paddingLeft: SPACE.sm, marginLeft: -11 },
+  // The colour reaches 6 into the margins on either side; the text does not move.
+  highlight: { borderRadius: 6, paddingHorizontal: 6, marginHorizontal: -6 },
+});

@@ -1,0 +1,316 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from "react-native";
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import {
+  docFigures,
+  docOutline,
+  foldBlockTexts,
+  matchBlockIndexes,
+  parseSearchQuery,
+  type DocBlock,
+  type ProcedureDoc,
+} from "@brenvika/shared";
+import { useTabBarHeight } from "../../ui/tabbar/AppTabBar";
+import { SPACE, TYPO } from "../../ui/theme/tokens";
+import type { ThemeColors } from "../../ui/theme/tokens";
+import { BlockContext, type BlockContextValue } from "./BlockContext";
+import { DeepLinkQueryBar } from "./DeepLinkQueryBar";
+import { DocBlockView } from "./DocBlockView";
+import {
+  DEEP_LINK_SCROLL_DELAY_MS,
+  MIN_OUTLINE_ENTRIES,
+  OUTLINE_SCROLL_DELAY_MS,
+  SEARCH_DEBOUNCE_MS,
+  blockIndexById,
+  createBlockMarker,
+  createBlockScroller,
+  deepLinkKey,
+  deepLinkTarget,
+  formatOfflineDate,
+  highlightText,
+  highlightedBlockId,
+  matchCounter,
+  stepMatch,
+  type ScrollTarget,
+} from "./doc-view-logic";
+import { ImageViewer } from "./ImageViewer";
+import { MediaUriContext, useServerMediaUri, type MediaUriHook } from "./media-source";
+import { OutlineSheet } from "./OutlineSheet";
+
+export interface DocContentViewProps {
+  doc: ProcedureDoc;
+  /** When the copy shown was saved on the device; null for the server's answer. */
+  offlineSince: number | null;
+  colors: ThemeColors;
+  deepLinkBlok?: string;
+  deepLinkBlokId?: string;
+  /** The phrase the procedure was opened with, trimmed; "" for none. */
+  deepLinkQuery: string;
+  onClearDeepLinkQuery?: () => void;
+  noteColorByBlockId?: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+  onBlockLongPress?: (blockId: string) => void;
+  /** The image source of a media id; the server's address when not given. Must not change. */
+  useMediaUri?: MediaUriHook;
+  /** What the toolbar shows of the images' offline state. */
+  offlineChip?: React.ReactNode;
+}
+
+export const blockKey = (block: DocBlock) => block.id;
+
+function noteColorOf(map: DocContentViewProps["noteColorByBlockId"], id: string): string | undefined {
+  if (!map) return undefined;
+  if (map instanceof Map) return map.get(id);
+  return Object.prototype.hasOwnProperty.call(map, id) ? (map as Record<string, string>)[id] : undefined;
+}
+
+/** The "Treść" section: a procedure document block by block, with its search, outline, jumps and viewer. */
+export function DocContentView(props: DocContentViewProps) {
+  const { doc, offlineSince, colors, deepLinkBlok, deepLinkBlokId, deepLinkQuery, onClearDeepLinkQuery, noteColorByBlockId, onBlockLongPress } = props;
+  const blocks = doc.blocks;
+  const tabBarHeight = useTabBarHeight();
+
+  const outline = useMemo(() => docOutline(doc), [doc]);
+  const figureIndex = useMemo(() => docFigures(doc), [doc]);
+  const folded = useMemo(() => foldBlockTexts(blocks), [blocks]);
+
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [fieldText, setFieldText] = useState("");
+  const [applied, setApplied] = useState("");
+  const [current, setCurrent] = useState(0);
+  const [activeBlockId, setActiveBlockId] = useState<string | null>(null);
+  const [outlineOpen, setOutlineOpen] = useState(false);
+  const [viewerIndex, setViewerIndex] = useState<number | null>(null);
+
+  const [marker] = useState(() => createBlockMarker(setActiveBlockId));
+  const [scroller] = useState(() => createBlockScroller());
+  const setList = useCallback((l: FlatList<DocBlock> | null) => scroller.attach(l as unknown as ScrollTarget | null), [scroller]);
+  useEffect(() => scroller.setBlockCount(blocks.length), [scroller, blocks]);
+  useEffect(() => () => marker.dispose(), [marker]);
+
+  // ---- deep link: handled once per block, id and phrase ----
+  const lastDeepLink = useRef<string | null>(null);
+  const pendingDeepScroll = useRef<number | null>(null);
+  useEffect(() => {
+    if (blocks.length === 0) return;
+    if (deepLinkBlok === undefined && !deepLinkBlokId) return;
+    const key = deepLinkKey(deepLinkBlok, deepLinkBlokId, deepLinkQuery);
+    if (key !== lastDeepLink.current) {
+      lastDeepLink.current = key;
+      const target = deepLinkTarget(blocks, deepLinkBlok, deepLinkBlokId);
+      pendingDeepScroll.current = target;
+      if (target === null) return;
+      marker.mark(blocks[target].id);
+    }
+    // A newer copy of the same document cancels a scroll that had not fired yet: it is asked for again.
+    const target = pendingDeepScroll.current;
+    if (target === null) return;
+    const timer = setTimeout(() => {
+      pendingDeepScroll.current = null;
+      scroller.scrollTo(target);
+    }, DEEP_LINK_SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [blocks, deepLinkBlok, deepLinkBlokId, deepLinkQuery, marker, scroller]);
+
+  // ---- in-document search ----
+  const apply = useCallback((text: string) => {
+    setApplied(text);
+    setCurrent(0);
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(() => apply(fieldText), SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [fieldText, apply]);
+
+  const matches = useMemo(() => matchBlockIndexes(folded, applied), [folded, applied]);
+  const firstMatchIndex = matches.length > 0 ? matches[0] : -1;
+  const firstMatchId = firstMatchIndex >= 0 ? blocks[firstMatchIndex]?.id : undefined;
+  // A new first block goes back to the first match and brings it to view; a new phrase
+  // whose first match is the same block leaves the list where it is.
+  const [seenFirstMatch, setSeenFirstMatch] = useState(firstMatchId);
+  if (seenFirstMatch !== firstMatchId) {
+    setSeenFirstMatch(firstMatchId);
+    setCurrent(0);
+  }
+  useEffect(() => {
+    if (firstMatchId !== undefined) scroller.scrollTo(firstMatchIndex);
+    // the scroll follows the first match's block, not its position
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [firstMatchId, scroller]);
+
+  const step = (direction: 1 | -1) => {
+    if (matches.length === 0) return;
+    const next = stepMatch(current, matches.length, direction);
+    setCurrent(next);
+    scroller.scrollTo(matches[next]);
+  };
+  const closeSearch = () => {
+    setSearchOpen(false);
+    setFieldText("");
+    apply("");
+  };
+
+  // ---- what the blocks share ----
+  const onFigurePress = useCallback(
+    (figureId: string) => {
+      const at = figureIndex.indexById[figureId];
+      if (at !== undefined) setViewerIndex(at);
+    },
+    [figureIndex],
+  );
+  const markedText = highlightText(searchOpen, applied, deepLinkQuery);
+  const parsedQuery = useMemo(() => (markedText.trim() ? parseSearchQuery(markedText) : null), [markedText]);
+  const context = useMemo<BlockContextValue>(() => ({ colors, parsedQuery, onFigurePress }), [colors, parsedQuery, onFigurePress]);
+
+  const highlighted = highlightedBlockId({ searchOpen, matches, currentMatch: current, blocks, activeBlockId });
+
+  const onOutlineSelect = useCallback(
+    (blockId: string) => {
+      const at = blockIndexById(blocks, blockId);
+      if (at === null) return;
+      marker.mark(blockId);
+      setTimeout(() => scroller.scrollTo(at), OUTLINE_SCROLL_DELAY_MS);
+    },
+    [blocks, marker, scroller],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<DocBlock>) => (
+      <DocBlockView
+        block={item}
+        index={index}
+        highlighted={item.id === highlighted}
+        noteColor={noteColorOf(noteColorByBlockId, item.id)}
+        onLongPress={onBlockLongPress}
+      />
+    ),
+    [highlighted, noteColorByBlockId, onBlockLongPress],
+  );
+
+  const [useMediaUri] = useState<MediaUriHook>(() => props.useMediaUri ?? useServerMediaUri);
+  const trimmedField = fieldText.trim();
+  const noMatches = matches.length === 0;
+
+  return (
+    <MediaUriContext.Provider value={useMediaUri}>
+      <View style={[styles.fill, { backgroundColor: colors.bg }]}>
+        {deepLinkQuery !== "" && !searchOpen ? <DeepLinkQueryBar query={deepLinkQuery} onClear={onClearDeepLinkQuery} colors={colors} /> : null}
+        {offlineSince !== null ? (
+          <View accessibilityRole="text" style={[styles.offline, { backgroundColor: colors.explBg, borderBottomColor: colors.explBorder }]}>
+            <MaterialCommunityIcons name="cloud-off-outline" size={16} color={colors.explText} />
+            <Text numberOfLines={1} style={[styles.offlineText, { color: colors.explText }]}>
+              Tryb offline · zapisano {formatOfflineDate(offlineSince)}
+            </Text>
+          </View>
+        ) : null}
+        <View style={[styles.toolbar, { backgroundColor: colors.card, borderBottomColor: colors.stripBorder }]}>
+          {searchOpen ? (
+            <>
+              <MaterialCommunityIcons name="magnify" size={18} color={colors.muted} />
+              <TextInput
+                autoFocus
+                value={fieldText}
+                onChangeText={setFieldText}
+                placeholder="Szukaj dokładnej frazy…"
+                placeholderTextColor={colors.muted}
+                returnKeyType="search"
+                onSubmitEditing={() => step(1)}
+                style={[styles.field, { color: colors.text }]}
+              />
+              {trimmedField !== "" ? <Text style={[styles.counter, { color: colors.muted }]}>{matchCounter(current, matches.length)}</Text> : null}
+              <Pressable
+                onPress={() => step(-1)}
+                disabled={noMatches}
+                accessibilityRole="button"
+                accessibilityLabel="Poprzedni wynik"
+                accessibilityState={{ disabled: noMatches }}
+                hitSlop={6}
+                style={[styles.iconButton, noMatches && styles.disabled]}
+              >
+                <MaterialCommunityIcons name="chevron-up" size={22} color={colors.text} />
+              </Pressable>
+              <Pressable
+                onPress={() => step(1)}
+                disabled={noMatches}
+                accessibilityRole="button"
+                accessibilityLabel="Następny wynik"
+                accessibilityState={{ disabled: noMatches }}
+                hitSlop={6}
+                style={[styles.iconButton, noMatches && styles.disabled]}
+              >
+                <MaterialCommunityIcons name="chevron-down" size={22} color={colors.text} />
+              </Pressable>
+              <Pressable onPress={closeSearch} accessibilityRole="button" accessibilityLabel="Zamknij wyszukiwanie" hitSlop={6} style={styles.iconButton}>
+                <MaterialCommunityIcons name="close" size={20} color={colors.text} />
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <Pressable
+                onPress={() => setSearchOpen(true)}
+                accessibilityRole="button"
+                accessibilityLabel="Szukaj w treści"
+                style={styles.searchButton}
+              >
+                <MaterialCommunityIcons name="magnify" size={18} color={colors.muted} />
+                <Text style={[styles.searchLabel, { color: colors.muted }]}>Szukaj w treści</Text>
+              </Pressable>
+              {outline.length >= MIN_OUTLINE_ENTRIES ? (
+                <Pressable
+                  onPress={() => setOutlineOpen(true)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Otwórz spis treści"
+                  style={styles.outlineButton}
+                >
+                  <MaterialCommunityIcons name="format-list-bulleted" size={18} color={colors.text} />
+                  <Text style={[styles.outlineLabel, { color: colors.text }]}>Spis</Text>
+                </Pressable>
+              ) : null}
+              {props.offlineChip ?? null}
+            </>
+          )}
+        </View>
+        <BlockContext.Provider value={context}>
+          <FlatList
+            ref={setList}
+            data={blocks}
+            keyExtractor={blockKey}
+            renderItem={renderItem}
+            extraData={renderItem}
+            initialNumToRender={12}
+            maxToRenderPerBatch={8}
+            windowSize={9}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.content, { paddingBottom: 40 + tabBarHeight }]}
+            onScrollToIndexFailed={scroller.onScrollFailed}
+            onMomentumScrollEnd={scroller.onMomentumEnd}
+          />
+          <OutlineSheet
+            visible={outlineOpen}
+            entries={outline}
+            activeBlockId={activeBlockId}
+            colors={colors}
+            onSelect={onOutlineSelect}
+            onClose={() => setOutlineOpen(false)}
+          />
+          <ImageViewer visible={viewerIndex !== null} figures={figureIndex.figures} initialIndex={viewerIndex ?? 0} onClose={() => setViewerIndex(null)} />
+        </BlockContext.Provider>
+      </View>
+    </MediaUriContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  offline: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm, borderBottomWidth: 1 },
+  offlineText: { flex: 1, fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption },
+  toolbar: { minHeight: 44, flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingHorizontal: SPACE.md, borderBottomWidth: 1 },
+  searchButton: { flex: 1, flexDirection: "row", alignItems: "center", gap: SPACE.sm, minHeight: 44 },
+  searchLabel: { fontFamily: "Sora_400Regular", fontSize: TYPO.body },
+  outlineButton: { flexDirection: "row", alignItems: "center", gap: 6, minHeight: 44, paddingHorizontal: SPACE.xs },
+  outlineLabel: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption },
+  field: { flex: 1, minHeight: 40, fontFamily: "Sora_400Regular", fontSize: TYPO.body, paddingVertical: 0 },
+  counter: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.micro, minWidth: 32, textAlign: "right" },
+  iconButton: { minWidth: 32, minHeight: 40, alignItems: "center", justifyContent: "center" },
+  disabled: { opacity: 0.3 },
+  content: { padding: SPACE.lg },
+});
