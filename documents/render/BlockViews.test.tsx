@@ -141,7 +141,7 @@ describe("tables", () => {
   const widths = () =>
     screen.UNSAFE_root
       .findAll((n) => typeof n.type === "string" && n.props.style && flat(n.props.style).flexDirection === "row" && flat(n.props.style).backgroundColor !== undefined)
-      .map((row) => row.children.filter((c) => typeof c !== "string").map((c) => flat((c as { props: { style: unknown } }).props.style).width));
+      .map((row) => row.children.filter((c) => typeof c !== "string").map((c) => flat((c as unknown as { props: { style: unknown } }).props.style).width));
 
   it("draws a wide cell across its columns and pads short rows", () => {
     const table: TableBlock = { id: "t", type: "table", headerRows: 0, rows: [{ cells: [cell("A", { colspan: 3 })] }, { cells: [cell("B")] }] };

@@ -6,7 +6,7 @@ import { THEMES } from "../../ui/theme/tokens";
 import { BlockContext } from "./BlockContext";
 import { Runs } from "./Runs";
 
-const mockOpen = jest.fn(() => Promise.resolve());
+const mockOpen = jest.fn((_url: string) => Promise.resolve());
 jest.mock("../../platform/linking", () => ({ openExternalLink: (url: string) => mockOpen(url) }));
 
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
