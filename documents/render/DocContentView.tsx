@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
   searchLabel: { fontFamily: "Sora_400Regular", fontSize: TYPO.body },
   outlineButton: { flexDirection: "row", alignItems: "center", gap: 6, minHeight: 44, paddingHorizontal: SPACE.xs },
   outlineLabel: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption },
-  field: { flex: 1, minHeight: 40, fontFamily: "Sora_400Regular", fontSize: TYPO.body, paddingVertical: 0 },
+  field: { flex: 1, minHeight: 40, fontFamily: "Sora_400Regular", fontSize: TYPO.body, paddingVertical: 0, outlineWidth: 0 },
   counter: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.micro, minWidth: 32, textAlign: "right" },
   iconButton: { minWidth: 32, minHeight: 40, alignItems: "center", justifyContent: "center" },
   disabled: { opacity: 0.3 },

@@ -3,6 +3,7 @@ import { Text, type AccessibilityRole, type StyleProp, type TextStyle } from "re
 import type { InlineRun, ParsedQuery } from "@brenvika/shared";
 import type { ThemeColors } from "../../ui/theme/tokens";
 import { useBlockContext } from "./BlockContext";
+import { SCRIPT_PLACEMENT } from "../../platform/text-scripts";
 import { highlightDocRuns } from "./highlight-runs";
 import { openSafeLink } from "./open-link";
 import { pieceLink, pieceStyle, scriptMetrics } from "./run-style";
@@ -35,7 +36,8 @@ export const Runs = memo(function Runs(props: RunsProps) {
     <Text style={style} numberOfLines={numberOfLines} accessibilityRole={accessibilityRole}>
       {pieces.map((piece, i) => {
         const link = pieceLink(piece);
-        const pieceStyleValue = pieceStyle(piece, { colors, metrics, defaultBold });
+        const own = pieceStyle(piece, { colors, metrics, defaultBold });
+        const pieceStyleValue = piece.sup || piece.sub ? [own, SCRIPT_PLACEMENT[piece.sup ? "sup" : "sub"]] : own;
         if (link?.pressable) {
           return (
             <Text key={i} style={pieceStyleValue} accessibilityRole="link" onPress={() => openSafeLink(link.target)}>

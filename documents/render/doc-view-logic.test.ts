@@ -213,6 +213,24 @@ describe("block scroller", () => {
     expect(calls.slice(-1)[0]).toBe("index 60 animated +12");
   });
 
+  it("does not count a retry after which the list laid out rows further down", () => {
+    const { calls, scroller } = setup(400);
+    scroller.scrollTo(300);
+    // the list lets itself be scrolled only as far as it has measured: a few screens per retry
+    for (const highest of [11, 30, 52, 75, 97, 120, 143, 166, 189, 212, 235, 258, 281]) {
+      scroller.onScrollFailed({ index: 300, averageItemLength: 90, highestMeasuredFrameIndex: highest });
+      jest.advanceTimersByTime(120);
+    }
+    expect(calls.filter((c) => c.startsWith("index"))).toHaveLength(14);
+    expect(scroller.retries).toBe(0);
+    // once nothing new is laid out, four more tries and no more
+    for (let i = 0; i < 6; i++) {
+      scroller.onScrollFailed({ index: 300, averageItemLength: 90, highestMeasuredFrameIndex: 281 });
+      jest.advanceTimersByTime(120);
+    }
+    expect(calls.filter((c) => c.startsWith("index"))).toHaveLength(14 + 4);
+  });
+
   it("resets the count when a scroll comes to rest", () => {
     const { scroller } = setup();
     scroller.scrollTo(50);

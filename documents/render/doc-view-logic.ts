@@ -133,10 +133,21 @@ export interface ScrollTarget {
 /**
  * Brings a block to view. A row that is not laid out yet cannot be scrolled to: the list then
  * jumps to where the row is estimated to be, which lays out the rows there, and asks again a
- * little later, at most four times per request.
+ * little later. Four retries that bring no new rows end the request; a retry after which the
+ * list has laid out rows further down does not count, because the list only lets itself be
+ * scrolled as far as the rows it has measured, and a block far down a long document is
+ * reached a few screens at a time.
  */
+export interface ScrollFailure {
+  index: number;
+  averageItemLength: number;
+  /** The furthest row the list has measured; absent where the list does not say. */
+  highestMeasuredFrameIndex?: number;
+}
+
 export function createBlockScroller(timers: Timers = realTimers) {
   let retries = 0;
+  let measured = -1;
   let list: ScrollTarget | null = null;
   let blockCount = 0;
   const ask = (index: number) => {
@@ -153,14 +164,20 @@ export function createBlockScroller(timers: Timers = realTimers) {
     scrollTo(index: number) {
       if (!(index >= 0 && index < blockCount)) return;
       retries = 0;
+      measured = -1;
       ask(index);
     },
     /** What the list reports when the row had not been laid out. */
-    onScrollFailed(info: { index: number; averageItemLength: number }) {
+    onScrollFailed(info: ScrollFailure) {
       if (!list) return;
       list.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-      if (retries >= MAX_SCROLL_RETRIES) return;
-      retries += 1;
+      const reached = info.highestMeasuredFrameIndex ?? -1;
+      const progressed = reached > measured;
+      measured = Math.max(measured, reached);
+      if (!progressed) {
+        if (retries >= MAX_SCROLL_RETRIES) return;
+        retries += 1;
+      }
       timers.setTimeout(() => {
         if (info.index < blockCount) ask(info.index);
       }, SCROLL_RETRY_DELAY_MS);

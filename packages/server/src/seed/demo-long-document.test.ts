@@ -11,7 +11,7 @@ import {
   type InlineRun,
   type ProcedureDoc,
 } from "@brenvika/shared";
-import { buildLongDocument } from "./demo-long-document";
+import { buildLongDocument, drawLongDocumentPictures } from "./demo-long-document";
 
 const ids = new Proxy({} as Record<string, string>, { get: (_t, key) => `media-${String(key)}` });
 const doc: ProcedureDoc = buildLongDocument(ids as Parameters<typeof buildLongDocument>[0]);
@@ -87,5 +87,18 @@ describe("long demo document", () => {
     expect(answers).toHaveLength(36);
     for (const a of answers) expect(a).toBeGreaterThan(4);
     for (const a of answers) expect(a).toBeLessThanOrEqual(12);
+  });
+
+  it("draws pictures whose recorded size is their real size", () => {
+    for (const [key, picture] of Object.entries(drawLongDocumentPictures())) {
+      if (picture.mimeType === "image/png") {
+        expect(picture.bytes.subarray(1, 4).toString(), key).toBe("PNG");
+        expect([picture.bytes.readUInt32BE(16), picture.bytes.readUInt32BE(20)], key).toEqual([picture.width, picture.height]);
+      } else {
+        const svg = picture.bytes.toString("utf8");
+        expect(svg.startsWith("<svg"), key).toBe(true);
+        expect([Number(/width="(\d+)"/.exec(svg)![1]), Number(/height="(\d+)"/.exec(svg)![1])], key).toEqual([picture.width, picture.height]);
+      }
+    }
   });
 });

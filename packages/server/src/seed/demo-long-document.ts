@@ -34,7 +34,7 @@ export const LONG_DEMO_SLUG = "hydraulika-pozarnicza";
 
 // ---- pictures ----
 
-type PictureKey =
+export type PictureKey =
   | "uklad"
   | "wzorCisnienia"
   | "wzorWydajnosci"
@@ -54,7 +54,7 @@ type PictureKey =
   | "lustroWody"
   | "pianotworczy";
 
-interface Picture {
+export interface Picture {
   bytes: Buffer;
   mimeType: string;
   ext: string;
@@ -126,7 +126,7 @@ const GRASS: Rgb = [96, 140, 74];
 const ASPHALT: Rgb = [110, 110, 108];
 const RED: Rgb = [200, 16, 16];
 
-function drawPictures(): Record<PictureKey, Picture> {
+export function drawLongDocumentPictures(): Record<PictureKey, Picture> {
   const flow = (title: string, labels: string[]) => {
     const svg = flowSvg(title, labels);
     return svgPicture(title, svg, Number(/width="(\d+)"/.exec(svg)![1]), 180);
@@ -803,7 +803,7 @@ const PDF_PAGES = [
 
 /** Adds the long training script to the demo library, in a category of its own. */
 export async function loadLongDemoProcedure(db: Db, dataDir: string): Promise<void> {
-  const pictures = drawPictures();
+  const pictures = drawLongDocumentPictures();
   const ids = {} as Record<PictureKey, string>;
   for (const key of Object.keys(pictures) as PictureKey[]) ids[key] = await storePicture(db, dataDir, key, pictures[key]);
   const content = buildLongDocument(ids);
