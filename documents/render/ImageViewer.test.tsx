@@ -116,6 +116,12 @@ describe("ImageViewer", () => {
     expect(screen.queryByText("Poprzednia")).toBeNull();
   });
 
+  it("keeps a figure without an image in the gallery with a sign saying so", () => {
+    open({ figures: [...figures, { id: "d", type: "figure", kind: "photo", alt: "Stanowisko czerpania" }], initialIndex: 3 });
+    expect(screen.getByText("4 / 4")).toBeTruthy();
+    expect(screen.getByText("Brak grafiki")).toBeTruthy();
+  });
+
   it("closes with its button", () => {
     const { onClose } = open();
     fireEvent.press(screen.getByRole("button", { name: "Zamknij podgląd grafiki" }));

@@ -1,5 +1,6 @@
 import React, { memo, useEffect, useMemo } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
+import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import Animated, {
   useAnimatedStyle,
@@ -153,7 +154,10 @@ export const ZoomableSlide = memo(function ZoomableSlide(props: ZoomableSlidePro
           {uri ? (
             <FittedImage uri={uri} style={{ width: box.width, height: box.height }} accessibilityLabel={figureAltText(figure)} />
           ) : (
-            <View style={{ width: box.width, height: box.height }} accessibilityLabel={figureAltText(figure)} />
+            <View style={[styles.missing, { width: box.width, height: box.height }]} accessible accessibilityLabel={figureAltText(figure)}>
+              <MaterialCommunityIcons name="image-outline" size={40} color={paper ? "#6b6b6a" : "rgba(255,255,255,0.7)"} />
+              <Text style={[styles.missingText, { color: paper ? "#6b6b6a" : "rgba(255,255,255,0.7)" }]}>Brak grafiki</Text>
+            </View>
           )}
         </Animated.View>
       </View>
@@ -165,4 +169,7 @@ const styles = StyleSheet.create({
   page: { alignItems: "center", justifyContent: "center", overflow: "hidden" },
   // Diagrams, charts, formulas and icons sit on a white card; photos sit on the black backdrop.
   paper: { backgroundColor: "#ffffff", borderRadius: 8, padding: 4 },
+  // A figure without an image keeps its place in the gallery with a quiet sign.
+  missing: { alignItems: "center", justifyContent: "center", gap: 8 },
+  missingText: { fontFamily: "Sora_600SemiBold", fontSize: 13 },
 });
