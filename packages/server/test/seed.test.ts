@@ -3,7 +3,7 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import { count, eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { media, procedureDocuments, procedures, questions, testTypes, users } from "@brenvika/shared";
+import { media, procedureDocuments, procedures, questions, testTypes, users } from "@brenvika/shared/db";
 import { isDatabaseEmpty, seedDemoData, DEMO_EMAIL } from "../src/seed/seed";
 import { makePdf } from "../src/seed/assets";
 import { filesDir, mediaDir } from "../src/storage";

@@ -14,7 +14,7 @@ import {
   starredQuestions,
   testTypes,
   users,
-} from "@brenvika/shared";
+} from "@brenvika/shared/db";
 import { hashPassword } from "../auth/passwords";
 import type { Db } from "../db/client";
 import { filesDir, mediaDir, storagePath } from "../storage";
