@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
 import type { ParsedQuery } from "@brenvika/shared";
-import { THEMES, type ThemeColors } from "../../ui/theme/tokens";
+import { THEMES, type ThemeColors } from "@/ui/theme";
 
 /** What every block view of one document shares. */
 export interface BlockContextValue {

@@ -1,7 +1,7 @@
 import React from "react";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { CalloutBlock, DocBlock, ListBlock, StepsBlock, TableBlock } from "@brenvika/shared";
-import { THEMES } from "../../ui/theme/tokens";
+import { THEMES } from "@/ui/theme/tokens";
 import { BlockContext } from "./BlockContext";
 import { DocBlockView } from "./DocBlockView";
 
@@ -10,7 +10,7 @@ jest.mock("@expo/vector-icons", () => {
   const { View } = jest.requireActual("react-native");
   return { MaterialCommunityIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} {...props} /> };
 });
-jest.mock("../../platform/image", () => {
+jest.mock("@/platform/image", () => {
   const { View } = jest.requireActual("react-native");
   return { FittedImage: () => <View testID="image" /> };
 });

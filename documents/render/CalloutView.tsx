@@ -29,7 +29,7 @@ export const CalloutView = memo(function CalloutView({ callout, nested = false }
       <View style={[styles.titleRow, hasBlocks && styles.titleGap]}>
         <MaterialCommunityIcons name={tone.icon as never} size={16} color={tone.title} style={styles.icon} />
         <View style={styles.titleText}>
-          <Runs runs={title} fontSize={12.5} lineHeight={17} defaultBold style={[styles.title, { color: tone.title }]} />
+          <Runs runs={title} variant="docCalloutTitle" defaultBold color={tone.title} />
         </View>
       </View>
       {hasBlocks ? <SimpleBlocks blocks={callout.blocks} /> : null}
@@ -46,5 +46,4 @@ const styles = StyleSheet.create({
   titleGap: { marginBottom: 5 },
   icon: { marginRight: 6, marginTop: 0.5 },
   titleText: { flex: 1 },
-  title: { fontFamily: "Sora_700Bold", fontSize: 12.5, lineHeight: 17, letterSpacing: 0.3 },
 });

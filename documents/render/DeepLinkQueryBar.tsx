@@ -1,8 +1,8 @@
 import React, { memo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { SPACE, TYPO } from "../../ui/theme/tokens";
-import type { ThemeColors } from "../../ui/theme/tokens";
+import { Text } from "@/ui/kit";
+import { SPACE, type ThemeColors } from "@/ui/theme";
 
 export interface DeepLinkQueryBarProps {
   query: string;
@@ -15,7 +15,7 @@ export const DeepLinkQueryBar = memo(function DeepLinkQueryBar({ query, onClear,
   return (
     <View style={[styles.bar, { backgroundColor: colors.matchBlock, borderBottomColor: colors.stripBorder }]}>
       <MaterialCommunityIcons name="magnify" size={16} color={colors.muted} />
-      <Text numberOfLines={1} style={[styles.text, { color: colors.text }]}>
+      <Text variant="caption" weight="semibold" color={colors.text} numberOfLines={1} style={styles.text}>
         Wyniki dla „{query}”
       </Text>
       {onClear ? (
@@ -34,5 +34,5 @@ export const DeepLinkQueryBar = memo(function DeepLinkQueryBar({ query, onClear,
 
 const styles = StyleSheet.create({
   bar: { minHeight: 44, flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingHorizontal: SPACE.lg, borderBottomWidth: 1 },
-  text: { flex: 1, fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption },
+  text: { flex: 1 },
 });

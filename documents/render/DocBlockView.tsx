@@ -1,8 +1,7 @@
 import React, { memo } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import type { DocBlock } from "@brenvika/shared";
-import { SPACE, TYPO } from "../../ui/theme/tokens";
-import type { ThemeColors } from "../../ui/theme/tokens";
+import { SPACE, type ThemeColors } from "@/ui/theme";
 import { useBlockContext } from "./BlockContext";
 import { headingStyle } from "./block-styles";
 import { CalloutView } from "./CalloutView";
@@ -29,22 +28,13 @@ function blockContent(block: DocBlock, index: number, colors: ThemeColors): { no
     case "heading": {
       const h = headingStyle(block.level, index);
       return {
-        node: (
-          <Runs
-            runs={block.runs}
-            fontSize={h.fontSize}
-            lineHeight={h.lineHeight}
-            defaultBold
-            accessibilityRole="header"
-            style={{ fontFamily: h.fontFamily, fontSize: h.fontSize, lineHeight: h.lineHeight, color: colors.text }}
-          />
-        ),
+        node: <Runs runs={block.runs} variant={h.variant} defaultBold accessibilityRole="header" color={colors.text} />,
         outer: { marginTop: h.spaceAbove, marginBottom: h.spaceBelow },
       };
     }
     case "paragraph":
       return {
-        node: <Runs runs={block.runs} fontSize={TYPO.body} lineHeight={22} style={[styles.paragraph, { color: colors.text }]} />,
+        node: <Runs runs={block.runs} variant="docText" color={colors.text} />,
         outer: styles.paragraphSpace,
       };
     case "list":
@@ -81,7 +71,6 @@ export const DocBlockView = memo(function DocBlockView({ block, index, highlight
 
 const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 14 },
-  paragraph: { fontFamily: "Sora_400Regular", fontSize: TYPO.body, lineHeight: 22 },
   paragraphSpace: { marginBottom: SPACE.sm },
   // The bar stands in the list's margin: 3 of bar and 8 of inset, the frame moved left by both.
   noteBar: { borderLeftWidth: 3, paddingLeft: SPACE.sm, marginLeft: -11 },

@@ -1,24 +1,22 @@
 import "react-native-gesture-handler/jestSetup";
 import React from "react";
 import { FlatList } from "react-native";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { renderScreen } from "@/test/render";
 import type { DocBlock, ProcedureDoc } from "@brenvika/shared";
-import { THEMES } from "../../ui/theme/tokens";
+import { THEMES } from "@/ui/theme/tokens";
 import { DocContentView } from "./DocContentView";
 
 jest.mock("@expo/vector-icons", () => {
   const { View } = jest.requireActual("react-native");
   return { MaterialCommunityIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} {...props} /> };
 });
-jest.mock("../../platform/image", () => {
+jest.mock("@/platform/image", () => {
   const { View } = jest.requireActual("react-native");
   return { FittedImage: () => <View testID="image" /> };
 });
-jest.mock("../../ui/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 90 }));
 
 const colors = THEMES.light;
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 
 const heading = (id: string, text: string): DocBlock => ({ id, type: "heading", level: 2, runs: [{ text }] });
@@ -59,11 +57,9 @@ afterEach(() => {
 
 function show(props: Partial<React.ComponentProps<typeof DocContentView>> = {}) {
   const ui = (p: Partial<React.ComponentProps<typeof DocContentView>>) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <DocContentView doc={DOC} offlineSince={null} colors={colors} deepLinkQuery="" {...props} {...p} />
-    </SafeAreaProvider>
+    <DocContentView doc={DOC} offlineSince={null} colors={colors} deepLinkQuery="" {...props} {...p} />
   );
-  const utils = render(ui({}));
+  const utils = renderScreen(ui({}));
   return { ...utils, update: (p: Partial<React.ComponentProps<typeof DocContentView>>) => utils.rerender(ui(p)) };
 }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from "react-native";
+import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItemInfo } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import {
   docFigures,
@@ -10,9 +10,9 @@ import {
   type DocBlock,
   type ProcedureDoc,
 } from "@brenvika/shared";
-import { useTabBarHeight } from "../../ui/tabbar/AppTabBar";
-import { SPACE, TYPO } from "../../ui/theme/tokens";
-import type { ThemeColors } from "../../ui/theme/tokens";
+import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
+import { Text } from "@/ui/kit";
+import { SPACE, textStyle, type ThemeColors } from "@/ui/theme";
 import { BlockContext, type BlockContextValue } from "./BlockContext";
 import { DeepLinkQueryBar } from "./DeepLinkQueryBar";
 import { DocBlockView } from "./DocBlockView";
@@ -197,7 +197,7 @@ export function DocContentView(props: DocContentViewProps) {
         {offlineSince !== null ? (
           <View accessibilityRole="text" style={[styles.offline, { backgroundColor: colors.explBg, borderBottomColor: colors.explBorder }]}>
             <MaterialCommunityIcons name="cloud-off-outline" size={16} color={colors.explText} />
-            <Text numberOfLines={1} style={[styles.offlineText, { color: colors.explText }]}>
+            <Text variant="caption" weight="semibold" color={colors.explText} numberOfLines={1} style={styles.fill}>
               Tryb offline · zapisano {formatOfflineDate(offlineSince)}
             </Text>
           </View>
@@ -214,9 +214,13 @@ export function DocContentView(props: DocContentViewProps) {
                 placeholderTextColor={colors.muted}
                 returnKeyType="search"
                 onSubmitEditing={() => step(1)}
-                style={[styles.field, { color: colors.text }]}
+                style={[styles.field, textStyle("body"), { color: colors.text }]}
               />
-              {trimmedField !== "" ? <Text style={[styles.counter, { color: colors.muted }]}>{matchCounter(current, matches.length)}</Text> : null}
+              {trimmedField !== "" ? (
+                <Text variant="micro" weight="semibold" color={colors.muted} align="right" style={styles.counter}>
+                  {matchCounter(current, matches.length)}
+                </Text>
+              ) : null}
               <Pressable
                 onPress={() => step(-1)}
                 disabled={noMatches}
@@ -252,7 +256,9 @@ export function DocContentView(props: DocContentViewProps) {
                 style={styles.searchButton}
               >
                 <MaterialCommunityIcons name="magnify" size={18} color={colors.muted} />
-                <Text style={[styles.searchLabel, { color: colors.muted }]}>Szukaj w treści</Text>
+                <Text variant="body" color={colors.muted}>
+                  Szukaj w treści
+                </Text>
               </Pressable>
               {outline.length >= MIN_OUTLINE_ENTRIES ? (
                 <Pressable
@@ -262,7 +268,9 @@ export function DocContentView(props: DocContentViewProps) {
                   style={styles.outlineButton}
                 >
                   <MaterialCommunityIcons name="format-list-bulleted" size={18} color={colors.text} />
-                  <Text style={[styles.outlineLabel, { color: colors.text }]}>Spis</Text>
+                  <Text variant="caption" weight="semibold" color={colors.text}>
+                    Spis
+                  </Text>
                 </Pressable>
               ) : null}
               {props.offlineChip ?? null}
@@ -302,14 +310,11 @@ export function DocContentView(props: DocContentViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   offline: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm, borderBottomWidth: 1 },
-  offlineText: { flex: 1, fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption },
   toolbar: { minHeight: 44, flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingHorizontal: SPACE.md, borderBottomWidth: 1 },
   searchButton: { flex: 1, flexDirection: "row", alignItems: "center", gap: SPACE.sm, minHeight: 44 },
-  searchLabel: { fontFamily: "Sora_400Regular", fontSize: TYPO.body },
   outlineButton: { flexDirection: "row", alignItems: "center", gap: 6, minHeight: 44, paddingHorizontal: SPACE.xs },
-  outlineLabel: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption },
-  field: { flex: 1, minHeight: 40, fontFamily: "Sora_400Regular", fontSize: TYPO.body, paddingVertical: 0, outlineWidth: 0 },
-  counter: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.micro, minWidth: 32, textAlign: "right" },
+  field: { flex: 1, minHeight: 40, paddingVertical: 0, outlineWidth: 0 },
+  counter: { minWidth: 32 },
   iconButton: { minWidth: 32, minHeight: 40, alignItems: "center", justifyContent: "center" },
   disabled: { opacity: 0.3 },
   content: { padding: SPACE.lg },

@@ -1,7 +1,7 @@
 import React from "react";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import type { FigureBlock, FigureGroupBlock } from "@brenvika/shared";
-import { THEMES } from "../../ui/theme/tokens";
+import { THEMES } from "@/ui/theme/tokens";
 import { BlockContext } from "./BlockContext";
 import { FigureGroupView, FigureView } from "./FigureView";
 import { clearMeasuredRatios } from "./figure-layout";
@@ -12,7 +12,7 @@ jest.mock("@expo/vector-icons", () => {
   const { View } = jest.requireActual("react-native");
   return { MaterialCommunityIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} {...props} /> };
 });
-jest.mock("../../platform/image", () => {
+jest.mock("@/platform/image", () => {
   const { View } = jest.requireActual("react-native");
   return {
     FittedImage: (props: { uri: string; style: unknown; onLoad?: (s: { width: number; height: number }) => void; onError?: () => void }) => (

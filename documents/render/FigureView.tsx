@@ -1,9 +1,10 @@
 import React, { memo, useCallback, useReducer, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { figureAltText, figureSize, type FigureBlock, type FigureGroupBlock } from "@brenvika/shared";
-import { FittedImage } from "../../platform/image";
-import { SPACE, TYPO } from "../../ui/theme/tokens";
+import { FittedImage } from "@/platform/image";
+import { Text } from "@/ui/kit";
+import { SPACE } from "@/ui/theme";
 import { useBlockContext } from "./BlockContext";
 import { attemptKey, figureAspectRatio, figureFrame, imageRequestUri, storeMeasuredRatio } from "./figure-layout";
 import { useFigureImageUri } from "./media-source";
@@ -42,7 +43,9 @@ export const FigureView = memo(function FigureView({ figure, compact = false }: 
       <View style={space}>
         <View style={[styles.placeholder, { height: compact ? 88 : 112, borderColor: colors.stripBorder, backgroundColor: colors.card2 }]}>
           <MaterialCommunityIcons name="image-outline" size={22} color={colors.muted} />
-          <Text style={[styles.placeholderText, { color: colors.muted }]}>Brak grafiki</Text>
+          <Text variant="caption" weight="semibold" color={colors.muted} style={styles.placeholderText}>
+            Brak grafiki
+          </Text>
         </View>
       </View>
     );
@@ -73,8 +76,12 @@ export const FigureView = memo(function FigureView({ figure, compact = false }: 
         style={[styles.errorCard, frameBox, { minHeight: figure.kind === "icon" ? 56 : 110, backgroundColor: colors.card2, borderColor: colors.stripBorder }]}
       >
         <MaterialCommunityIcons name="image-off-outline" size={22} color={colors.muted} />
-        <Text style={[styles.errorText, { color: colors.text }]}>Nie udało się wczytać grafiki</Text>
-        <Text style={[styles.errorHint, { color: colors.accent }]}>Dotknij, aby ponowić</Text>
+        <Text variant="caption" weight="semibold" color={colors.text} align="center" style={styles.errorText}>
+          Nie udało się wczytać grafiki
+        </Text>
+        <Text variant="micro" weight="semibold" color={colors.accent} align="center" style={styles.errorHint}>
+          Dotknij, aby ponowić
+        </Text>
       </Pressable>
     );
   } else {
@@ -116,9 +123,9 @@ export const FigureView = memo(function FigureView({ figure, compact = false }: 
       {hasCaption ? (
         <Runs
           runs={figure.caption}
-          fontSize={12.5}
-          lineHeight={18}
-          style={[styles.caption, { color: colors.muted }, figure.kind === "formula" && styles.captionCentred]}
+          variant="docCompact"
+          color={colors.muted}
+          style={[styles.caption, figure.kind === "formula" && styles.captionCentred]}
         />
       ) : null}
     </View>
@@ -144,16 +151,16 @@ const styles = StyleSheet.create({
   space: { marginVertical: SPACE.sm },
   spaceCompact: { marginVertical: SPACE.xs },
   placeholder: { borderWidth: 1, borderStyle: "dashed", borderRadius: 8, alignItems: "center", justifyContent: "center" },
-  placeholderText: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption, marginTop: SPACE.xs },
+  placeholderText: { marginTop: SPACE.xs },
   frame: { overflow: "hidden", borderRadius: 8, borderWidth: 1 },
   centred: { alignSelf: "center" },
   pressed: { opacity: 0.88 },
   // A dark chip on any picture; the white icon reads on photographs and paper alike.
   badge: { position: "absolute", right: 8, bottom: 8, borderRadius: 6, padding: 4, backgroundColor: "rgba(0,0,0,0.55)" },
   errorCard: { borderWidth: 1, borderRadius: 8, alignItems: "center", justifyContent: "center", padding: SPACE.sm },
-  errorText: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.caption, textAlign: "center", marginTop: SPACE.xs },
-  errorHint: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.micro, textAlign: "center", marginTop: 2 },
-  caption: { fontFamily: "Sora_400Regular", fontStyle: "italic", fontSize: 12.5, lineHeight: 18, marginTop: 5 },
+  errorText: { marginTop: SPACE.xs },
+  errorHint: { marginTop: 2 },
+  caption: { fontStyle: "italic", marginTop: 5 },
   captionCentred: { textAlign: "center" },
   grid: { flexDirection: "row", flexWrap: "wrap", marginHorizontal: -5, marginVertical: SPACE.xs },
   gridCell: { width: "50%", paddingHorizontal: 5 },

@@ -1,11 +1,11 @@
 import "react-native-gesture-handler/jestSetup";
 import React from "react";
 import { FlatList } from "react-native";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { renderScreen } from "@/test/render";
 import { getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 import { parseSearchQuery, type FigureBlock } from "@brenvika/shared";
-import { THEMES } from "../../ui/theme/tokens";
+import { THEMES } from "@/ui/theme/tokens";
 import { BlockContext } from "./BlockContext";
 import { ImageViewer } from "./ImageViewer";
 
@@ -19,7 +19,7 @@ jest.mock("@expo/vector-icons", () => {
   const { View } = jest.requireActual("react-native");
   return { MaterialCommunityIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} {...props} /> };
 });
-jest.mock("../../platform/image", () => {
+jest.mock("@/platform/image", () => {
   const { View } = jest.requireActual("react-native");
   return { FittedImage: (props: object) => <View testID="image" {...props} /> };
 });
@@ -30,8 +30,7 @@ const figures: FigureBlock[] = [
   { id: "c", type: "figure", kind: "formula", mediaId: "m3" },
 ];
 
-const metrics = { frame: { x: 0, y: 0, width: 750, height: 1334 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (ui: React.ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+const inApp = (ui: React.ReactElement) => renderScreen(ui);
 
 function open(props: Partial<React.ComponentProps<typeof ImageViewer>> = {}) {
   const onClose = jest.fn();

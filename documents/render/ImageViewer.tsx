@@ -4,7 +4,6 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
@@ -16,8 +15,9 @@ import Animated, { useAnimatedStyle, useSharedValue } from "react-native-reanima
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { FigureBlock } from "@brenvika/shared";
-import { REPORTS_MOMENTUM_END } from "../../platform/scroll-events";
-import { THEMES } from "../../ui/theme/tokens";
+import { REPORTS_MOMENTUM_END } from "@/platform/scroll-events";
+import { Text } from "@/ui/kit";
+import { THEMES } from "@/ui/theme";
 import { Runs } from "./Runs";
 import { pageAtOffset, startIndex } from "./viewer-gestures";
 import { ZoomableSlide } from "./ZoomableSlide";
@@ -31,6 +31,7 @@ export interface ImageViewerProps {
 
 // The viewer is black whatever the theme; its captions are set in the dark palette.
 const DARK = THEMES.dark;
+const WHITE = "#ffffff";
 
 /** The figures of a document full screen: paging, pinch and double-tap zoom, pan, swipe down to close. */
 export const ImageViewer = memo(function ImageViewer({ visible, figures, initialIndex, onClose }: ImageViewerProps) {
@@ -140,7 +141,9 @@ export const ImageViewer = memo(function ImageViewer({ visible, figures, initial
         {chrome ? (
           <>
             <View pointerEvents="box-none" style={[styles.top, { paddingTop: Math.max(insets.top, 12) + 4 }]}>
-              <Text style={styles.title}>{count > 1 ? `${index + 1} / ${count}` : "Podgląd grafiki"}</Text>
+              <Text variant="caption" weight="semibold" color={WHITE}>
+                {count > 1 ? `${index + 1} / ${count}` : "Podgląd grafiki"}
+              </Text>
               <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Zamknij podgląd grafiki" hitSlop={10} style={styles.close}>
                 <MaterialCommunityIcons name="close" size={22} color="#ffffff" />
               </Pressable>
@@ -148,9 +151,11 @@ export const ImageViewer = memo(function ImageViewer({ visible, figures, initial
             {showBottom ? (
               <View pointerEvents="box-none" style={[styles.bottom, { paddingBottom: Math.max(insets.bottom, 16) + 4 }]}>
                 {hasCaption ? (
-                  <Runs runs={figure.caption} colors={DARK} parsedQuery={null} fontSize={12.5} lineHeight={18} style={styles.caption} />
+                  <Runs runs={figure.caption} colors={DARK} parsedQuery={null} variant="docCompact" color="#f0f0ee" style={styles.centred} />
                 ) : alt ? (
-                  <Text style={styles.alt}>{alt}</Text>
+                  <Text variant="docCompact" color="rgba(255,255,255,0.8)" align="center">
+                    {alt}
+                  </Text>
                 ) : null}
                 {count > 1 ? (
                   <View pointerEvents="box-none" style={styles.nav}>
@@ -163,7 +168,9 @@ export const ImageViewer = memo(function ImageViewer({ visible, figures, initial
                       style={[styles.navButton, index === 0 && styles.disabled]}
                     >
                       <MaterialCommunityIcons name="chevron-left" size={20} color="#ffffff" />
-                      <Text style={styles.navText}>Poprzednia</Text>
+                      <Text variant="caption" weight="semibold" color={WHITE}>
+                        Poprzednia
+                      </Text>
                     </Pressable>
                     <Pressable
                       onPress={() => goTo(index + 1)}
@@ -173,7 +180,9 @@ export const ImageViewer = memo(function ImageViewer({ visible, figures, initial
                       accessibilityState={{ disabled: index === count - 1 }}
                       style={[styles.navButton, index === count - 1 && styles.disabled]}
                     >
-                      <Text style={styles.navText}>Następna</Text>
+                      <Text variant="caption" weight="semibold" color={WHITE}>
+                        Następna
+                      </Text>
                       <MaterialCommunityIcons name="chevron-right" size={20} color="#ffffff" />
                     </Pressable>
                   </View>
@@ -203,13 +212,10 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: "rgba(0,0,0,0.55)",
   },
-  title: { color: "#ffffff", fontFamily: "Sora_600SemiBold", fontSize: 12.5 },
   close: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center", backgroundColor: "rgba(255,255,255,0.16)" },
   bottom: { position: "absolute", left: 0, right: 0, bottom: 0, paddingTop: 12, paddingHorizontal: 16, gap: 8, backgroundColor: "rgba(0,0,0,0.65)" },
-  caption: { fontFamily: "Sora_400Regular", fontSize: 12.5, lineHeight: 18, color: "#f0f0ee", textAlign: "center" },
-  alt: { fontFamily: "Sora_400Regular", fontSize: 12.5, lineHeight: 18, color: "rgba(255,255,255,0.8)", textAlign: "center" },
+  centred: { textAlign: "center" },
   nav: { flexDirection: "row", justifyContent: "space-between" },
   navButton: { flexDirection: "row", alignItems: "center", gap: 4, paddingVertical: 4 },
-  navText: { color: "#ffffff", fontFamily: "Sora_600SemiBold", fontSize: 12.5 },
   disabled: { opacity: 0.3 },
 });

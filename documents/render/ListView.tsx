@@ -1,7 +1,8 @@
 import React, { memo } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import type { ListBlock, SubList } from "@brenvika/shared";
-import { SPACE, TYPO } from "../../ui/theme/tokens";
+import { Text } from "@/ui/kit";
+import { SPACE } from "@/ui/theme";
 import { useBlockContext } from "./BlockContext";
 import { itemMarker, markerColumn } from "./block-styles";
 import { Runs } from "./Runs";
@@ -18,18 +19,18 @@ export const ListView = memo(function ListView({ list, depth = 0, compact = fals
   const { colors } = useBlockContext();
   const items = Array.isArray(list.items) ? list.items : [];
   if (items.length === 0) return null;
-  const fontSize = compact ? TYPO.caption : TYPO.body;
-  const lineHeight = compact ? 18 : 22;
+  const variant = compact ? "docCompact" : "docText";
   const column = markerColumn(list.ordered === true, compact);
-  const text = { fontSize, lineHeight, color: colors.text };
   return (
     <View style={depth === 0 ? (compact ? styles.topCompact : styles.top) : styles.nested}>
       {items.map((item, index) => (
         <View key={index} style={index > 0 ? { marginTop: compact ? 3 : 5 } : undefined}>
           <View style={styles.row}>
-            <Text style={[styles.marker, text, column, { color: colors.muted }]}>{itemMarker(list, index, depth)}</Text>
+            <Text variant={variant} weight="semibold" color={colors.muted} style={[styles.marker, column]}>
+              {itemMarker(list, index, depth)}
+            </Text>
             <View style={styles.body}>
-              <Runs runs={item.runs} fontSize={fontSize} lineHeight={lineHeight} style={[styles.itemText, text]} />
+              <Runs runs={item.runs} variant={variant} />
             </View>
           </View>
           {item.children && Array.isArray(item.children.items) && item.children.items.length > 0 ? (
@@ -46,7 +47,6 @@ const styles = StyleSheet.create({
   topCompact: { paddingLeft: SPACE.xs, marginBottom: SPACE.xs },
   nested: { paddingLeft: SPACE.lg, marginTop: SPACE.xs, marginBottom: 2 },
   row: { flexDirection: "row" },
-  marker: { fontFamily: "Sora_600SemiBold", marginRight: SPACE.sm },
+  marker: { marginRight: SPACE.sm },
   body: { flex: 1 },
-  itemText: { fontFamily: "Sora_400Regular" },
 });

@@ -1,8 +1,8 @@
 import React from "react";
-import { fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { fireEvent, screen } from "@testing-library/react-native";
+import { renderScreen } from "@/test/render";
 import type { OutlineEntry } from "@brenvika/shared";
-import { THEMES } from "../../ui/theme/tokens";
+import { THEMES } from "@/ui/theme/tokens";
 import { OutlineSheet } from "./OutlineSheet";
 
 jest.mock("@expo/vector-icons", () => {
@@ -11,23 +11,21 @@ jest.mock("@expo/vector-icons", () => {
 });
 
 const colors = THEMES.light;
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 30 } };
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 const entry = (blockId: string, level: number, text: string): OutlineEntry => ({ blockId, level, text });
 
 function show(entries: OutlineEntry[], activeBlockId: string | null = null) {
   const calls: string[] = [];
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <OutlineSheet
+  renderScreen(
+    <OutlineSheet
         visible
         entries={entries}
         activeBlockId={activeBlockId}
         colors={colors}
         onSelect={(id) => calls.push(`select ${id}`)}
         onClose={() => calls.push("close")}
-      />
-    </SafeAreaProvider>,
+    />,
+    { insets: { bottom: 30 } },
   );
   return calls;
 }

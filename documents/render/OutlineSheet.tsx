@@ -1,11 +1,10 @@
 import React, { memo, useMemo } from "react";
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { OutlineEntry } from "@brenvika/shared";
-import { SlantedBox } from "../../ui/kit/SlantedBox";
-import { SPACE } from "../../ui/theme/tokens";
-import type { ThemeColors } from "../../ui/theme/tokens";
+import { SlantedBox, Text } from "@/ui/kit";
+import { SPACE, type ThemeColors } from "@/ui/theme";
 import { outlineDepths } from "./doc-view-logic";
 
 export interface OutlineSheetProps {
@@ -32,8 +31,12 @@ export const OutlineSheet = memo(function OutlineSheet({ visible, entries, activ
           <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1.5} cut={5} style={styles.sheet}>
             <View style={[styles.header, { borderBottomColor: colors.stripBorder }]}>
               <MaterialCommunityIcons name="format-list-bulleted" size={18} color={colors.accent} />
-              <Text style={[styles.title, { color: colors.text }]}>Spis treści</Text>
-              <Text style={[styles.count, { color: colors.muted }]}>({entries.length})</Text>
+              <Text variant="sheetTitle" color={colors.text}>
+                Spis treści
+              </Text>
+              <Text variant="note" weight="semibold" color={colors.muted}>
+                ({entries.length})
+              </Text>
               <View style={styles.spacer} />
               <Pressable
                 onPress={onClose}
@@ -61,7 +64,7 @@ export const OutlineSheet = memo(function OutlineSheet({ visible, entries, activ
                     style={[styles.entry, { paddingLeft: 4 + 16 * depths[i] }, current && { backgroundColor: colors.matchBlock, borderRadius: 6 }]}
                   >
                     <View style={[top ? styles.dotTop : styles.dot, { backgroundColor: tint }]} />
-                    <Text numberOfLines={2} style={[top ? styles.entryTop : styles.entryDeep, { color: tint }]}>
+                    <Text variant={top ? "body" : "note"} weight={top ? "bold" : "regular"} color={tint} numberOfLines={2} style={styles.entryText}>
                       {entry.text}
                     </Text>
                   </Pressable>
@@ -80,13 +83,10 @@ const styles = StyleSheet.create({
   holder: { marginTop: SPACE.lg, marginHorizontal: SPACE.lg, maxHeight: "80%" },
   sheet: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.sm },
   header: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingVertical: SPACE.md, borderBottomWidth: 1 },
-  title: { fontFamily: "Tektur_700Bold", fontSize: 15, textTransform: "uppercase", letterSpacing: 0.4 },
-  count: { fontFamily: "Sora_600SemiBold", fontSize: 13 },
   spacer: { flex: 1 },
   list: { maxHeight: 420, marginTop: SPACE.xs },
   entry: { minHeight: 42, flexDirection: "row", alignItems: "center", paddingRight: SPACE.sm, gap: 10 },
   dotTop: { width: 5, height: 5, borderRadius: 2.5 },
   dot: { width: 4, height: 4, borderRadius: 2 },
-  entryTop: { flex: 1, fontFamily: "Sora_700Bold", fontSize: 14, lineHeight: 19 },
-  entryDeep: { flex: 1, fontFamily: "Sora_400Regular", fontSize: 13, lineHeight: 19 },
+  entryText: { flex: 1, lineHeight: 19 },
 });

@@ -2,12 +2,12 @@ import React from "react";
 import { Text } from "react-native";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { parseSearchQuery, type InlineRun } from "@brenvika/shared";
-import { THEMES } from "../../ui/theme/tokens";
+import { THEMES } from "@/ui/theme/tokens";
 import { BlockContext } from "./BlockContext";
 import { Runs } from "./Runs";
 
 const mockOpen = jest.fn((_url: string) => Promise.resolve());
-jest.mock("../../platform/linking", () => ({ openExternalLink: (url: string) => mockOpen(url) }));
+jest.mock("@/platform/linking", () => ({ openExternalLink: (url: string) => mockOpen(url) }));
 
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 
@@ -31,6 +31,7 @@ describe("Runs", () => {
     const parts = pieces();
     expect(parts.map((p) => p.props.children)).toEqual(["Otwórz ", "zawór", " powoli"]);
     expect(flat(parts[1].props.style)).toMatchObject({ backgroundColor: THEMES.dark.match, color: THEMES.dark.matchText, fontFamily: "Sora_700Bold" });
+    expect(flat(parts[0].props.style).fontFamily).toBe("Sora_700Bold");
     expect(flat(parts[0].props.style).backgroundColor).toBeUndefined();
   });
 
@@ -52,14 +53,22 @@ describe("Runs", () => {
   });
 
   it("gives the whole text its role, style and line limit", () => {
-    withQuery(null, <Runs runs={[{ text: "Rozdział" }]} accessibilityRole="header" numberOfLines={2} style={{ fontSize: 21 }} />);
+    withQuery(null, <Runs runs={[{ text: "Rozdział" }]} accessibilityRole="header" numberOfLines={2} variant="docHeading2" style={{ marginTop: 3 }} />);
     const outer = screen.UNSAFE_getAllByType(Text)[0];
-    expect(outer.props).toMatchObject({ accessibilityRole: "header", numberOfLines: 2, style: { fontSize: 21 } });
+    expect(outer.props).toMatchObject({ accessibilityRole: "header", numberOfLines: 2 });
+    expect(flat(outer.props.style)).toMatchObject({ fontSize: 18, lineHeight: 25, marginTop: 3 });
   });
 
-  it("sizes superscripts from the given size", () => {
-    withQuery(null, <Runs runs={[{ text: "m" }, { text: "3", sup: true }]} fontSize={21} lineHeight={28} />);
+  it("sizes superscripts from the text's variant", () => {
+    withQuery(null, <Runs runs={[{ text: "m" }, { text: "3", sup: true }]} variant="docHeading1" />);
     expect(flat(pieces()[1].props.style)).toMatchObject({ fontSize: 15, lineHeight: 24, textAlignVertical: "top" });
+    expect(flat(pieces()[0].props.style)).toMatchObject({ fontSize: 21, lineHeight: 28 });
+  });
+
+  it("repeats the colour of the whole text on plain pieces and sets its own on links", () => {
+    withQuery(null, <Runs runs={[{ text: "Zobacz " }, { text: "stronę", href: "https://x.pl" }]} color="#123456" />);
+    expect(flat(pieces()[0].props.style).color).toBe("#123456");
+    expect(flat(pieces()[1].props.style).color).toBe(THEMES.dark.info);
   });
 
   describe("links", () => {
@@ -83,7 +92,10 @@ describe("Runs", () => {
 
     it("draws a target of another scheme as plain text", () => {
       withQuery(null, <Runs runs={link("ftp://serwer")} />);
-      expect(flat(pieces()[0].props.style)).toEqual({});
+      const style = flat(pieces()[0].props.style);
+      expect(style.color).toBe(THEMES.dark.text);
+      expect(style.textDecorationLine).toBeUndefined();
+      expect(screen.queryByRole("link")).toBeNull();
     });
 
     it("ignores a failing opener", async () => {

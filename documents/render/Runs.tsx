@@ -1,12 +1,13 @@
 import React, { memo, useMemo } from "react";
-import { Text, type AccessibilityRole, type StyleProp, type TextStyle } from "react-native";
+import type { AccessibilityRole, StyleProp, TextStyle } from "react-native";
 import type { InlineRun, ParsedQuery } from "@brenvika/shared";
-import type { ThemeColors } from "../../ui/theme/tokens";
+import { SCRIPT_PLACEMENT } from "@/platform/text-scripts";
+import { Text } from "@/ui/kit";
+import { scriptTextStyle, type FontWeight, type TextVariant, type ThemeColors } from "@/ui/theme";
 import { useBlockContext } from "./BlockContext";
-import { SCRIPT_PLACEMENT } from "../../platform/text-scripts";
 import { highlightDocRuns } from "./highlight-runs";
 import { openSafeLink } from "./open-link";
-import { pieceLink, pieceStyle, scriptMetrics } from "./run-style";
+import { pieceLink, pieceLook } from "./run-style";
 
 export interface RunsProps {
   runs: readonly InlineRun[] | undefined;
@@ -14,9 +15,13 @@ export interface RunsProps {
   colors?: ThemeColors;
   /** The query to mark; the block context's when the property is not given, none when given null. */
   parsedQuery?: ParsedQuery | null;
+  /** The text's size and leading, from which superscripts and subscripts are sized too. */
+  variant?: TextVariant;
+  weight?: FontWeight;
+  /** The colour of the text; the palette's text colour unless given. */
+  color?: string;
+  /** Layout, italics and alignment of the whole text. */
   style?: StyleProp<TextStyle>;
-  fontSize?: number;
-  lineHeight?: number;
   /** The whole text is already bold, so bold runs need no bolder face. */
   defaultBold?: boolean;
   numberOfLines?: number;
@@ -26,27 +31,28 @@ export interface RunsProps {
 /** Document text: one flowing text with its marks, links and search matches. */
 export const Runs = memo(function Runs(props: RunsProps) {
   const context = useBlockContext();
-  const { runs, style, fontSize = 14, lineHeight = 22, defaultBold = false, numberOfLines, accessibilityRole } = props;
+  const { runs, variant = "docText", weight, style, defaultBold = false, numberOfLines, accessibilityRole } = props;
   const colors = props.colors ?? context.colors;
   const query = "parsedQuery" in props ? (props.parsedQuery ?? null) : context.parsedQuery;
   const pieces = useMemo(() => (runs && runs.length > 0 ? highlightDocRuns(runs, query) : []), [runs, query]);
-  const metrics = useMemo(() => scriptMetrics(fontSize, lineHeight), [fontSize, lineHeight]);
   if (pieces.length === 0) return null;
+  const color = props.color ?? colors.text;
   return (
-    <Text style={style} numberOfLines={numberOfLines} accessibilityRole={accessibilityRole}>
+    <Text variant={variant} weight={weight} color={color} style={style} numberOfLines={numberOfLines} accessibilityRole={accessibilityRole}>
       {pieces.map((piece, i) => {
+        const look = pieceLook(piece, { colors, defaultBold });
         const link = pieceLink(piece);
-        const own = pieceStyle(piece, { colors, metrics, defaultBold });
-        const pieceStyleValue = piece.sup || piece.sub ? [own, SCRIPT_PLACEMENT[piece.sup ? "sup" : "sub"]] : own;
-        if (link?.pressable) {
-          return (
-            <Text key={i} style={pieceStyleValue} accessibilityRole="link" onPress={() => openSafeLink(link.target)}>
-              {piece.text}
-            </Text>
-          );
-        }
+        const pieceStyle = look.script ? [look.style, scriptTextStyle(variant, look.script), SCRIPT_PLACEMENT[look.script]] : look.style;
+        // Each piece repeats the whole text's face and colour: the kit's text sets both itself.
         return (
-          <Text key={i} style={pieceStyleValue}>
+          <Text
+            key={i}
+            variant={variant}
+            weight={look.bold ? "bold" : weight}
+            color={look.style.color ?? color}
+            style={pieceStyle}
+            {...(link?.pressable ? { accessibilityRole: "link" as const, onPress: () => openSafeLink(link.target) } : {})}
+          >
             {piece.text}
           </Text>
         );

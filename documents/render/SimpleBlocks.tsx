@@ -1,8 +1,5 @@
 import React, { memo } from "react";
-import { StyleSheet } from "react-native";
 import type { SimpleBlock } from "@brenvika/shared";
-import { TYPO } from "../../ui/theme/tokens";
-import { useBlockContext } from "./BlockContext";
 import { FigureView } from "./FigureView";
 import { ListView } from "./ListView";
 import { Runs } from "./Runs";
@@ -17,10 +14,7 @@ export interface SimpleBlocksProps {
 
 /** The blocks nested in callouts, steps and table cells: paragraphs, lists and figures. */
 export const SimpleBlocks = memo(function SimpleBlocks({ blocks, compact = false, boldParagraphs = false }: SimpleBlocksProps) {
-  const { colors } = useBlockContext();
   if (!Array.isArray(blocks) || blocks.length === 0) return null;
-  const fontSize = compact ? TYPO.caption : TYPO.body;
-  const lineHeight = compact ? 18 : 22;
   return (
     <>
       {blocks.map((block, i) => {
@@ -30,14 +24,10 @@ export const SimpleBlocks = memo(function SimpleBlocks({ blocks, compact = false
               <Runs
                 key={block.id}
                 runs={block.runs}
-                fontSize={fontSize}
-                lineHeight={lineHeight}
+                variant={compact ? "docCompact" : "docText"}
+                weight={boldParagraphs ? "semibold" : undefined}
                 defaultBold={boldParagraphs}
-                style={[
-                  boldParagraphs ? styles.bold : styles.regular,
-                  { fontSize, lineHeight, color: colors.text },
-                  i < blocks.length - 1 && { marginBottom: compact ? 4 : 6 },
-                ]}
+                style={i < blocks.length - 1 ? { marginBottom: compact ? 4 : 6 } : undefined}
               />
             );
           case "list":
@@ -50,9 +40,4 @@ export const SimpleBlocks = memo(function SimpleBlocks({ blocks, compact = false
       })}
     </>
   );
-});
-
-const styles = StyleSheet.create({
-  regular: { fontFamily: "Sora_400Regular" },
-  bold: { fontFamily: "Sora_600SemiBold" },
 });

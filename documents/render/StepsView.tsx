@@ -1,7 +1,8 @@
 import React, { memo } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import type { StepsBlock } from "@brenvika/shared";
-import { SPACE } from "../../ui/theme/tokens";
+import { Text } from "@/ui/kit";
+import { SPACE } from "@/ui/theme";
 import { useBlockContext } from "./BlockContext";
 import { CalloutView } from "./CalloutView";
 import { SimpleBlocks } from "./SimpleBlocks";
@@ -19,7 +20,9 @@ export const StepsView = memo(function StepsView({ steps }: { steps: StepsBlock 
             <View style={styles.row}>
               {number ? (
                 <View style={[styles.badge, { backgroundColor: colors.accent }]}>
-                  <Text style={[styles.badgeText, { color: colors.accentText }]}>{number}</Text>
+                  <Text variant="docCompact" weight="bold" color={colors.accentText} align="center">
+                    {number}
+                  </Text>
                 </View>
               ) : null}
               <View style={styles.body}>
@@ -40,6 +43,5 @@ const styles = StyleSheet.create({
   gap: { marginTop: SPACE.sm },
   row: { flexDirection: "row", alignItems: "flex-start" },
   badge: { minWidth: 28, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, alignItems: "center", marginRight: 10 },
-  badgeText: { fontFamily: "Sora_700Bold", fontSize: 12.5, lineHeight: 18, textAlign: "center" },
   body: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import React, { memo, useMemo } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import type { TableBlock } from "@brenvika/shared";
-import { SPACE } from "../../ui/theme/tokens";
+import { SPACE } from "@/ui/theme";
 import { useBlockContext } from "./BlockContext";
 import { SimpleBlocks } from "./SimpleBlocks";
 import { normalizeTable, rowRule, rowTones, tableColumnWidth } from "./table-grid";

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useMemo } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import Animated, {
@@ -11,7 +11,8 @@ import Animated, {
 } from "react-native-reanimated";
 import { scheduleOnRN } from "react-native-worklets";
 import { figureAltText, type FigureBlock } from "@brenvika/shared";
-import { FittedImage } from "../../platform/image";
+import { FittedImage } from "@/platform/image";
+import { Text } from "@/ui/kit";
 import { viewerBox } from "./figure-layout";
 import { useFigureImageUri } from "./media-source";
 import {
@@ -156,7 +157,9 @@ export const ZoomableSlide = memo(function ZoomableSlide(props: ZoomableSlidePro
           ) : (
             <View style={[styles.missing, { width: box.width, height: box.height }]} accessible accessibilityLabel={figureAltText(figure)}>
               <MaterialCommunityIcons name="image-outline" size={40} color={paper ? "#6b6b6a" : "rgba(255,255,255,0.7)"} />
-              <Text style={[styles.missingText, { color: paper ? "#6b6b6a" : "rgba(255,255,255,0.7)" }]}>Brak grafiki</Text>
+              <Text variant="note" weight="semibold" color={paper ? "#6b6b6a" : "rgba(255,255,255,0.7)"}>
+                Brak grafiki
+              </Text>
             </View>
           )}
         </Animated.View>
@@ -171,5 +174,4 @@ const styles = StyleSheet.create({
   paper: { backgroundColor: "#ffffff", borderRadius: 8, padding: 4 },
   // A figure without an image keeps its place in the gallery with a quiet sign.
   missing: { alignItems: "center", justifyContent: "center", gap: 8 },
-  missingText: { fontFamily: "Sora_600SemiBold", fontSize: 13 },
 });

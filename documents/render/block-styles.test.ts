@@ -1,18 +1,31 @@
 import type { ListBlock } from "@brenvika/shared";
-import { THEMES } from "../../ui/theme/tokens";
+import { THEMES } from "@/ui/theme/tokens";
+import { textStyle } from "@/ui/theme/typography";
 import { calloutTitle, calloutTone, headingStyle, itemMarker, markerColumn } from "./block-styles";
 
 describe("headingStyle", () => {
   it.each([
-    [1, 5, { fontSize: 21, lineHeight: 28, fontFamily: "Sora_800ExtraBold", spaceAbove: 22, spaceBelow: 8 }],
-    [2, 5, { fontSize: 18, lineHeight: 25, fontFamily: "Sora_700Bold", spaceAbove: 20, spaceBelow: 6 }],
-    [3, 5, { fontSize: 16, lineHeight: 22, fontFamily: "Sora_700Bold", spaceAbove: 16, spaceBelow: 5 }],
-    [4, 5, { fontSize: 14.5, lineHeight: 21, fontFamily: "Sora_600SemiBold", spaceAbove: 12, spaceBelow: 4 }],
-    [2, 0, { fontSize: 18, lineHeight: 25, fontFamily: "Sora_700Bold", spaceAbove: 0, spaceBelow: 6 }],
-    [6, 3, { fontSize: 14.5, lineHeight: 21, fontFamily: "Sora_600SemiBold", spaceAbove: 12, spaceBelow: 4 }],
-    [0, 3, { fontSize: 21, lineHeight: 28, fontFamily: "Sora_800ExtraBold", spaceAbove: 22, spaceBelow: 8 }],
+    [1, 5, { variant: "docHeading1", spaceAbove: 22, spaceBelow: 8 }],
+    [2, 5, { variant: "docHeading2", spaceAbove: 20, spaceBelow: 6 }],
+    [3, 5, { variant: "docHeading3", spaceAbove: 16, spaceBelow: 5 }],
+    [4, 5, { variant: "docHeading4", spaceAbove: 12, spaceBelow: 4 }],
+    [2, 0, { variant: "docHeading2", spaceAbove: 0, spaceBelow: 6 }],
+    [6, 3, { variant: "docHeading4", spaceAbove: 12, spaceBelow: 4 }],
+    [0, 3, { variant: "docHeading1", spaceAbove: 22, spaceBelow: 8 }],
   ])("level %i at index %i", (level, index, style) => {
     expect(headingStyle(level, index)).toEqual(style);
+  });
+
+  it.each([
+    ["docHeading1", { fontFamily: "Sora_800ExtraBold", fontSize: 21, lineHeight: 28 }],
+    ["docHeading2", { fontFamily: "Sora_700Bold", fontSize: 18, lineHeight: 25 }],
+    ["docHeading3", { fontFamily: "Sora_700Bold", fontSize: 16, lineHeight: 22 }],
+    ["docHeading4", { fontFamily: "Sora_600SemiBold", fontSize: 14.5, lineHeight: 21 }],
+    ["docText", { fontFamily: "Sora_400Regular", fontSize: 14, lineHeight: 22 }],
+    ["docCompact", { fontFamily: "Sora_400Regular", fontSize: 12.5, lineHeight: 18 }],
+    ["docCalloutTitle", { fontFamily: "Sora_700Bold", fontSize: 12.5, lineHeight: 17, letterSpacing: 0.3 }],
+  ] as const)("%s is set as documents are", (variant, style) => {
+    expect(textStyle(variant)).toEqual(style);
   });
 });
 

@@ -1,19 +1,20 @@
 import { CALLOUT_VARIANT_LABEL, listMarker, type CalloutBlock, type CalloutVariant, type ListBlock, type SubList } from "@brenvika/shared";
-import type { ThemeColors } from "../../ui/theme/tokens";
+import type { ThemeColors } from "@/ui/theme/tokens";
+
+export type HeadingVariant = "docHeading1" | "docHeading2" | "docHeading3" | "docHeading4";
 
 export interface HeadingStyle {
-  fontSize: number;
-  lineHeight: number;
-  fontFamily: string;
+  /** The text variant of the level: size, leading and weight. */
+  variant: HeadingVariant;
   spaceAbove: number;
   spaceBelow: number;
 }
 
 const HEADINGS: Record<1 | 2 | 3 | 4, HeadingStyle> = {
-  1: { fontSize: 21, lineHeight: 28, fontFamily: "Sora_800ExtraBold", spaceAbove: 22, spaceBelow: 8 },
-  2: { fontSize: 18, lineHeight: 25, fontFamily: "Sora_700Bold", spaceAbove: 20, spaceBelow: 6 },
-  3: { fontSize: 16, lineHeight: 22, fontFamily: "Sora_700Bold", spaceAbove: 16, spaceBelow: 5 },
-  4: { fontSize: 14.5, lineHeight: 21, fontFamily: "Sora_600SemiBold", spaceAbove: 12, spaceBelow: 4 },
+  1: { variant: "docHeading1", spaceAbove: 22, spaceBelow: 8 },
+  2: { variant: "docHeading2", spaceAbove: 20, spaceBelow: 6 },
+  3: { variant: "docHeading3", spaceAbove: 16, spaceBelow: 5 },
+  4: { variant: "docHeading4", spaceAbove: 12, spaceBelow: 4 },
 };
 
 /**

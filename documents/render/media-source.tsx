@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import { API_BASE_URL } from "../../session/api-url";
+import { API_BASE_URL } from "@/session/api-url";
 
 /**
  * A subscription that gives the address of a media id's image: the device's copy when there is

@@ -1,4 +1,4 @@
-import { openExternalLink } from "../../platform/linking";
+import { openExternalLink } from "@/platform/linking";
 import { isOpenableLink } from "./run-style";
 
 /** Opens a web, mail or telephone link in the system's own app; anything else is left alone. */

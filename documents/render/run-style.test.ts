@@ -1,20 +1,21 @@
-import { THEMES } from "../../ui/theme/tokens";
-import { isOpenableLink, pieceLink, pieceStyle, scriptMetrics } from "./run-style";
+import { THEMES, scriptTextStyle, type TextVariant } from "@/ui/theme";
+import { isOpenableLink, pieceLink, pieceLook } from "./run-style";
 
 const colors = THEMES.light;
 
-describe("scriptMetrics", () => {
-  // size / line height of each text style → sup and sub size, sup line height, sub line height
+describe("superscript and subscript sizes", () => {
+  // variant (size / line height) → sup and sub size, sup line height, sub line height
   it.each([
-    ["paragraph", 14, 22, 10, 19, 25],
-    ["compact text and captions", 12.5, 18, 9.5, 15, 21],
-    ["callout title", 12.5, 17, 9.5, 14, 20],
-    ["heading 1", 21, 28, 15, 24, 32],
-    ["heading 2", 18, 25, 13, 21, 29],
-    ["heading 3", 16, 22, 12, 19, 25],
-    ["heading 4", 14.5, 21, 10, 18, 24],
-  ])("%s", (_name, size, lineHeight, script, sup, sub) => {
-    expect(scriptMetrics(size, lineHeight)).toEqual({ fontSize: script, supLineHeight: sup, subLineHeight: sub });
+    ["paragraph, list item", "docText", 10, 19, 25],
+    ["compact text, figure caption", "docCompact", 9.5, 15, 21],
+    ["callout title", "docCalloutTitle", 9.5, 14, 20],
+    ["heading 1", "docHeading1", 15, 24, 32],
+    ["heading 2", "docHeading2", 13, 21, 29],
+    ["heading 3", "docHeading3", 12, 19, 25],
+    ["heading 4", "docHeading4", 10, 18, 24],
+  ] as const)("%s", (_name, variant: TextVariant, size, sup, sub) => {
+    expect(scriptTextStyle(variant, "sup")).toEqual({ fontSize: size, lineHeight: sup });
+    expect(scriptTextStyle(variant, "sub")).toEqual({ fontSize: size, lineHeight: sub });
   });
 });
 
@@ -41,25 +42,29 @@ describe("links", () => {
   });
 });
 
-describe("pieceStyle", () => {
-  const metrics = scriptMetrics(14, 22);
+describe("pieceLook", () => {
+  const script = { includeFontPadding: false };
   it.each([
-    ["plain", {}, {}],
-    ["bold", { bold: true }, { fontFamily: "Sora_700Bold" }],
-    ["italic and underline", { italic: true, underline: true }, { fontStyle: "italic", textDecorationLine: "underline" }],
-    ["link", { href: "https://x.pl" }, { textDecorationLine: "underline", color: colors.info }],
-    ["inert link is still drawn as one", { href: "/procedury" }, { textDecorationLine: "underline", color: colors.info }],
-    ["unsafe target is no link", { href: "ftp://x" }, {}],
-    ["highlight", { highlight: true }, { backgroundColor: colors.matchBlock, color: colors.text }],
-    ["match over highlight and link", { highlight: true, searchMatch: true, href: "https://x.pl" }, { textDecorationLine: "underline", backgroundColor: colors.match, color: colors.matchText }],
-    ["superscript", { sup: true }, { fontSize: 10, lineHeight: 19, textAlignVertical: "top", includeFontPadding: false }],
-    ["subscript", { sub: true }, { fontSize: 10, lineHeight: 25, textAlignVertical: "bottom", includeFontPadding: false }],
-    ["both is superscript", { sup: true, sub: true }, { fontSize: 10, lineHeight: 19, textAlignVertical: "top", includeFontPadding: false }],
+    ["plain", {}, { bold: false, style: {} }],
+    ["bold", { bold: true }, { bold: true, style: {} }],
+    ["italic and underline", { italic: true, underline: true }, { bold: false, style: { fontStyle: "italic", textDecorationLine: "underline" } }],
+    ["link", { href: "https://x.pl" }, { bold: false, style: { textDecorationLine: "underline", color: colors.info } }],
+    ["inert link is still drawn as one", { href: "/procedury" }, { bold: false, style: { textDecorationLine: "underline", color: colors.info } }],
+    ["unsafe target is no link", { href: "ftp://x" }, { bold: false, style: {} }],
+    ["highlight", { highlight: true }, { bold: false, style: { backgroundColor: colors.matchBlock, color: colors.text } }],
+    [
+      "match over highlight and link",
+      { highlight: true, searchMatch: true, href: "https://x.pl" },
+      { bold: false, style: { textDecorationLine: "underline", backgroundColor: colors.match, color: colors.matchText } },
+    ],
+    ["superscript", { sup: true }, { bold: false, script: "sup", style: { textAlignVertical: "top", ...script } }],
+    ["subscript", { sub: true }, { bold: false, script: "sub", style: { textAlignVertical: "bottom", ...script } }],
+    ["both is superscript", { sup: true, sub: true }, { bold: false, script: "sup", style: { textAlignVertical: "top", ...script } }],
   ])("%s", (_name, marks, expected) => {
-    expect(pieceStyle({ text: "x", ...marks }, { colors, metrics })).toEqual(expected);
+    expect(pieceLook({ text: "x", ...marks }, { colors })).toEqual(expected);
   });
 
   it("adds no face to bold runs of an already bold text", () => {
-    expect(pieceStyle({ text: "x", bold: true }, { colors, metrics, defaultBold: true })).toEqual({});
+    expect(pieceLook({ text: "x", bold: true }, { colors, defaultBold: true }).bold).toBe(false);
   });
 });

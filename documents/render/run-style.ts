@@ -1,35 +1,23 @@
 import { safeHref } from "@brenvika/shared";
-import type { ThemeColors } from "../../ui/theme/tokens";
+import type { ThemeColors } from "@/ui/theme/tokens";
 import type { RunPiece } from "./highlight-runs";
 
-export const BOLD_FACE = "Sora_700Bold";
-
-/** Sizes of superscript and subscript pieces for a text of the given size and line height. */
-export interface ScriptMetrics {
-  fontSize: number;
-  supLineHeight: number;
-  subLineHeight: number;
-}
-
-export function scriptMetrics(fontSize: number, lineHeight: number): ScriptMetrics {
-  return {
-    fontSize: Math.max(9.5, Math.round(fontSize * 0.72)),
-    supLineHeight: Math.round(lineHeight * 0.85),
-    subLineHeight: Math.round(lineHeight * 1.15),
-  };
-}
-
-/** The style a piece of text adds to the style of its whole text. A plain object, valid as a text style. */
+/** What a piece of text changes of the style of its whole text. Plain values, valid as a text style. */
 export interface PieceStyle {
-  fontFamily?: string;
   fontStyle?: "italic";
   textDecorationLine?: "underline";
   color?: string;
   backgroundColor?: string;
-  fontSize?: number;
-  lineHeight?: number;
   textAlignVertical?: "top" | "bottom";
   includeFontPadding?: false;
+}
+
+export interface PieceLook {
+  /** Drawn in the bold face (never when the whole text is already bold). */
+  bold: boolean;
+  /** Superscripts and subscripts take a smaller size of the text's variant. */
+  script?: "sup" | "sub";
+  style: PieceStyle;
 }
 
 /** Link schemes the system can open in another app; others are drawn as links but stay inert. */
@@ -53,18 +41,16 @@ export function pieceLink(piece: RunPiece): PieceLink | undefined {
   return { target, pressable: isOpenableLink(target) };
 }
 
-export interface PieceStyleOptions {
+export interface PieceLookOptions {
   colors: ThemeColors;
-  metrics: ScriptMetrics;
   /** The whole text is already bold: bold runs need no other face. */
   defaultBold?: boolean;
 }
 
 /** Later marks win over earlier ones: a search match shows over a highlight, superscript over subscript. */
-export function pieceStyle(piece: RunPiece, { colors, metrics, defaultBold = false }: PieceStyleOptions): PieceStyle {
+export function pieceLook(piece: RunPiece, { colors, defaultBold = false }: PieceLookOptions): PieceLook {
   const style: PieceStyle = {};
   const link = pieceLink(piece);
-  if (piece.bold && !defaultBold) style.fontFamily = BOLD_FACE;
   if (piece.italic) style.fontStyle = "italic";
   if (piece.underline || link) style.textDecorationLine = "underline";
   if (link) style.color = colors.info;
@@ -76,11 +62,11 @@ export function pieceStyle(piece: RunPiece, { colors, metrics, defaultBold = fal
     style.backgroundColor = colors.match;
     style.color = colors.matchText;
   }
-  if (piece.sup || piece.sub) {
-    style.fontSize = metrics.fontSize;
-    style.lineHeight = piece.sup ? metrics.supLineHeight : metrics.subLineHeight;
-    style.textAlignVertical = piece.sup ? "top" : "bottom";
+  const script = piece.sup ? "sup" : piece.sub ? "sub" : undefined;
+  if (script) {
+    // set against the top or bottom of the line, without the typeface's extra leading
+    style.textAlignVertical = script === "sup" ? "top" : "bottom";
     style.includeFontPadding = false;
   }
-  return style;
+  return { bold: piece.bold === true && !defaultBold, ...(script ? { script } : {}), style };
 }

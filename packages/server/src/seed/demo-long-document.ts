@@ -1,10 +1,8 @@
 import { createHash, randomUUID } from "node:crypto";
 import fs from "node:fs/promises";
 import path from "node:path";
+import { media, procedureCategories, procedures } from "@brenvika/shared/db";
 import {
-  media,
-  procedureCategories,
-  procedures,
   toHtml,
   type CalloutBlock,
   type CalloutVariant,
