@@ -291,6 +291,8 @@ export function DocContentView(props: DocContentViewProps) {
             contentContainerStyle={[styles.content, { paddingBottom: 40 + tabBarHeight }]}
             onScrollToIndexFailed={scroller.onScrollFailed}
             onMomentumScrollEnd={scroller.onMomentumEnd}
+            onContentSizeChange={scroller.onContentSizeChange}
+            onScrollBeginDrag={scroller.onUserScroll}
           />
           <OutlineSheet
             visible={outlineOpen}

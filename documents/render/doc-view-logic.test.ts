@@ -241,6 +241,27 @@ describe("block scroller", () => {
     expect(scroller.retries).toBe(0);
   });
 
+  it("asks for the block again as the rows around it are measured, for a moment only", () => {
+    const { calls, scroller } = setup();
+    scroller.scrollTo(9);
+    jest.advanceTimersByTime(300);
+    scroller.onContentSizeChange();
+    jest.advanceTimersByTime(1000);
+    scroller.onContentSizeChange();
+    expect(calls).toEqual(["index 9 animated +12", "index 9 animated +12", "index 9 animated +12"]);
+    jest.advanceTimersByTime(300);
+    scroller.onContentSizeChange();
+    expect(calls).toHaveLength(3);
+  });
+
+  it("leaves the list alone once the user drags it", () => {
+    const { calls, scroller } = setup();
+    scroller.scrollTo(9);
+    scroller.onUserScroll();
+    scroller.onContentSizeChange();
+    expect(calls).toEqual(["index 9 animated +12"]);
+  });
+
   it("does nothing once the list has gone", () => {
     const { calls, scroller, drop } = setup();
     scroller.scrollTo(50);

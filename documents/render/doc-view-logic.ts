@@ -90,12 +90,17 @@ export function outlineDepths(entries: readonly OutlineEntry[]): number[] {
 export interface Timers {
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  now(): number;
 }
 
 export const realTimers: Timers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => Date.now(),
 };
+
+/** How long after a scroll request the list's growing content still moves the block back into place. */
+export const SCROLL_SETTLE_MS = 1500;
 
 /**
  * Marks a block for a while. A newer mark restarts the time; an older timer never clears a
@@ -150,7 +155,10 @@ export function createBlockScroller(timers: Timers = realTimers) {
   let measured = -1;
   let list: ScrollTarget | null = null;
   let blockCount = 0;
+  // The block last asked for, while rows measured after the request may still shift it.
+  let settling: { index: number; until: number } | null = null;
   const ask = (index: number) => {
+    settling = { index, until: timers.now() + SCROLL_SETTLE_MS };
     list?.scrollToIndex({ index, animated: true, viewOffset: SCROLL_VIEW_OFFSET, viewPosition: 0 });
   };
   return {
@@ -184,6 +192,23 @@ export function createBlockScroller(timers: Timers = realTimers) {
     },
     onMomentumEnd() {
       retries = 0;
+    },
+    /**
+     * The list's content changed size. A row that had not been measured when it was asked for is
+     * placed by an estimate; once the rows around it are measured it is asked for again, until
+     * the request is a moment old or the user takes the list over.
+     */
+    onContentSizeChange() {
+      if (!settling) return;
+      if (timers.now() > settling.until || settling.index >= blockCount) {
+        settling = null;
+        return;
+      }
+      list?.scrollToIndex({ index: settling.index, animated: true, viewOffset: SCROLL_VIEW_OFFSET, viewPosition: 0 });
+    },
+    /** The user drags the list: no earlier request moves it any more. */
+    onUserScroll() {
+      settling = null;
     },
     get retries() {
       return retries;
