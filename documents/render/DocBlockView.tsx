@@ -57,13 +57,19 @@ function blockContent(block: DocBlock, index: number, colors: ThemeColors): { no
 /** One top-level block of the document, in its frame: note bar, highlight and long press. */
 export const DocBlockView = memo(function DocBlockView({ block, index, highlighted = false, noteColor, onLongPress }: DocBlockViewProps) {
   const { colors } = useBlockContext();
-  if (block.type === "divider") return <View style={[styles.divider, { backgroundColor: colors.stripBorder }]} />;
+  const testID = `block-${block.id}`;
+  if (block.type === "divider") return <View testID={testID} style={[styles.divider, { backgroundColor: colors.stripBorder }]} />;
   const { node, outer } = blockContent(block, index, colors);
   const frame: StyleProp<ViewStyle> = [outer, noteColor ? [styles.noteBar, { borderLeftColor: noteColor }] : null];
   const content = <View style={highlighted ? [styles.highlight, { backgroundColor: colors.matchBlock }] : undefined}>{node}</View>;
-  if (!onLongPress) return <View style={frame}>{content}</View>;
+  if (!onLongPress)
+    return (
+      <View testID={testID} style={frame}>
+        {content}
+      </View>
+    );
   return (
-    <Pressable style={frame} delayLongPress={LONG_PRESS_MS} onLongPress={() => onLongPress(block.id)}>
+    <Pressable testID={testID} style={frame} delayLongPress={LONG_PRESS_MS} onLongPress={() => onLongPress(block.id)}>
       {content}
     </Pressable>
   );
