@@ -261,6 +261,16 @@ describe("jumps", () => {
   });
 });
 
+describe("long documents", () => {
+  it("mount the first rows only, however long they are", () => {
+    const long: ProcedureDoc = { version: 2, blocks: Array.from({ length: 1000 }, (_, i) => para(`p${i}`, `Akapit ${i}`)) };
+    show({ doc: long });
+    const rows = screen.UNSAFE_root.findAll((n) => typeof n.type === "string" && typeof n.props.testID === "string" && n.props.testID.startsWith("block-"));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThanOrEqual(12);
+  });
+});
+
 describe("figures and blocks", () => {
   it("opens the viewer on a figure in a table cell, with every figure to page through", () => {
     show();

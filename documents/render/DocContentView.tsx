@@ -8,6 +8,7 @@ import {
   matchBlockIndexes,
   parseSearchQuery,
   type DocBlock,
+  type FigureBlock,
   type ProcedureDoc,
 } from "@brenvika/shared";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
@@ -28,6 +29,7 @@ import {
   deepLinkTarget,
   formatOfflineDate,
   highlightText,
+  lazy,
   highlightedBlockId,
   matchCounter,
   stepMatch,
@@ -57,6 +59,9 @@ export interface DocContentViewProps {
 
 export const blockKey = (block: DocBlock) => block.id;
 
+const NO_MATCHES: readonly number[] = [];
+const NO_FIGURES: readonly FigureBlock[] = [];
+
 function noteColorOf(map: DocContentViewProps["noteColorByBlockId"], id: string): string | undefined {
   if (!map) return undefined;
   if (map instanceof Map) return map.get(id);
@@ -70,8 +75,9 @@ export function DocContentView(props: DocContentViewProps) {
   const tabBarHeight = useTabBarHeight();
 
   const outline = useMemo(() => docOutline(doc), [doc]);
-  const figureIndex = useMemo(() => docFigures(doc), [doc]);
-  const folded = useMemo(() => foldBlockTexts(blocks), [blocks]);
+  // Only the outline is needed to draw the toolbar; the figures and the folded texts wait for their first use.
+  const figureIndex = useMemo(() => lazy(() => docFigures(doc)), [doc]);
+  const folded = useMemo(() => lazy(() => foldBlockTexts(blocks)), [blocks]);
 
   const [searchOpen, setSearchOpen] = useState(false);
   const [fieldText, setFieldText] = useState("");
@@ -121,7 +127,7 @@ export function DocContentView(props: DocContentViewProps) {
     return () => clearTimeout(timer);
   }, [fieldText, apply]);
 
-  const matches = useMemo(() => matchBlockIndexes(folded, applied), [folded, applied]);
+  const matches = useMemo(() => (applied.trim() === "" ? NO_MATCHES : matchBlockIndexes(folded(), applied)), [folded, applied]);
   const firstMatchIndex = matches.length > 0 ? matches[0] : -1;
   const firstMatchId = firstMatchIndex >= 0 ? blocks[firstMatchIndex]?.id : undefined;
   // A new first block goes back to the first match and brings it to view; a new phrase
@@ -152,7 +158,7 @@ export function DocContentView(props: DocContentViewProps) {
   // ---- what the blocks share ----
   const onFigurePress = useCallback(
     (figureId: string) => {
-      const at = figureIndex.indexById[figureId];
+      const at = figureIndex().indexById[figureId];
       if (at !== undefined) setViewerIndex(at);
     },
     [figureIndex],
@@ -302,7 +308,7 @@ export function DocContentView(props: DocContentViewProps) {
             onSelect={onOutlineSelect}
             onClose={() => setOutlineOpen(false)}
           />
-          <ImageViewer visible={viewerIndex !== null} figures={figureIndex.figures} initialIndex={viewerIndex ?? 0} onClose={() => setViewerIndex(null)} />
+          <ImageViewer visible={viewerIndex !== null} figures={viewerIndex === null ? NO_FIGURES : figureIndex().figures} initialIndex={viewerIndex ?? 0} onClose={() => setViewerIndex(null)} />
         </BlockContext.Provider>
       </View>
     </MediaUriContext.Provider>

@@ -6,6 +6,7 @@ import {
   formatOfflineDate,
   highlightText,
   highlightedBlockId,
+  lazy,
   leadingInteger,
   matchCounter,
   outlineDepths,
@@ -14,6 +15,16 @@ import {
 } from "./doc-view-logic";
 
 const blocks = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `b${i}` }));
+
+describe("lazy", () => {
+  it("works a value out on first use only", () => {
+    const make = jest.fn(() => ({ n: 1 }));
+    const value = lazy(make);
+    expect(make).not.toHaveBeenCalled();
+    expect(value()).toBe(value());
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe("deep links", () => {
   it.each([

@@ -11,6 +11,19 @@ export const SCROLL_VIEW_OFFSET = 12;
 /** The "Spis" button is offered from this many outline entries on. */
 export const MIN_OUTLINE_ENTRIES = 3;
 
+/** A value worked out on first use and kept: a long document pays for its search and gallery only when they are used. */
+export function lazy<T>(make: () => T): () => T {
+  let made = false;
+  let value: T;
+  return () => {
+    if (!made) {
+      value = make();
+      made = true;
+    }
+    return value;
+  };
+}
+
 /** Reads a whole number from the start of a text, as route parameters are read: " 2x" is 2, "x2" is nothing. */
 export function leadingInteger(text: string | undefined): number | null {
   if (typeof text !== "string") return null;

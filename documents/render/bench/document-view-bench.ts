@@ -2,6 +2,8 @@
 // measured in the same run. Per keystroke the view parses the query, finds the matching
 // blocks over the folded texts and re-marks the runs of the rows that are mounted (the
 // list mounts the first screens only); marking every block of the document is timed too.
+// Then what opening a document costs before its first rows (the outline), and what waits
+// for the first search or the first figure opened (folding the texts, the figure index).
 //
 //   npm run bench:document-view
 import {
@@ -117,16 +119,21 @@ function perKeystroke(p: Prepared, rows: number): number {
   return times[Math.floor(times.length / 2)];
 }
 
-function opening(doc: ProcedureDoc): number {
+function median(work: () => number): number {
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const start = performance.now();
-    sink += docOutline(doc).length + docFigures(doc).figures.length + foldBlockTexts(doc.blocks).length;
+    sink += work();
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
+
+/** What the view works out before it draws: the outline (the toolbar's "Spis"); rows come from the list. */
+const opening = (doc: ProcedureDoc) => median(() => docOutline(doc).length);
+/** Left for their first use: the folded texts (first search) and the figure index (first figure opened). */
+const firstUse = (doc: ProcedureDoc) => median(() => foldBlockTexts(doc.blocks).length + docFigures(doc).figures.length);
 
 const small = makeDoc(20);
 const large = makeDoc(1000);
@@ -145,5 +152,6 @@ console.log(`${keystrokes.length} keystrokes, median of ${ROUNDS} rounds, baseli
 row("per keystroke (match + mounted rows marked)", perKeystroke(smallPrepared, MOUNTED_ROWS), perKeystroke(largePrepared, MOUNTED_ROWS));
 row("per keystroke, match only", perKeystroke(smallPrepared, 0), perKeystroke(largePrepared, 0));
 row("per keystroke, every block marked", perKeystroke(smallPrepared, Infinity), perKeystroke(largePrepared, Infinity));
-row("once per document (outline, figures, folding)", opening(small), opening(large));
+row("opening (outline)", opening(small), opening(large));
+row("first search or figure (folding, figure index)", firstUse(small), firstUse(large));
 if (sink === -1) console.log("");
