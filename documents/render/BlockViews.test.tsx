@@ -5,15 +5,8 @@ import { THEMES } from "@/ui/theme/tokens";
 import { BlockContext } from "./BlockContext";
 import { DocBlockView } from "./DocBlockView";
 
-// Icons stand still in tests: the real ones load their font after the first render.
-jest.mock("@expo/vector-icons", () => {
-  const { View } = jest.requireActual("react-native");
-  return { MaterialCommunityIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} {...props} /> };
-});
-jest.mock("@/platform/image", () => {
-  const { View } = jest.requireActual("react-native");
-  return { FittedImage: () => <View testID="image" /> };
-});
+jest.mock("@expo/vector-icons", () => jest.requireActual("./test-support").iconsMock);
+jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
 
 const colors = THEMES.light;
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));

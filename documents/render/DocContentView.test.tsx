@@ -7,14 +7,8 @@ import type { DocBlock, ProcedureDoc } from "@brenvika/shared";
 import { THEMES } from "@/ui/theme/tokens";
 import { DocContentView } from "./DocContentView";
 
-jest.mock("@expo/vector-icons", () => {
-  const { View } = jest.requireActual("react-native");
-  return { MaterialCommunityIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} {...props} /> };
-});
-jest.mock("@/platform/image", () => {
-  const { View } = jest.requireActual("react-native");
-  return { FittedImage: () => <View testID="image" /> };
-});
+jest.mock("@expo/vector-icons", () => jest.requireActual("./test-support").iconsMock);
+jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
 
 const colors = THEMES.light;
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));

@@ -227,31 +227,9 @@ export function DocContentView(props: DocContentViewProps) {
                   {matchCounter(current, matches.length)}
                 </Text>
               ) : null}
-              <Pressable
-                onPress={() => step(-1)}
-                disabled={noMatches}
-                accessibilityRole="button"
-                accessibilityLabel="Poprzedni wynik"
-                accessibilityState={{ disabled: noMatches }}
-                hitSlop={6}
-                style={[styles.iconButton, noMatches && styles.disabled]}
-              >
-                <MaterialCommunityIcons name="chevron-up" size={22} color={colors.text} />
-              </Pressable>
-              <Pressable
-                onPress={() => step(1)}
-                disabled={noMatches}
-                accessibilityRole="button"
-                accessibilityLabel="Następny wynik"
-                accessibilityState={{ disabled: noMatches }}
-                hitSlop={6}
-                style={[styles.iconButton, noMatches && styles.disabled]}
-              >
-                <MaterialCommunityIcons name="chevron-down" size={22} color={colors.text} />
-              </Pressable>
-              <Pressable onPress={closeSearch} accessibilityRole="button" accessibilityLabel="Zamknij wyszukiwanie" hitSlop={6} style={styles.iconButton}>
-                <MaterialCommunityIcons name="close" size={20} color={colors.text} />
-              </Pressable>
+              <ToolbarIcon icon="chevron-up" label="Poprzedni wynik" onPress={() => step(-1)} disabled={noMatches} color={colors.text} />
+              <ToolbarIcon icon="chevron-down" label="Następny wynik" onPress={() => step(1)} disabled={noMatches} color={colors.text} />
+              <ToolbarIcon icon="close" size={20} label="Zamknij wyszukiwanie" onPress={closeSearch} color={colors.text} />
             </>
           ) : (
             <>
@@ -312,6 +290,32 @@ export function DocContentView(props: DocContentViewProps) {
         </BlockContext.Provider>
       </View>
     </MediaUriContext.Provider>
+  );
+}
+
+interface ToolbarIconProps {
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>["name"];
+  label: string;
+  onPress: () => void;
+  color: string;
+  disabled?: boolean;
+  size?: number;
+}
+
+/** A button of the search row: an icon with its spoken name, faint while it has nothing to do. */
+function ToolbarIcon({ icon, label, onPress, color, disabled = false, size = 22 }: ToolbarIconProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      hitSlop={6}
+      style={[styles.iconButton, disabled && styles.disabled]}
+    >
+      <MaterialCommunityIcons name={icon} size={size} color={color} />
+    </Pressable>
   );
 }
 

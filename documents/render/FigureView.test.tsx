@@ -7,19 +7,8 @@ import { FigureGroupView, FigureView } from "./FigureView";
 import { clearMeasuredRatios } from "./figure-layout";
 import { MediaUriContext } from "./media-source";
 
-// Icons stand still in tests: the real ones load their font after the first render.
-jest.mock("@expo/vector-icons", () => {
-  const { View } = jest.requireActual("react-native");
-  return { MaterialCommunityIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} {...props} /> };
-});
-jest.mock("@/platform/image", () => {
-  const { View } = jest.requireActual("react-native");
-  return {
-    FittedImage: (props: { uri: string; style: unknown; onLoad?: (s: { width: number; height: number }) => void; onError?: () => void }) => (
-      <View testID="image" {...props} />
-    ),
-  };
-});
+jest.mock("@expo/vector-icons", () => jest.requireActual("./test-support").iconsMock);
+jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
 
 const fig = (over: Partial<FigureBlock> = {}): FigureBlock => ({ id: "f1", type: "figure", kind: "photo", mediaId: "m1", alt: "Hydrant", ...over });
 

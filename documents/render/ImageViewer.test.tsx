@@ -15,14 +15,8 @@ jest.mock("react-native-reanimated", () => {
   const { useState } = jest.requireActual("react");
   return { ...mock, useSharedValue: (init: unknown) => useState(() => ({ value: init }))[0] };
 });
-jest.mock("@expo/vector-icons", () => {
-  const { View } = jest.requireActual("react-native");
-  return { MaterialCommunityIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} {...props} /> };
-});
-jest.mock("@/platform/image", () => {
-  const { View } = jest.requireActual("react-native");
-  return { FittedImage: (props: object) => <View testID="image" {...props} /> };
-});
+jest.mock("@expo/vector-icons", () => jest.requireActual("./test-support").iconsMock);
+jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
 
 const figures: FigureBlock[] = [
   { id: "a", type: "figure", kind: "photo", mediaId: "m1", alt: "Hydrant nadziemny", caption: [{ text: "Hydrant przy drodze" }] },

@@ -5,10 +5,7 @@ import type { OutlineEntry } from "@brenvika/shared";
 import { THEMES } from "@/ui/theme/tokens";
 import { OutlineSheet } from "./OutlineSheet";
 
-jest.mock("@expo/vector-icons", () => {
-  const { View } = jest.requireActual("react-native");
-  return { MaterialCommunityIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} {...props} /> };
-});
+jest.mock("@expo/vector-icons", () => jest.requireActual("./test-support").iconsMock);
 
 const colors = THEMES.light;
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
