@@ -160,6 +160,28 @@ test.describe("document view", () => {
     await expect(page.getByText(`${at + 3} / ${figures.length}`, { exact: true })).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(page.getByRole("button", { name: "Zamknij podgląd grafiki" })).toHaveCount(0);
+
+    // and so does a long enough swipe down
+    await block(page, group.id).getByRole("button", { name: "Rozdzielacz kulowy" }).click();
+    await expect(page.getByText(`${at + 1} / ${figures.length}`, { exact: true })).toBeVisible();
+    await page.mouse.move(200, 300);
+    await page.mouse.down();
+    for (let y = 300; y <= 560; y += 20) await page.mouse.move(200, y);
+    await page.mouse.up();
+    await expect(page.getByRole("button", { name: "Zamknij podgląd grafiki" })).toHaveCount(0);
+  });
+
+  test("a double tap zooms the figure and locks the pager; another one zooms out", async ({ page }) => {
+    const group = blockWith("figureGroup", "Rozdzielacz kulowy");
+    await page.goto(`${PAGE}?tab=tresc&blokId=${group.id}`);
+    await block(page, group.id).getByRole("button", { name: "Rozdzielacz kulowy" }).click();
+    const shown = page.getByRole("img", { name: "Rozdzielacz kulowy" }).last();
+    await expect(shown).toBeVisible();
+    const before = (await shown.boundingBox())!;
+    await page.mouse.dblclick(before.x + before.width / 2, before.y + before.height / 2);
+    await expect.poll(async () => Math.round((await shown.boundingBox())!.width / before.width * 10) / 10).toBe(2.5);
+    await page.mouse.dblclick(before.x + before.width / 2, before.y + before.height / 2);
+    await expect.poll(async () => Math.round((await shown.boundingBox())!.width)).toBe(Math.round(before.width));
   });
 
   test("an image that fails to load offers a retry that asks for it afresh", async ({ page }) => {

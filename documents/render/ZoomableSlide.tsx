@@ -153,7 +153,10 @@ export const ZoomableSlide = memo(function ZoomableSlide(props: ZoomableSlidePro
       <View style={[styles.page, { width: W, height: H }]} collapsable={false}>
         <Animated.View style={[paper && styles.paper, holderStyle]}>
           {uri ? (
-            <FittedImage uri={uri} style={{ width: box.width, height: box.height }} accessibilityLabel={figureAltText(figure)} />
+            // The page takes every touch; the image itself none, so a browser never starts dragging the picture away.
+            <View pointerEvents="none">
+              <FittedImage uri={uri} style={{ width: box.width, height: box.height }} accessibilityLabel={figureAltText(figure)} />
+            </View>
           ) : (
             <View style={[styles.missing, { width: box.width, height: box.height }]} accessible accessibilityLabel={figureAltText(figure)}>
               <MaterialCommunityIcons name="image-outline" size={40} color={paper ? "#6b6b6a" : "rgba(255,255,255,0.7)"} />
