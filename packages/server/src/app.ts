@@ -14,6 +14,7 @@ import type { AreaPlugin } from "./routes/area";
 import { authRoutes } from "./routes/auth";
 import { healthRoutes } from "./routes/health";
 import { accountPages } from "./routes/pages";
+import { searchRoutes } from "./routes/search";
 import { statsRoutes } from "./routes/stats";
 import { userRoutes } from "./routes/users";
 import type { Services } from "./services";
@@ -24,7 +25,7 @@ z.config(z.locales.pl());
 export const API_PREFIX = `/api/${API_VERSION}`;
 
 /** The areas of the API under /api/v1: a new area is one more plugin in this list. */
-const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes];
+const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, searchRoutes];
 
 export interface AppOptions {
   database: DatabaseHandle;

@@ -17,6 +17,7 @@ import {
 } from "@brenvika/shared/db";
 import { hashPassword } from "../auth/passwords";
 import type { Db } from "../db/client";
+import { reindexAll } from "../search";
 import { filesDir, mediaDir, storagePath } from "../storage";
 import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
 import { DEMO_PROCEDURES, DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
@@ -268,5 +269,7 @@ export async function seedDemoData(
     const today = new Date().toISOString().slice(0, 10);
     await db.insert(dayNotes).values({ userId: demo.id, date: today, body: "Służba: sprawdzić aparaty powietrzne." });
   }
+  // Whatever was loaded, here or by an earlier run, the search finds it.
+  await reindexAll(db);
   return { demoEmail: DEMO_EMAIL, demoUserCreated: demo.created, questionBankLoaded, proceduresLoaded };
 }

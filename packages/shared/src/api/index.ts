@@ -6,3 +6,4 @@ export * from "./health";
 export * from "./auth";
 export * from "./users";
 export * from "./stats";
+export * from "./search";
