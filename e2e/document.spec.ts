@@ -158,8 +158,11 @@ test.describe("document view", () => {
     // the hardware back button (Escape in the browser) closes it too
     await block(page, group.id).getByRole("button", { name: "Smok ssawny z koszem" }).click();
     await expect(page.getByText(`${at + 3} / ${figures.length}`, { exact: true })).toBeVisible();
-    await page.keyboard.press("Escape");
-    await expect(page.getByRole("button", { name: "Zamknij podgląd grafiki" })).toHaveCount(0);
+    // the viewer listens for the key once it has faded in
+    await expect(async () => {
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("button", { name: "Zamknij podgląd grafiki" })).toHaveCount(0, { timeout: 300 });
+    }).toPass();
 
     // and so does a long enough swipe down
     await block(page, group.id).getByRole("button", { name: "Rozdzielacz kulowy" }).click();
@@ -171,34 +174,45 @@ test.describe("document view", () => {
     await expect(page.getByRole("button", { name: "Zamknij podgląd grafiki" })).toHaveCount(0);
   });
 
-  test("a double tap zooms the figure and locks the pager; another one zooms out", async ({ page }) => {
+  test("a double tap zooms the figure and another one zooms it out", async ({ page }) => {
     const group = blockWith("figureGroup", "Rozdzielacz kulowy");
     await page.goto(`${PAGE}?tab=tresc&blokId=${group.id}`);
     await block(page, group.id).getByRole("button", { name: "Rozdzielacz kulowy" }).click();
-    const shown = page.getByRole("img", { name: "Rozdzielacz kulowy" }).last();
-    await expect(shown).toBeVisible();
-    const before = (await shown.boundingBox())!;
-    await page.mouse.dblclick(before.x + before.width / 2, before.y + before.height / 2);
-    await expect.poll(async () => Math.round((await shown.boundingBox())!.width / before.width * 10) / 10).toBe(2.5);
-    await page.mouse.dblclick(before.x + before.width / 2, before.y + before.height / 2);
-    await expect.poll(async () => Math.round((await shown.boundingBox())!.width)).toBe(Math.round(before.width));
+    const viewer = page.locator('[aria-modal="true"]');
+    await expect(viewer.getByText("Rozdzielacz kulowy.", { exact: true })).toBeVisible();
+    // the scale of the page's picture, as its transform draws it
+    const scale = () =>
+      viewer.evaluate((el) => {
+        const scaled = [...el.querySelectorAll("div")].map((d) => getComputedStyle(d).transform).filter((t) => t.startsWith("matrix("));
+        const widest = scaled.map((t) => Number(t.slice(7).split(",")[0])).sort((a, b) => b - a)[0];
+        return widest === undefined ? 1 : Math.round(widest * 100) / 100;
+      });
+    expect(await scale()).toBe(1);
+    await page.mouse.dblclick(206, 430);
+    await expect.poll(scale).toBe(2.5);
+    await page.mouse.dblclick(206, 430);
+    await expect.poll(scale).toBe(1);
   });
 
   test("an image that fails to load offers a retry that asks for it afresh", async ({ page }) => {
     const group = blockWith("figureGroup", "Rozdzielacz kulowy");
     const figure = docFigures(doc).figures.find((f) => f.alt === "Rozdzielacz kulowy")!;
+    // The server cannot give the image (the offline copy's own download of it fails too) until the retry.
+    let serving = false;
     const asked: string[] = [];
     await page.route(`**/api/v1/media/${figure.mediaId}*`, async (route) => {
       asked.push(new URL(route.request().url()).search);
-      if (asked.length === 1) await route.fulfill({ status: 503, body: "" });
-      else await route.continue();
+      if (serving) await route.continue();
+      else await route.fulfill({ status: 503, body: "" });
     });
     await page.goto(`${PAGE}?tab=tresc&blokId=${group.id}`);
     const card = block(page, group.id).getByRole("button", { name: "Nie udało się wczytać grafiki: Rozdzielacz kulowy. Dotknij, aby ponowić." });
     await expect(card).toBeVisible();
+    await expect(card).toContainText("Dotknij, aby ponowić");
+    serving = true;
     await card.click();
     await expect(block(page, group.id).getByRole("button", { name: "Rozdzielacz kulowy" })).toBeVisible();
-    expect(asked).toEqual(["", "?r=1"]);
+    expect(asked).toContain("?r=1");
   });
 
   for (const theme of ["light", "light-night", "dark"] as const) {
