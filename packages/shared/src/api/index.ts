@@ -7,3 +7,5 @@ export * from "./auth";
 export * from "./users";
 export * from "./stats";
 export * from "./search";
+export * from "./procedures";
+export * from "./procedure-notes";
