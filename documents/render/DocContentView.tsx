@@ -11,6 +11,7 @@ import {
   type FigureBlock,
   type ProcedureDoc,
 } from "@brenvika/shared";
+import { userScrollProps } from "@/platform/scroll-events";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { Text } from "@/ui/kit";
 import { SPACE, textStyle, type ThemeColors } from "@/ui/theme";
@@ -276,7 +277,7 @@ export function DocContentView(props: DocContentViewProps) {
             onScrollToIndexFailed={scroller.onScrollFailed}
             onMomentumScrollEnd={scroller.onMomentumEnd}
             onContentSizeChange={scroller.onContentSizeChange}
-            onScrollBeginDrag={scroller.onUserScroll}
+            {...userScrollProps(scroller.onUserScroll)}
           />
           <OutlineSheet
             visible={outlineOpen}

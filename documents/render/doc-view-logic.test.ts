@@ -257,10 +257,10 @@ describe("block scroller", () => {
     scroller.scrollTo(9);
     jest.advanceTimersByTime(300);
     scroller.onContentSizeChange();
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(2600);
     scroller.onContentSizeChange();
     expect(calls).toEqual(["index 9 animated +12", "index 9 animated +12", "index 9 animated +12"]);
-    jest.advanceTimersByTime(300);
+    jest.advanceTimersByTime(200);
     scroller.onContentSizeChange();
     expect(calls).toHaveLength(3);
   });

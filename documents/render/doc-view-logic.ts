@@ -113,7 +113,7 @@ export const realTimers: Timers = {
 };
 
 /** How long after a scroll request the list's growing content still moves the block back into place. */
-export const SCROLL_SETTLE_MS = 1500;
+export const SCROLL_SETTLE_MS = 3000;
 
 /**
  * Marks a block for a while. A newer mark restarts the time; an older timer never clears a
