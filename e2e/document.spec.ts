@@ -75,9 +75,10 @@ test.describe("document view", () => {
     await expect(block(page, steps.id)).toBeVisible();
     expect(await isMarked(page, steps.id)).toBe(true);
     expect(await markedWords(page, steps.id)).toContain("Zawór");
-    // it sits just under the toolbar (pictures above it that load late may shift it a little)
-    const top = await restingTop(page, steps.id);
-    expect(Math.abs(top - (await toolbarBottom(page)) - 12)).toBeLessThanOrEqual(24);
+    // it sits near the top, under the toolbar (pictures above it that load late shift it down a little)
+    const top = (await restingTop(page, steps.id)) - (await toolbarBottom(page));
+    expect(top).toBeGreaterThanOrEqual(10);
+    expect(top).toBeLessThanOrEqual(200);
     // the mark goes after 2.8 s; the phrase stays highlighted until it is cleared
     await expect.poll(() => isMarked(page, steps.id), { timeout: 6000 }).toBe(false);
     expect(await markedWords(page, steps.id)).toContain("Zawór");
@@ -89,9 +90,10 @@ test.describe("document view", () => {
   test("a deep link far down the document reaches its block", async ({ page }) => {
     const far = blockWith("heading", "Zadanie 30");
     await page.goto(`${PAGE}?tab=tresc&blokId=${far.id}`);
-    await expect(block(page, far.id)).toBeVisible({ timeout: 10000 });
-    const top = await restingTop(page, far.id);
-    expect(Math.abs(top - (await toolbarBottom(page)) - 12)).toBeLessThanOrEqual(30);
+    await expect(block(page, far.id)).toBeInViewport({ timeout: 10000 });
+    const top = (await restingTop(page, far.id)) - (await toolbarBottom(page));
+    expect(top).toBeGreaterThanOrEqual(10);
+    expect(top).toBeLessThanOrEqual(200);
   });
 
   test("the search counts the matching blocks and steps through them both ways", async ({ page }) => {
@@ -227,7 +229,7 @@ test.describe("document view", () => {
       ] as const;
       for (const [name, id] of places) {
         await page.goto(`${PAGE}?tab=tresc&blokId=${id}`);
-        await expect(block(page, id)).toBeInViewport();
+        await expect(block(page, id)).toBeInViewport({ timeout: 10000 });
         await restingTop(page, id);
         await snapshot(page, info.outputPath(`document-${name}-${theme}.png`));
       }

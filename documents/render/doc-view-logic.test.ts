@@ -256,20 +256,30 @@ describe("block scroller", () => {
     const { calls, scroller } = setup();
     scroller.scrollTo(9);
     jest.advanceTimersByTime(300);
+    // a burst of changes asks once, a moment after the last
     scroller.onContentSizeChange();
-    jest.advanceTimersByTime(2600);
     scroller.onContentSizeChange();
+    expect(calls).toHaveLength(1);
+    jest.advanceTimersByTime(60);
+    expect(calls).toHaveLength(2);
+    jest.advanceTimersByTime(2500);
+    scroller.onContentSizeChange();
+    jest.advanceTimersByTime(60);
     expect(calls).toEqual(["index 9 animated +12", "index 9 animated +12", "index 9 animated +12"]);
     jest.advanceTimersByTime(200);
     scroller.onContentSizeChange();
+    jest.advanceTimersByTime(60);
     expect(calls).toHaveLength(3);
   });
 
   it("leaves the list alone once the user drags it", () => {
     const { calls, scroller } = setup();
     scroller.scrollTo(9);
-    scroller.onUserScroll();
     scroller.onContentSizeChange();
+    scroller.onUserScroll();
+    jest.advanceTimersByTime(100);
+    scroller.onContentSizeChange();
+    jest.advanceTimersByTime(100);
     expect(calls).toEqual(["index 9 animated +12"]);
   });
 

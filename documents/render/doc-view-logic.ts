@@ -114,6 +114,7 @@ export const realTimers: Timers = {
 
 /** How long after a scroll request the list's growing content still moves the block back into place. */
 export const SCROLL_SETTLE_MS = 3000;
+const SETTLE_ASK_DELAY_MS = 60;
 
 /**
  * Marks a block for a while. A newer mark restarts the time; an older timer never clears a
@@ -170,6 +171,7 @@ export function createBlockScroller(timers: Timers = realTimers) {
   let blockCount = 0;
   // The block last asked for, while rows measured after the request may still shift it.
   let settling: { index: number; until: number } | null = null;
+  let settleTimer: unknown = null;
   const ask = (index: number) => {
     settling = { index, until: timers.now() + SCROLL_SETTLE_MS };
     list?.scrollToIndex({ index, animated: true, viewOffset: SCROLL_VIEW_OFFSET, viewPosition: 0 });
@@ -217,7 +219,13 @@ export function createBlockScroller(timers: Timers = realTimers) {
         settling = null;
         return;
       }
-      list?.scrollToIndex({ index: settling.index, animated: true, viewOffset: SCROLL_VIEW_OFFSET, viewPosition: 0 });
+      // The rows report their new sizes just after the content does: ask once they have.
+      const index = settling.index;
+      if (settleTimer !== null) timers.clearTimeout(settleTimer);
+      settleTimer = timers.setTimeout(() => {
+        settleTimer = null;
+        if (settling?.index === index) list?.scrollToIndex({ index, animated: true, viewOffset: SCROLL_VIEW_OFFSET, viewPosition: 0 });
+      }, SETTLE_ASK_DELAY_MS);
     },
     /** The user drags the list: no earlier request moves it any more. */
     onUserScroll() {
