@@ -17,6 +17,8 @@ import { createMailQueue, type MailQueue } from "./mail/queue";
 import type { AreaPlugin } from "./routes/area";
 import { authRoutes } from "./routes/auth";
 import { contentRoutes } from "./routes/content";
+import { calendarRoutes } from "./routes/calendar";
+import { dayNoteRoutes } from "./routes/day-notes";
 import { healthRoutes } from "./routes/health";
 import { mediaRoutes } from "./routes/media";
 import { accountPages } from "./routes/pages";
@@ -52,6 +54,9 @@ const API_AREAS: AreaPlugin[] = [
   contentRoutes,
   mediaRoutes,
   procedureNoteRoutes,
+  // The shift calendar: day notes and events.
+  dayNoteRoutes,
+  calendarRoutes,
 ];
 
 export interface AppOptions {

@@ -4,7 +4,6 @@ import path from "node:path";
 import { count, eq } from "drizzle-orm";
 import {
   categories,
-  dayNotes,
   media,
   procedureCategories,
   procedureDocuments,
@@ -22,6 +21,7 @@ import { filesDir, mediaDir, storagePath } from "../storage";
 import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
 import { DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
 import { DEMO_PROCEDURES, loadDemoNotes } from "./demo-procedures";
+import { seedDemoCalendar } from "./demo-calendar";
 import { buildDocument } from "./document";
 import { loadLongDemoProcedure } from "./demo-long-document";
 
@@ -267,8 +267,7 @@ export async function seedDemoData(
       })),
     );
     await db.insert(starredQuestions).values({ userId: demo.id, questionId: questionIds[3] });
-    const today = new Date().toISOString().slice(0, 10);
-    await db.insert(dayNotes).values({ userId: demo.id, date: today, body: "Służba: sprawdzić aparaty powietrzne." });
+    await seedDemoCalendar(db, demo.id);
   }
   // Colour notes on procedure blocks, so the notes list shows real use.
   if (demo.created && proceduresLoaded) await loadDemoNotes(db, demo.id);

@@ -9,3 +9,5 @@ export * from "./stats";
 export * from "./search";
 export * from "./procedures";
 export * from "./procedure-notes";
+export * from "./day-notes";
+export * from "./calendar";
