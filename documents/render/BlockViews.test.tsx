@@ -5,7 +5,7 @@ import { THEMES } from "@/ui/theme/tokens";
 import { BlockContext } from "./BlockContext";
 import { DocBlockView } from "./DocBlockView";
 
-jest.mock("@expo/vector-icons", () => jest.requireActual("./test-support").iconsMock);
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("./test-support").iconsMock);
 jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
 
 const colors = THEMES.light;

@@ -1,6 +1,6 @@
 import React, { memo, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { CalloutBlock, InlineRun } from "@brenvika/shared";
 import { useBlockContext } from "./BlockContext";
 import { calloutTitle, calloutTone } from "./block-styles";

@@ -7,7 +7,7 @@ import type { DocBlock, ProcedureDoc } from "@brenvika/shared";
 import { THEMES } from "@/ui/theme/tokens";
 import { DocContentView } from "./DocContentView";
 
-jest.mock("@expo/vector-icons", () => jest.requireActual("./test-support").iconsMock);
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("./test-support").iconsMock);
 jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
 
 const colors = THEMES.light;

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useReducer, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { figureAltText, figureSize, type FigureBlock, type FigureGroupBlock } from "@brenvika/shared";
 import { FittedImage } from "@/platform/image";
 import { Text } from "@/ui/kit";

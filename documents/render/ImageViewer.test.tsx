@@ -15,7 +15,7 @@ jest.mock("react-native-reanimated", () => {
   const { useState } = jest.requireActual("react");
   return { ...mock, useSharedValue: (init: unknown) => useState(() => ({ value: init }))[0] };
 });
-jest.mock("@expo/vector-icons", () => jest.requireActual("./test-support").iconsMock);
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("./test-support").iconsMock);
 jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
 
 const figures: FigureBlock[] = [

@@ -13,7 +13,7 @@ import {
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import Animated, { useAnimatedStyle, useSharedValue } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { FigureBlock } from "@brenvika/shared";
 import { REPORTS_MOMENTUM_END } from "@/platform/scroll-events";
 import { Text } from "@/ui/kit";

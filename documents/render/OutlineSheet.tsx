@@ -1,7 +1,7 @@
 import React, { memo, useMemo } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { OutlineEntry } from "@brenvika/shared";
 import { SlantedBox, Text } from "@/ui/kit";
 import { SPACE, type ThemeColors } from "@/ui/theme";

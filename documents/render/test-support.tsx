@@ -5,7 +5,8 @@ import { View } from "react-native";
 
 /** Icons stand still in tests: the real ones load their font after the first render. */
 export const iconsMock = {
-  MaterialCommunityIcons: (props: { name: string }) => <View testID={`icon-${props.name}`} {...props} />,
+  __esModule: true,
+  default: (props: { name: string }) => <View testID={`icon-${props.name}`} {...props} />,
 };
 
 /** An image that never loads by itself; a test fires its load or error events. */
