@@ -13,6 +13,9 @@ import { TableView } from "./TableView";
 
 export const LONG_PRESS_MS = 350;
 
+/** The row's own name in the platform's view tree, by which the list finds where it is drawn. */
+export const blockRowId = (blockId: string) => `doc-block-${blockId}`;
+
 export interface DocBlockViewProps {
   block: DocBlock;
   index: number;
@@ -58,18 +61,19 @@ function blockContent(block: DocBlock, index: number, colors: ThemeColors): { no
 export const DocBlockView = memo(function DocBlockView({ block, index, highlighted = false, noteColor, onLongPress }: DocBlockViewProps) {
   const { colors } = useBlockContext();
   const testID = `block-${block.id}`;
-  if (block.type === "divider") return <View testID={testID} style={[styles.divider, { backgroundColor: colors.stripBorder }]} />;
+  const nativeID = blockRowId(block.id);
+  if (block.type === "divider") return <View testID={testID} nativeID={nativeID} style={[styles.divider, { backgroundColor: colors.stripBorder }]} />;
   const { node, outer } = blockContent(block, index, colors);
   const frame: StyleProp<ViewStyle> = [outer, noteColor ? [styles.noteBar, { borderLeftColor: noteColor }] : null];
   const content = <View style={highlighted ? [styles.highlight, { backgroundColor: colors.matchBlock }] : undefined}>{node}</View>;
   if (!onLongPress)
     return (
-      <View testID={testID} style={frame}>
+      <View testID={testID} nativeID={nativeID} style={frame}>
         {content}
       </View>
     );
   return (
-    <Pressable testID={testID} style={frame} delayLongPress={LONG_PRESS_MS} onLongPress={() => onLongPress(block.id)}>
+    <Pressable testID={testID} nativeID={nativeID} style={frame} delayLongPress={LONG_PRESS_MS} onLongPress={() => onLongPress(block.id)}>
       {content}
     </Pressable>
   );

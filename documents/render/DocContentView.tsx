@@ -11,13 +11,14 @@ import {
   type FigureBlock,
   type ProcedureDoc,
 } from "@brenvika/shared";
+import { measuredRowOffset } from "@/platform/list-rows";
 import { userScrollProps } from "@/platform/scroll-events";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { Text } from "@/ui/kit";
 import { SPACE, textStyle, type ThemeColors } from "@/ui/theme";
 import { BlockContext, type BlockContextValue } from "./BlockContext";
 import { DeepLinkQueryBar } from "./DeepLinkQueryBar";
-import { DocBlockView } from "./DocBlockView";
+import { DocBlockView, blockRowId } from "./DocBlockView";
 import {
   DEEP_LINK_SCROLL_DELAY_MS,
   MIN_OUTLINE_ENTRIES,
@@ -89,9 +90,27 @@ export function DocContentView(props: DocContentViewProps) {
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
 
   const [marker] = useState(() => createBlockMarker(setActiveBlockId));
-  const [scroller] = useState(() => createBlockScroller());
-  const setList = useCallback((l: FlatList<DocBlock> | null) => scroller.attach(l as unknown as ScrollTarget | null), [scroller]);
-  useEffect(() => scroller.setBlockCount(blocks.length), [scroller, blocks]);
+  const [view] = useState(() => {
+    const rows = { list: null as FlatList<DocBlock> | null, blocks: [] as readonly DocBlock[] };
+    const scroller = createBlockScroller(undefined, (index) => {
+      const block = rows.blocks[index];
+      return block ? measuredRowOffset(rows.list, blockRowId(block.id)) : null;
+    });
+    return {
+      scroller,
+      attach(list: FlatList<DocBlock> | null) {
+        rows.list = list;
+        scroller.attach(list as unknown as ScrollTarget | null);
+      },
+      setBlocks(blocks: readonly DocBlock[]) {
+        rows.blocks = blocks;
+        scroller.setBlockCount(blocks.length);
+      },
+    };
+  });
+  const scroller = view.scroller;
+  const setList = useCallback((l: FlatList<DocBlock> | null) => view.attach(l), [view]);
+  useEffect(() => view.setBlocks(blocks), [view, blocks]);
   useEffect(() => () => marker.dispose(), [marker]);
 
   // ---- deep link: handled once per block, id and phrase ----

@@ -283,6 +283,24 @@ describe("block scroller", () => {
     expect(calls).toEqual(["index 9 animated +12"]);
   });
 
+  it("scrolls to where the platform measured a drawn row, else asks the list", () => {
+    const calls: string[] = [];
+    const offsets: Record<number, number> = { 4: 900 };
+    const scroller = createBlockScroller(undefined, (index) => offsets[index] ?? null);
+    scroller.attach({
+      scrollToIndex: ({ index }) => calls.push(`index ${index}`),
+      scrollToOffset: ({ offset, animated }) => calls.push(`offset ${offset} ${animated ? "animated" : "at once"}`),
+    });
+    scroller.setBlockCount(10);
+    scroller.scrollTo(4);
+    scroller.scrollTo(7);
+    // the row moved since: a change of the content asks for it where it is now
+    offsets[7] = 1500;
+    scroller.onContentSizeChange();
+    jest.advanceTimersByTime(60);
+    expect(calls).toEqual(["offset 888 animated", "index 7", "offset 1488 animated"]);
+  });
+
   it("does nothing once the list has gone", () => {
     const { calls, scroller, drop } = setup();
     scroller.scrollTo(50);

@@ -164,7 +164,11 @@ export interface ScrollFailure {
   highestMeasuredFrameIndex?: number;
 }
 
-export function createBlockScroller(timers: Timers = realTimers) {
+/**
+ * `rowOffset` tells where a drawn row starts in the list's content, when the platform can measure
+ * it better than the list's own record; null when it cannot or the row is not drawn.
+ */
+export function createBlockScroller(timers: Timers = realTimers, rowOffset: (index: number) => number | null = () => null) {
   let retries = 0;
   let measured = -1;
   let list: ScrollTarget | null = null;
@@ -172,9 +176,14 @@ export function createBlockScroller(timers: Timers = realTimers) {
   // The block last asked for, while rows measured after the request may still shift it.
   let settling: { index: number; until: number } | null = null;
   let settleTimer: unknown = null;
+  const bringToView = (index: number) => {
+    const offset = rowOffset(index);
+    if (offset !== null) list?.scrollToOffset({ offset: Math.max(0, offset - SCROLL_VIEW_OFFSET), animated: true });
+    else list?.scrollToIndex({ index, animated: true, viewOffset: SCROLL_VIEW_OFFSET, viewPosition: 0 });
+  };
   const ask = (index: number) => {
     settling = { index, until: timers.now() + SCROLL_SETTLE_MS };
-    list?.scrollToIndex({ index, animated: true, viewOffset: SCROLL_VIEW_OFFSET, viewPosition: 0 });
+    bringToView(index);
   };
   return {
     /** The list to scroll; null once it has gone, so late timers do nothing. */
@@ -224,7 +233,7 @@ export function createBlockScroller(timers: Timers = realTimers) {
       if (settleTimer !== null) timers.clearTimeout(settleTimer);
       settleTimer = timers.setTimeout(() => {
         settleTimer = null;
-        if (settling?.index === index) list?.scrollToIndex({ index, animated: true, viewOffset: SCROLL_VIEW_OFFSET, viewPosition: 0 });
+        if (settling?.index === index) bringToView(index);
       }, SETTLE_ASK_DELAY_MS);
     },
     /** The user drags the list: no earlier request moves it any more. */
