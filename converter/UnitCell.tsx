@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from "react-native";
 import { INPUT_RESET_STYLE } from "@/platform/styles";
 import { Text } from "@/ui/kit/Text";
 import { textStyle, type ThemeColors } from "@/ui/theme";
-import type { ConverterUnit } from "./units";
+import { shownLabel, type ConverterUnit } from "./units";
 
 export interface UnitCellProps {
   unit: ConverterUnit;
@@ -31,8 +31,9 @@ export function UnitCell({ unit, index, total, value, onChange, colors }: UnitCe
       ]}
       testID={`unit-${unit.key}`}
     >
-      <Text variant="unitLabel" tone="muted" align="center" numberOfLines={2} style={styles.label}>
-        {unit.label}
+      {/* On the narrowest phones the name shrinks a little rather than lose its unit symbol. */}
+      <Text variant="unitLabel" tone="muted" align="center" numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.85} style={styles.label}>
+        {shownLabel(unit.label)}
       </Text>
       <TextInput
         value={value}
@@ -53,7 +54,7 @@ export function UnitCell({ unit, index, total, value, onChange, colors }: UnitCe
 }
 
 const styles = StyleSheet.create({
-  cell: { width: `${100 / COLUMNS}%`, paddingHorizontal: 6, paddingTop: 12, paddingBottom: 8, alignItems: "center" },
-  label: { minHeight: 28 },
+  cell: { width: `${100 / COLUMNS}%`, paddingHorizontal: 4, paddingTop: 12, paddingBottom: 8, alignItems: "center" },
+  label: { minHeight: 26 },
   input: { alignSelf: "stretch", textAlign: "center", paddingVertical: 6, minWidth: 0 },
 });

@@ -4,6 +4,7 @@ import {
   formatNumber,
   hasAnyValue,
   PRESSURE_UNITS,
+  shownLabel,
   sanitizeNumberInput,
 } from "./units";
 
@@ -147,5 +148,15 @@ describe("unit tables", () => {
     expect(AREA_UNITS[0].label).toBe("Metr kwadratowy (m²)");
     expect(PRESSURE_UNITS.find((u) => u.key === "mh2o")?.label).toBe("Metry słupa wody (m H₂O)");
     for (const units of [AREA_UNITS, PRESSURE_UNITS]) expect(new Set(units.map((u) => u.key)).size).toBe(units.length);
+  });
+});
+
+describe("the name shown above a field", () => {
+  it.each([
+    ["Metry słupa wody (m H₂O)", "Metry słupa wody (m\u00a0H₂O)"],
+    ["Kilometr kwadratowy (km²)", "Kilometr kwadratowy (km²)"],
+    ["Bar", "Bar"],
+  ])("keeps the symbol of %s on one line", (label, shown) => {
+    expect(shownLabel(label)).toBe(shown);
   });
 });

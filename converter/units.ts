@@ -82,6 +82,11 @@ export function convertFrom(units: readonly ConverterUnit[], key: string, text: 
   return values;
 }
 
+/** The label as drawn: the unit symbol in brackets never breaks across lines ("m H₂O" stays whole). */
+export function shownLabel(label: string): string {
+  return label.replace(/\([^)]*\)/gu, (symbol) => symbol.replace(/ /gu, "\u00a0"));
+}
+
 /** Whether any field holds text, which is when the clear button works. */
 export function hasAnyValue(values: ConverterValues): boolean {
   return Object.values(values).some((v) => v !== "");

@@ -34,9 +34,12 @@ test("a note written signed out moves to the account at sign-in and still shows"
   const auth = { headers: { authorization: `Bearer ${token}` } };
   expect(await (await request.get(MAY, auth)).json()).toMatchObject([{ date: "2025-05-04", body: "Apel z okazji Dnia Strażaka, 9:30" }]);
 
-  // Opened at once, the sheet starts before the session check ends and shows the (empty) device
-  // notes in the editor; the month's entry list then leads to the day with the server's note.
+  // Opened by its address right at start-up, the day waits for the session check and the month's
+  // notes, then shows the account's note in the list, not an empty editor.
   await page.goto("/kalendarz?data=2025-05-04");
+  await expect(sheet(page).getByText("Apel z okazji Dnia Strażaka, 9:30", { exact: true })).toBeVisible();
+  await expect(sheet(page).getByPlaceholder("Twoja notatka")).toHaveCount(0);
+  // The month's entry list leads to the same day.
   await calendar(page).getByRole("button", { name: "Zamknij notatki" }).first().click();
   await calendar(page).getByRole("button", { name: "4 Maj: 1 notatka" }).click();
   await expect(sheet(page).getByText("Apel z okazji Dnia Strażaka, 9:30", { exact: true })).toBeVisible();

@@ -46,6 +46,24 @@ test.describe("units converter", () => {
     await expect(field(page, "Ar (a)")).toHaveValue("123");
   });
 
+  // Phones of 393 and 412 units across: every unit's name fits its two lines, its symbol included.
+  for (const width of [393, 412]) {
+    test(`shows every unit's whole name on a phone ${width} wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await page.goto("/kalkulator-miar");
+      for (const tab of ["Powierzchnia", "Ciśnienie"]) {
+        await screen(page).getByRole("button", { name: tab, exact: true }).click();
+        const cut = await screen(page).evaluate((root) =>
+          [...root.querySelectorAll('[data-testid^="unit-"]')]
+            .map((cell) => [...cell.querySelectorAll("div")].find((el) => el.children.length === 0 && el.textContent))
+            .filter((label): label is HTMLDivElement => !!label && label.scrollHeight > label.clientHeight + 1)
+            .map((label) => label.textContent),
+        );
+        expect(cut, `${tab}: names cut short`).toEqual([]);
+      }
+    });
+  }
+
   for (const theme of ["light", "light-night", "dark"] as const) {
     test(`looks right in the ${theme} palette`, async ({ page }, testInfo) => {
       await page.goto("/kalkulator-miar");

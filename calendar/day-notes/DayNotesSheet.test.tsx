@@ -103,6 +103,12 @@ describe("day notes sheet", () => {
     expect(props.onCreate).not.toHaveBeenCalled();
   });
 
+  it("draws a pending save's button faded with its label, not swapped for a loader", () => {
+    setup({ saving: true });
+    expect(screen.getByRole("button", { name: "Zapisz" })).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByText("Zapisz")).not.toHaveStyle({ opacity: 0 });
+  });
+
   it("changes a note by its id, and the add button afterwards starts empty", async () => {
     const { props } = setup({ notes: NOTES });
     fireEvent.press(screen.getAllByTestId("note-edit")[1]);
@@ -126,6 +132,27 @@ describe("day notes sheet", () => {
     await screen.findByText("Usunąć notatkę?");
     press("Usuń");
     await waitFor(() => expect(props.onDelete).toHaveBeenCalledWith("n1"));
+  });
+
+  it("names each note's edit and delete buttons for a screen reader", () => {
+    setup({ notes: NOTES });
+    expect(screen.getAllByRole("button", { name: "Edytuj notatkę" })).toHaveLength(2);
+    expect(screen.getAllByRole("button", { name: "Usuń notatkę" })).toHaveLength(2);
+  });
+
+  it("says why when a confirmed deletion fails, and keeps the note", async () => {
+    const onDelete = jest.fn(async () => {
+      throw new Error("Brak połączenia z internetem.");
+    });
+    setup({ notes: NOTES, onDelete });
+    fireEvent.press(screen.getAllByTestId("note-delete")[0]);
+    await screen.findByText("Usunąć notatkę?");
+    press("Usuń");
+    expect(await screen.findByText("Nie udało się usunąć notatki. Brak połączenia z internetem.")).toBeTruthy();
+    expect(screen.getByText("Apel o 9:30")).toBeTruthy();
+    // Starting a new note leaves the old message behind.
+    fireEvent.press(screen.getByLabelText("Dodaj kolejną notatkę"));
+    expect(screen.queryByText(/Nie udało się usunąć/)).toBeNull();
   });
 
   it("starts over when the day changes while open", () => {

@@ -12,7 +12,7 @@ import { Text } from "@/ui/kit/Text";
 import { CONTROL_RED, SPACE, textStyle, type ThemeColors } from "@/ui/theme";
 import { capitalizeWords, formatDayNotesHeading, toDateKey } from "./dates";
 import { extraBottomSpace, listHeightLimit } from "./sheet-layout";
-import { initialSheetState, saveFailureText, saveRequest, sheetReducer } from "./sheet-state";
+import { deleteFailureText, initialSheetState, saveFailureText, saveRequest, sheetReducer } from "./sheet-state";
 
 export interface DayNotesSheetProps {
   date: Date;
@@ -73,9 +73,18 @@ export function DayNotesSheet({ date, notes, saving, onCreate, onUpdate, onDelet
 
   const remove = async (id: string) => {
     const yes = await confirm({ title: "Usunąć notatkę?", confirmLabel: "Usuń", destructive: true });
-    // A failed deletion leaves the note in the list; there is nothing more to say.
-    if (yes) await onDelete(id).catch(() => undefined);
+    if (!yes) return;
+    const generation = state.generation;
+    dispatch({ type: "delete-started" });
+    // The note stays in the list; the line under it says why it is still there.
+    await onDelete(id).catch((error: unknown) => dispatch({ type: "delete-failed", generation, message: deleteFailureText(error) }));
   };
+
+  const errorLine = state.error ? (
+    <Text variant="caption" color={CONTROL_RED} accessibilityLiveRegion="polite" style={styles.error}>
+      {state.error}
+    </Text>
+  ) : null;
 
   const extra = extraBottomSpace(keyboardHeight, bottomOffset);
   const listLimit = listHeightLimit(windowHeight, keyboardHeight, bottomOffset);
@@ -124,37 +133,45 @@ export function DayNotesSheet({ date, notes, saving, onCreate, onUpdate, onDelet
                 style={[styles.input, textStyle("body"), { color: colors.text }, INPUT_RESET_STYLE]}
               />
             </SlantedBox>
-            {state.error ? (
-              <Text variant="caption" color={CONTROL_RED} accessibilityLiveRegion="polite" style={styles.error}>
-                {state.error}
-              </Text>
-            ) : null}
+            {errorLine}
             <View style={styles.buttons}>
               <Button label="Anuluj" variant="outline" fill="bg" size="sm" onPress={cancel} style={styles.button} />
-              <Button label="Zapisz" variant="red" size="sm" busy={saving} onPress={save} style={[styles.button, saving && styles.saving]} />
+              <Button label="Zapisz" variant="red" size="sm" disabled={saving} onPress={save} style={[styles.button, saving && styles.saving]} />
             </View>
           </View>
         ) : (
-          <ScrollView style={{ maxHeight: listLimit }} keyboardShouldPersistTaps="handled">
-            {notes.map((note) => (
-              <View key={note.id} style={[styles.note, { borderTopColor: colors.border }]}>
-                <Text variant="dayNote" style={styles.noteBody}>
-                  {note.body}
-                </Text>
-                <Pressable
-                  onPress={() => dispatch({ type: "start-edit", id: note.id, body: note.body })}
-                  hitSlop={8}
-                  style={styles.icon}
-                  testID="note-edit"
-                >
-                  <MaterialCommunityIcons name="pencil-outline" size={17} color={colors.muted} />
-                </Pressable>
-                <Pressable onPress={() => void remove(note.id)} hitSlop={8} style={styles.icon} testID="note-delete">
-                  <MaterialCommunityIcons name="trash-can-outline" size={17} color={CONTROL_RED} />
-                </Pressable>
-              </View>
-            ))}
-          </ScrollView>
+          <>
+            <ScrollView style={{ maxHeight: listLimit }} keyboardShouldPersistTaps="handled">
+              {notes.map((note) => (
+                <View key={note.id} style={[styles.note, { borderTopColor: colors.border }]}>
+                  <Text variant="dayNote" style={styles.noteBody}>
+                    {note.body}
+                  </Text>
+                  <Pressable
+                    onPress={() => dispatch({ type: "start-edit", id: note.id, body: note.body })}
+                    hitSlop={8}
+                    accessibilityRole="button"
+                    accessibilityLabel="Edytuj notatkę"
+                    style={styles.icon}
+                    testID="note-edit"
+                  >
+                    <MaterialCommunityIcons name="pencil-outline" size={17} color={colors.muted} />
+                  </Pressable>
+                  <Pressable
+                    onPress={() => void remove(note.id)}
+                    hitSlop={8}
+                    accessibilityRole="button"
+                    accessibilityLabel="Usuń notatkę"
+                    style={styles.icon}
+                    testID="note-delete"
+                  >
+                    <MaterialCommunityIcons name="trash-can-outline" size={17} color={CONTROL_RED} />
+                  </Pressable>
+                </View>
+              ))}
+            </ScrollView>
+            {errorLine}
+          </>
         )}
       </SlantedBox>
     </Animated.View>

@@ -143,6 +143,16 @@ export interface LocalDayNotes {
   remove: typeof removeLocalDayNote;
 }
 
+/** Whether the stored notes have been read (or failed to be) in this run. */
+export function isLocalDayNotesLoaded(): boolean {
+  return loaded;
+}
+
+/** The same, drawing the caller again once the load has ended. */
+export function useLocalDayNotesLoaded(): boolean {
+  return useSyncExternalStore(subscribe, isLocalDayNotesLoaded, isLocalDayNotesLoaded);
+}
+
 /** The device's notes; the first subscriber starts the load. */
 export function useLocalDayNotes(): LocalDayNotes {
   const value = useSyncExternalStore(subscribe, getLocalDayNotes, getLocalDayNotes);

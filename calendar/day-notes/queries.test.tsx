@@ -3,14 +3,23 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { queryClient } from "@/session/query-client";
 import { memoryStorage } from "../test/memory-storage";
-import { addLocalDayNote, ensureLocalDayNotesHydrated, resetLocalDayNotesForTests } from "./local-store";
+import { addLocalDayNote, ensureLocalDayNotesHydrated, getLocalDayNotes, resetLocalDayNotesForTests } from "./local-store";
 import { useMonthDayNotes, useYearDayNoteDates } from "./queries";
 
 jest.mock("@/platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
 jest.mock("@/session/api-client", () => ({
   apiClient: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
 }));
-jest.mock("@/session/session-store", () => ({ useAuth: jest.fn(), accountQueryEnabled: (enabled: boolean) => enabled }));
+const mockSession = { state: { isAuthenticated: false, isLoading: false }, listeners: new Set<() => void>() };
+jest.mock("@/session/session-store", () => ({
+  useAuth: jest.fn(),
+  accountQueryEnabled: (enabled: boolean) => enabled,
+  getAuthState: () => mockSession.state,
+  subscribeAuth: (listener: () => void) => {
+    mockSession.listeners.add(listener);
+    return () => mockSession.listeners.delete(listener);
+  },
+}));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { apiClient } = require("@/session/api-client") as { apiClient: Record<"get" | "post" | "patch" | "delete", jest.Mock> };
@@ -28,7 +37,9 @@ beforeEach(async () => {
   memoryStorage.data.clear();
   for (const fn of Object.values(apiClient)) fn.mockReset();
   signedIn = false;
-  useAuth.mockImplementation(() => ({ isAuthenticated: signedIn }));
+  mockSession.state = { isAuthenticated: false, isLoading: false };
+  mockSession.listeners.clear();
+  useAuth.mockImplementation(() => ({ isAuthenticated: signedIn, isLoading: false }));
   queryClient.setDefaultOptions({ queries: { retry: false, staleTime: 300000 } });
 });
 
@@ -56,6 +67,18 @@ describe("signed in", () => {
     const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
     await waitFor(() => expect(apiClient.get).toHaveBeenCalled());
     expect(result.current.notes).toEqual([]);
+    // A month that cannot be had counts as known: its days open without notes.
+    await waitFor(() => expect(result.current.known).toBe(true));
+  });
+
+  it("knows the month's notes once they have been fetched", async () => {
+    let answer!: (notes: unknown[]) => void;
+    apiClient.get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await waitFor(() => expect(apiClient.get).toHaveBeenCalled());
+    expect(result.current.known).toBe(false);
+    await act(async () => answer([{ id: "n1", date: "2025-05-04", body: "Apel" }]));
+    await waitFor(() => expect(result.current).toMatchObject({ known: true, notes: [{ id: "n1" }] }));
   });
 
   it("creates, changes and deletes on the server and fetches the month again", async () => {
@@ -132,10 +155,17 @@ describe("signed out", () => {
     expect([...result.current]).toEqual(["2025-12-31"]);
   });
 
-  it("loads the device's notes when the calendar first subscribes", async () => {
+  it("loads the device's notes when the calendar first subscribes, and knows them once read", async () => {
     memoryStorage.data.set("local-day-notes", JSON.stringify([{ id: "l", date: "2025-05-04", body: "zapisana", createdAt: "", updatedAt: "" }]));
     const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    expect(result.current.known).toBe(false);
     await waitFor(() => expect(result.current.notes.map((n) => n.body)).toEqual(["zapisana"]));
+    expect(result.current.known).toBe(true);
+  });
+
+  it("knows an empty device once its store has been read", async () => {
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await waitFor(() => expect(result.current.known).toBe(true));
   });
 });
 
@@ -147,4 +177,55 @@ it("sends a change to where the notes live at the latest drawing", async () => {
   rerender({});
   await act(() => result.current.createNote.mutateAsync({ date: "2025-05-04", body: "Po zalogowaniu" }));
   expect(apiClient.post).toHaveBeenCalledWith("/day-notes", { date: "2025-05-04", body: "Po zalogowaniu" });
+});
+
+describe("while the start-up session check runs", () => {
+  /** The check ends as the session store ends it: a new state, then every listener. */
+  const checkEnds = (isAuthenticated: boolean) =>
+    act(() => {
+      mockSession.state = { isAuthenticated, isLoading: false };
+      for (const listener of [...mockSession.listeners]) listener();
+    });
+
+  beforeEach(() => {
+    mockSession.state = { isAuthenticated: false, isLoading: true };
+    useAuth.mockImplementation(() => ({ ...mockSession.state }));
+  });
+
+  it("does not know the month's notes before the check has ended", async () => {
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await act(() => ensureLocalDayNotesHydrated());
+    expect(result.current.known).toBe(false);
+  });
+
+  it("keeps a note written meanwhile until the check ends, then sends it to the account it found", async () => {
+    apiClient.get.mockResolvedValue([]);
+    apiClient.post.mockResolvedValue({ id: "n1" });
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await act(() => ensureLocalDayNotesHydrated());
+    let saved: Promise<unknown> = Promise.resolve();
+    act(() => {
+      saved = result.current.createNote.mutateAsync({ date: "2025-05-04", body: "Apel" });
+    });
+    await act(async () => undefined);
+    expect(apiClient.post).not.toHaveBeenCalled();
+    await waitFor(() => expect(result.current.createNote.isPending).toBe(true));
+    checkEnds(true);
+    await act(() => saved);
+    expect(apiClient.post).toHaveBeenCalledWith("/day-notes", { date: "2025-05-04", body: "Apel" });
+    expect(getLocalDayNotes()).toEqual([]);
+  });
+
+  it("keeps it on the device when the check ends signed out", async () => {
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await act(() => ensureLocalDayNotesHydrated());
+    let saved: Promise<unknown> = Promise.resolve();
+    act(() => {
+      saved = result.current.createNote.mutateAsync({ date: "2025-05-04", body: "Dyżur" });
+    });
+    checkEnds(false);
+    await act(() => saved);
+    expect(apiClient.post).not.toHaveBeenCalled();
+    expect(getLocalDayNotes().map((n) => n.body)).toEqual(["Dyżur"]);
+  });
 });

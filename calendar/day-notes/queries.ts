@@ -1,10 +1,10 @@
 import { useMemo } from "react";
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { apiClient } from "@/session/api-client";
-import { accountQueryEnabled, useAuth } from "@/session/session-store";
+import { accountQueryEnabled, getAuthState, subscribeAuth, useAuth } from "@/session/session-store";
 import { inRange, monthRange, yearRange, type DateRange } from "./dates";
 import { dayNoteKeys, invalidateDayNotes } from "./keys";
-import { useLocalDayNotes } from "./local-store";
+import { useLocalDayNotes, useLocalDayNotesLoaded } from "./local-store";
 import type { DayNote, LocalDayNote } from "./types";
 
 export function fetchDayNotes({ from, to }: DateRange): Promise<DayNote[]> {
@@ -15,42 +15,64 @@ const NO_NOTES: readonly DayNote[] = [];
 
 export type AnyDayNote = DayNote | LocalDayNote;
 
+/** Whether a user is signed in, once the start-up session check has ended. */
+function signedInOnceChecked(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let stop = () => {};
+    const settled = () => {
+      const state = getAuthState();
+      if (state.isLoading) return false;
+      stop();
+      resolve(state.isAuthenticated);
+      return true;
+    };
+    if (!settled()) stop = subscribeAuth(() => void settled());
+  });
+}
+
 /** The three changes, each against the server while signed in and against the device otherwise. */
 function useDayNoteMutations() {
-  const { isAuthenticated } = useAuth();
+  const { isAuthenticated, isLoading } = useAuth();
   const local = useLocalDayNotes();
   // The cache hands each mutation the options of the latest drawing, so the closures below
-  // decide by the signed-in state shown last.
-  const signedIn = isAuthenticated;
+  // decide by the signed-in state shown last. While the start-up check still runs that state
+  // means nothing yet: a note written then would be kept on the device of a signed-in user,
+  // out of sight once the check ends, so the change waits for the check.
+  const onServer = (): Promise<boolean> | boolean => (isLoading ? signedInOnceChecked() : isAuthenticated);
   const onSuccess = () => void invalidateDayNotes();
 
   const createNote = useMutation({
     mutationFn: async (note: { date: string; body: string }) => {
-      if (signedIn) await apiClient.post("/day-notes", note);
+      if (await onServer()) await apiClient.post("/day-notes", note);
       else local.add(note.date, note.body);
     },
     onSuccess,
   });
   const updateNote = useMutation({
     mutationFn: async ({ id, body }: { id: string; body: string }) => {
-      if (signedIn) await apiClient.patch(`/day-notes/${encodeURIComponent(id)}`, { body });
+      if (await onServer()) await apiClient.patch(`/day-notes/${encodeURIComponent(id)}`, { body });
       else local.update(id, body);
     },
     onSuccess,
   });
   const deleteNote = useMutation({
     mutationFn: async (id: string) => {
-      if (signedIn) await apiClient.delete(`/day-notes/${encodeURIComponent(id)}`);
+      if (await onServer()) await apiClient.delete(`/day-notes/${encodeURIComponent(id)}`);
       else local.remove(id);
     },
     onSuccess,
   });
-  return { isAuthenticated, local: local.notes, createNote, updateNote, deleteNote };
+  return { isAuthenticated, isLoading, local: local.notes, createNote, updateNote, deleteNote };
 }
 
-/** The notes of one month, wherever they live, and the changes to them. */
+/**
+ * The notes of one month, wherever they live, and the changes to them. `known` tells when the
+ * notes are what the month really holds: the session check has ended and the account's month has
+ * been fetched (or has failed), or the device's notes have been read.
+ */
 export function useMonthDayNotes(year: number, monthIndex: number) {
-  const { isAuthenticated, local, createNote, updateNote, deleteNote } = useDayNoteMutations();
+  const { isAuthenticated, isLoading, local, createNote, updateNote, deleteNote } = useDayNoteMutations();
+  const localLoaded = useLocalDayNotesLoaded();
   const range = useMemo(() => monthRange(year, monthIndex), [year, monthIndex]);
   const query = useQuery({
     queryKey: dayNoteKeys.month(year, monthIndex),
@@ -59,7 +81,8 @@ export function useMonthDayNotes(year: number, monthIndex: number) {
   });
   const localNotes = useMemo(() => local.filter((n) => inRange(n.date, range)), [local, range]);
   const notes: readonly AnyDayNote[] = isAuthenticated ? (query.data ?? NO_NOTES) : localNotes;
-  return { notes, createNote, updateNote, deleteNote };
+  const known = !isLoading && (isAuthenticated ? query.isFetched : localLoaded);
+  return { notes, known, createNote, updateNote, deleteNote };
 }
 
 /** The date keys of one year that carry notes. */

@@ -1,4 +1,4 @@
-import { initialSheetState, saveFailureText, saveRequest, sheetReducer, type SheetAction, type SheetState } from "./sheet-state";
+import { deleteFailureText, initialSheetState, saveFailureText, saveRequest, sheetReducer, type SheetAction, type SheetState } from "./sheet-state";
 
 const run = (state: SheetState, ...actions: SheetAction[]) => actions.reduce(sheetReducer, state);
 
@@ -36,6 +36,14 @@ describe("the notes sheet's editor", () => {
     const otherDay = run(before, { type: "reset", hasNotes: false }, { type: "draft", text: "Nowy dzień" });
     expect(sheetReducer(otherDay, { type: "saved", generation: before.generation })).toBe(otherDay);
     expect(sheetReducer(otherDay, { type: "save-failed", generation: before.generation, message: "x" })).toBe(otherDay);
+    expect(sheetReducer(otherDay, { type: "delete-failed", generation: before.generation, message: "x" })).toBe(otherDay);
+  });
+
+  it("says why a deletion failed until the next try", () => {
+    const shown = initialSheetState(true);
+    const failed = sheetReducer(shown, { type: "delete-failed", generation: shown.generation, message: "Nie udało się usunąć notatki. Spróbuj ponownie." });
+    expect(failed).toMatchObject({ editorOpen: false, error: "Nie udało się usunąć notatki. Spróbuj ponownie." });
+    expect(sheetReducer(failed, { type: "delete-started" }).error).toBeNull();
   });
 
   it("starts over at a change of day", () => {
@@ -56,5 +64,6 @@ describe("what a save sends", () => {
   it("words the failure with its reason when there is one", () => {
     expect(saveFailureText(new Error("Brak połączenia z internetem."))).toBe("Nie udało się zapisać notatki. Brak połączenia z internetem.");
     expect(saveFailureText(undefined)).toBe("Nie udało się zapisać notatki. Spróbuj ponownie.");
+    expect(deleteFailureText(new Error("Nie znaleziono notatki."))).toBe("Nie udało się usunąć notatki. Nie znaleziono notatki.");
   });
 });

@@ -5,7 +5,7 @@ export interface SheetState {
   editingId: string | null;
   editorOpen: boolean;
   draft: string;
-  /** Why the last save failed; shown under the editor until the text changes or a save starts. */
+  /** Why the last save or deletion failed; shown until the text changes or the next try starts. */
   error: string | null;
   /** Bumped when the sheet starts over for a day, so a late answer about an earlier day is ignored. */
   generation: number;
@@ -19,7 +19,9 @@ export type SheetAction =
   | { type: "close-editor" }
   | { type: "save-started" }
   | { type: "saved"; generation: number }
-  | { type: "save-failed"; generation: number; message: string };
+  | { type: "save-failed"; generation: number; message: string }
+  | { type: "delete-started" }
+  | { type: "delete-failed"; generation: number; message: string };
 
 export function initialSheetState(hasNotes: boolean): SheetState {
   return { editingId: null, editorOpen: !hasNotes, draft: "", error: null, generation: 0 };
@@ -44,7 +46,10 @@ export function sheetReducer(state: SheetState, action: SheetAction): SheetState
       // The editor closes only once the note is stored, so nothing typed is lost on a failure.
       return action.generation === state.generation ? { ...state, editorOpen: false, draft: "", editingId: null } : state;
     case "save-failed":
+    case "delete-failed":
       return action.generation === state.generation ? { ...state, error: action.message } : state;
+    case "delete-started":
+      return { ...state, error: null };
   }
 }
 
@@ -56,9 +61,13 @@ export function saveRequest(state: SheetState): { kind: "create"; body: string }
 }
 
 export const SAVE_FAILED_MESSAGE = "Nie udało się zapisać notatki.";
+export const DELETE_FAILED_MESSAGE = "Nie udało się usunąć notatki.";
 
-/** The line shown under the editor after a failed save: ours, then the reason when one is known. */
-export function saveFailureText(error: unknown): string {
+/** The line shown after a failed save or deletion: what failed, then the reason when one is known. */
+function failureText(what: string, error: unknown): string {
   const reason = error instanceof Error && error.message ? error.message : "";
-  return reason ? `${SAVE_FAILED_MESSAGE} ${reason}` : `${SAVE_FAILED_MESSAGE} Spróbuj ponownie.`;
+  return reason ? `${what} ${reason}` : `${what} Spróbuj ponownie.`;
 }
+
+export const saveFailureText = (error: unknown) => failureText(SAVE_FAILED_MESSAGE, error);
+export const deleteFailureText = (error: unknown) => failureText(DELETE_FAILED_MESSAGE, error);

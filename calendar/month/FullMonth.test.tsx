@@ -129,6 +129,17 @@ describe("month view", () => {
     expect(screen.getByTestId("zoom-bar")).toBeTruthy();
   });
 
+  it("names the zoom bar's buttons for a screen reader", () => {
+    show();
+    pinch([100, 150]);
+    act(() => grid().props.onResponderRelease(event([])));
+    for (const name of ["Pomniejsz siatkę", "Przywróć rozmiar siatki", "Powiększ siatkę"]) {
+      expect(screen.getByRole("button", { name })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole("button", { name: "Przywróć rozmiar siatki" }));
+    expect(screen.queryByTestId("zoom-bar")).toBeNull();
+  });
+
   it("reports a tapped day with its window rectangle", () => {
     const p = show();
     const cell = screen.getByTestId("day-12");

@@ -181,11 +181,11 @@ export function FullMonth(props: FullMonthProps) {
         // Above the screen's tab bar and shift bar, where it can be pressed.
         <View style={[styles.zoomBarWrap, { bottom: coveredBottom + ZOOM_BAR_GAP }]} pointerEvents="box-none" testID="zoom-bar">
           <Card cut={2} style={styles.zoomBar}>
-            <ZoomButton icon="magnify-minus-outline" onPress={gestures.zoomOut} color={iconInk} testID="zoom-out" />
+            <ZoomButton icon="magnify-minus-outline" label="Pomniejsz siatkę" onPress={gestures.zoomOut} color={iconInk} testID="zoom-out" />
             <View style={[styles.divider, { backgroundColor: colors.border }]} />
-            <ZoomButton icon="magnify-close" onPress={gestures.reset} color={iconInk} testID="zoom-reset" />
+            <ZoomButton icon="magnify-close" label="Przywróć rozmiar siatki" onPress={gestures.reset} color={iconInk} testID="zoom-reset" />
             <View style={[styles.divider, { backgroundColor: colors.border }]} />
-            <ZoomButton icon="magnify-plus-outline" onPress={gestures.zoomIn} color={iconInk} testID="zoom-in" />
+            <ZoomButton icon="magnify-plus-outline" label="Powiększ siatkę" onPress={gestures.zoomIn} color={iconInk} testID="zoom-in" />
           </Card>
         </View>
       ) : null}
@@ -193,9 +193,24 @@ export function FullMonth(props: FullMonthProps) {
   );
 }
 
-function ZoomButton({ icon, onPress, color, testID }: { icon: "magnify-minus-outline" | "magnify-close" | "magnify-plus-outline"; onPress: () => void; color: string; testID: string }) {
+interface ZoomButtonProps {
+  icon: "magnify-minus-outline" | "magnify-close" | "magnify-plus-outline";
+  /** What a screen reader reads: the icon alone says nothing. */
+  label: string;
+  onPress: () => void;
+  color: string;
+  testID: string;
+}
+
+function ZoomButton({ icon, label, onPress, color, testID }: ZoomButtonProps) {
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.zoomButton, pressed && styles.titlePressed]} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.zoomButton, pressed && styles.titlePressed]}
+      testID={testID}
+    >
       <MaterialCommunityIcons name={icon} size={ICON.md} color={color} />
     </Pressable>
   );

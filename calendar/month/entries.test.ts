@@ -24,12 +24,19 @@ describe("the month's entries", () => {
     expect(groups.map((g) => g.day)).toEqual([31]);
   });
 
+  // Polish counts: 1 takes the singular, 2-4 (not 12-14) after the tens the plural, the rest the genitive plural.
   it.each([
     [5, 4, 1, "5 Maj: 1 notatka"],
     [5, 4, 2, "5 Maj: 2 notatki"],
     [5, 4, 3, "5 Maj: 3 notatki"],
-    [1, 0, 5, "1 Styczeń: 5 notatki"],
-    [31, 11, 12, "31 Grudzień: 12 notatki"],
+    [5, 4, 4, "5 Maj: 4 notatki"],
+    [1, 0, 5, "1 Styczeń: 5 notatek"],
+    [31, 11, 12, "31 Grudzień: 12 notatek"],
+    [31, 11, 14, "31 Grudzień: 14 notatek"],
+    [7, 2, 21, "7 Marzec: 21 notatek"],
+    [7, 2, 22, "7 Marzec: 22 notatki"],
+    [7, 2, 104, "7 Marzec: 104 notatki"],
+    [7, 2, 112, "7 Marzec: 112 notatek"],
   ])("labels day %i of month %i with %i notes", (day, month, count, label) => {
     expect(entryLabel(day, month, count)).toBe(label);
   });

@@ -29,7 +29,15 @@ export function groupMonthEntries<N extends NoteLike>(notes: readonly N[], year:
     .map(([day, dayNotes]) => ({ day, weekday: mondayFirstWeekday(localDate(year, monthIndex, day)), notes: dayNotes }));
 }
 
-/** "5 Maj: 3 notatki"; "notatka" only for exactly one. */
+/** The Polish word for a count of notes: 1 notatka, 2-4 notatki (but 12-14 notatek), otherwise notatek. */
+export function notesWord(count: number): string {
+  if (count === 1) return "notatka";
+  const units = count % 10;
+  const tens = count % 100;
+  return units >= 2 && units <= 4 && (tens < 12 || tens > 14) ? "notatki" : "notatek";
+}
+
+/** "5 Maj: 3 notatki", read out for an entry of the month's list. */
 export function entryLabel(day: number, monthIndex: number, count: number): string {
-  return `${day} ${MONTH_NAMES[monthIndex]}: ${count} ${count === 1 ? "notatka" : "notatki"}`;
+  return `${day} ${MONTH_NAMES[monthIndex]}: ${count} ${notesWord(count)}`;
 }

@@ -27,6 +27,7 @@ jest.mock("@/platform/back-button", () => ({
 }));
 const mockNotes = {
   notes: [] as { id: string; date: string; body: string }[],
+  known: true,
   createNote: { mutateAsync: jest.fn(async () => undefined), isPending: false },
   updateNote: { mutateAsync: jest.fn(async () => undefined), isPending: false },
   deleteNote: { mutateAsync: jest.fn(async () => undefined), isPending: false },
@@ -44,6 +45,7 @@ const thisYear = new Date().getFullYear();
 
 beforeEach(() => {
   mockNotes.notes = [];
+  mockNotes.known = true;
   mockMonths.length = 0;
   jest.clearAllMocks();
 });
@@ -87,6 +89,21 @@ describe("calendar screen", () => {
     expect(screen.getAllByLabelText("Zamknij notatki")).toHaveLength(1);
     expect(screen.queryByTestId("backdrop-hole")).toBeNull();
     expect(screen.queryByTestId("shift-bar")).toBeNull();
+  });
+
+  it("opens the day of the parameter on its month at once, and its notes once the month's notes are known", () => {
+    // Until then (the session check running, the month on its way) the day would seem to have none.
+    mockNotes.known = false;
+    mockNotes.notes = [];
+    const view = openWith("2025-05-04");
+    expect(title()).toHaveTextContent("Maj 2025");
+    expect(sheet()).toBeNull();
+    expect(mockMonths).toContainEqual([2025, 4]);
+    mockNotes.known = true;
+    mockNotes.notes = [{ id: "a", date: "2025-05-04", body: "Apel o 9:30" }];
+    view.rerender(<KalendarzScreen />);
+    expect(within(sheet()!).getByText("Apel o 9:30")).toBeTruthy();
+    expect(screen.queryByPlaceholderText("Twoja notatka")).toBeNull();
   });
 
   it.each(["2025-02-29", "2025-13-01", "2025-00-10", "2025-5-4", "2025-05-04x"])("ignores the parameter %s", (data) => {

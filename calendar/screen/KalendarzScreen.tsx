@@ -40,7 +40,7 @@ export function KalendarzScreen() {
   const [state, dispatch] = useReducer(calendarReducer, today, initialCalendarState);
   const { view, year, monthIndex, pinned, selectedDay, hole } = state;
 
-  const { notes, createNote, updateNote, deleteNote } = useMonthDayNotes(year, monthIndex);
+  const { notes, known: notesKnown, createNote, updateNote, deleteNote } = useMonthDayNotes(year, monthIndex);
   const yearNoteDates = useYearDayNoteDates(today.getFullYear());
   const noteDays = useMemo(() => daysOf(notes, monthIndex), [notes, monthIndex]);
   const selectedDate = selectedDay === null ? null : localDate(year, monthIndex, selectedDay);
@@ -62,6 +62,12 @@ export function KalendarzScreen() {
   useEffect(() => {
     if (data) dispatch({ type: "open-date", key: data });
   }, [data]);
+  // The named day's sheet opens once its month's notes are known, so it starts on the list of the
+  // day's notes (the one a search hit leads to), not on the editor of a day that seems empty.
+  const { pendingDay } = state;
+  useEffect(() => {
+    if (pendingDay !== null && notesKnown) dispatch({ type: "notes-known" });
+  }, [pendingDay, notesKnown]);
 
   const closeSheet = useCallback(() => {
     dispatch({ type: "close" });

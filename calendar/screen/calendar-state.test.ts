@@ -1,6 +1,6 @@
 import { backdropPieces, calendarReducer, initialCalendarState, type CalendarAction, type CalendarState } from "./calendar-state";
 
-const base: CalendarState = { view: "month", year: 2027, monthIndex: 2, pinned: null, selectedDay: null, hole: null };
+const base: CalendarState = { view: "month", year: 2027, monthIndex: 2, pinned: null, selectedDay: null, hole: null, pendingDay: null };
 
 describe("calendar screen state", () => {
   it("starts on the year view of today's month", () => {
@@ -11,6 +11,7 @@ describe("calendar screen state", () => {
       pinned: null,
       selectedDay: null,
       hole: null,
+      pendingDay: null,
     });
   });
 
@@ -27,7 +28,11 @@ describe("calendar screen state", () => {
     ["pressing a shift pins it", base, { type: "toggle-shift", shift: 1 }, { pinned: 1 }],
     ["pressing it again unpins it", { ...base, pinned: 1 }, { type: "toggle-shift", shift: 1 }, { pinned: null }],
     ["pressing another moves the pin", { ...base, pinned: 1 }, { type: "toggle-shift", shift: 2 }, { pinned: 2 }],
-    ["a valid date opens its day in the month view", { ...base, view: "year", pinned: 0, hole: { x: 1, y: 1, w: 1, h: 1 } }, { type: "open-date", key: "2024-02-29" }, { view: "month", year: 2024, monthIndex: 1, selectedDay: 29, hole: null, pinned: 0 }],
+    ["a valid date shows its month and waits with its day for the month's notes", { ...base, view: "year", pinned: 0, selectedDay: 3, hole: { x: 1, y: 1, w: 1, h: 1 } }, { type: "open-date", key: "2024-02-29" }, { view: "month", year: 2024, monthIndex: 1, selectedDay: null, hole: null, pinned: 0, pendingDay: 29 }],
+    ["the month's notes known, the waiting day opens without a hole", { ...base, pendingDay: 29 }, { type: "notes-known" }, { selectedDay: 29, hole: null, pendingDay: null }],
+    ["a pin keeps the waiting day", { ...base, pendingDay: 29 }, { type: "toggle-shift", shift: 1 }, { pinned: 1, pendingDay: 29 }],
+    ["a swipe meanwhile drops the waiting day", { ...base, pendingDay: 29 }, { type: "next" }, { monthIndex: 3, pendingDay: null }],
+    ["a tapped day meanwhile replaces the waiting one", { ...base, pendingDay: 29 }, { type: "day-press", day: 12, rect: null, bodyOrigin: { x: 0, y: 0 } }, { selectedDay: 12, pendingDay: null }],
   ];
   it.each(cases)("%s", (_name, state, action, expected) => {
     expect(calendarReducer(state, action)).toEqual({ ...state, ...expected });
@@ -41,8 +46,9 @@ describe("calendar screen state", () => {
     },
   );
 
-  it("closing with nothing open keeps the same state object", () => {
+  it("closing with nothing open keeps the same state object, and so does a known month with no day waiting", () => {
     expect(calendarReducer(base, { type: "close" })).toBe(base);
+    expect(calendarReducer(base, { type: "notes-known" })).toBe(base);
   });
 });
 

@@ -18,6 +18,11 @@ export interface CalendarState {
   selectedDay: number | null;
   /** The tapped cell, left undimmed, in the body's coordinates. */
   hole: Rect | null;
+  /**
+   * A day named by the route, shown once the notes of its month are known: opened earlier, its
+   * sheet would start as a day without notes, in an empty editor over the note searched for.
+   */
+  pendingDay: number | null;
 }
 
 export type CalendarAction =
@@ -29,14 +34,23 @@ export type CalendarAction =
   | { type: "day-press"; day: number; rect: Rect | null; bodyOrigin: { x: number; y: number } }
   | { type: "open-day"; day: number }
   | { type: "open-date"; key: string }
+  | { type: "notes-known" }
   | { type: "close" }
   | { type: "toggle-shift"; shift: ShiftIndex };
 
 export function initialCalendarState(today: Date): CalendarState {
-  return { view: "year", year: today.getFullYear(), monthIndex: today.getMonth(), pinned: null, selectedDay: null, hole: null };
+  return { view: "year", year: today.getFullYear(), monthIndex: today.getMonth(), pinned: null, selectedDay: null, hole: null, pendingDay: null };
 }
 
 export function calendarReducer(state: CalendarState, action: CalendarAction): CalendarState {
+  const next = step(state, action);
+  // Whatever the user does meanwhile replaces a day still waiting for its month's notes.
+  return next !== state && next.pendingDay !== null && action.type !== "open-date" && action.type !== "toggle-shift"
+    ? { ...next, pendingDay: null }
+    : next;
+}
+
+function step(state: CalendarState, action: CalendarAction): CalendarState {
   switch (action.type) {
     case "open-month":
       // The year view always shows the current year, whatever the month view showed last.
@@ -59,8 +73,10 @@ export function calendarReducer(state: CalendarState, action: CalendarAction): C
     case "open-date": {
       const parts = parseDateKey(action.key);
       if (!parts) return state;
-      return { ...state, view: "month", year: parts.year, monthIndex: parts.monthIndex, selectedDay: parts.day, hole: null };
+      return { ...state, view: "month", year: parts.year, monthIndex: parts.monthIndex, selectedDay: null, hole: null, pendingDay: parts.day };
     }
+    case "notes-known":
+      return state.pendingDay === null ? state : { ...state, selectedDay: state.pendingDay, hole: null, pendingDay: null };
     case "close":
       return state.selectedDay === null && state.hole === null ? state : { ...state, selectedDay: null, hole: null };
     case "toggle-shift":

@@ -89,8 +89,8 @@ export const TEXT_VARIANTS = {
   /** Shift calendar: an entry of the month's list, its day number and weekday. */
   calendarEntryDay: { size: 17, weight: "extrabold" },
   calendarEntryWeekday: { size: 10, weight: "bold" },
-  /** The unit names above the converter's fields. */
-  unitLabel: { size: 10.5, weight: "bold", letterSpacing: 0.3, uppercase: true },
+  /** The unit names above the converter's fields: small and unspaced, so "KILOMETR KWADRATOWY (KM²)" keeps to two lines. */
+  unitLabel: { size: 9.5, weight: "bold", uppercase: true },
   /** The text of a day note in its sheet. */
   dayNote: { size: 13.5, weight: "regular", lineHeight: 19 },
 } as const satisfies Record<string, TextVariantEntry>;

@@ -168,6 +168,15 @@ describe.each(DB_KINDS)("day notes on %s", (kind) => {
       expect(await annaNotes()).toHaveLength(4);
     });
 
+    it("keeps the order in which the device wrote a day's notes, and later notes come after them", async () => {
+      await clear();
+      const bodies = ["Zbiórka 7:30", "Przegląd sprzętu", "Ćwiczenia", "Obiad", "Szkolenie KPP", "Zdanie służby"];
+      await sync(anna.token, bodies.map((body) => ({ date: "2025-06-20", body })));
+      await create(anna.token, "2025-06-20", "Dopisana po zalogowaniu");
+      const day = (await list(anna.token, "2025-06-20", "2025-06-20")).json().map((n: { body: string }) => n.body);
+      expect(day).toEqual([...bodies, "Dopisana po zalogowaniu"]);
+    });
+
     it("does not count another user's equal note", async () => {
       await clear();
       await create(piotr.token, "2025-06-12", "Ćwiczenia");

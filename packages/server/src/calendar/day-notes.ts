@@ -1,4 +1,4 @@
-import { and, asc, eq, gte, inArray, lte } from "drizzle-orm";
+import { and, asc, eq, gte, inArray, lte, sql } from "drizzle-orm";
 import type { DayNote } from "@brenvika/shared";
 import { dayNotes } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
@@ -74,14 +74,23 @@ export async function syncDayNotes(
       const key = pairKey(row.date, row.body);
       unmatched.set(key, (unmatched.get(key) ?? 0) + 1);
     }
-    const fresh: { userId: string; date: string; body: string }[] = [];
+    const fresh: { date: string; body: string }[] = [];
     for (const note of notes) {
       const key = pairKey(note.date, note.body);
       const left = unmatched.get(key) ?? 0;
       if (left > 0) unmatched.set(key, left - 1);
-      else fresh.push({ userId, date: note.date, body: note.body });
+      else fresh.push(note);
     }
-    if (fresh.length > 0) await tx.insert(dayNotes).values(fresh);
+    if (fresh.length > 0) {
+      // One statement gives every row the same now(); a day's notes are listed by that time, so
+      // each row is stamped a microsecond after the one before it (the last at now()) to keep the
+      // order in which the device wrote them, ahead of any note written later.
+      const rows = fresh.map((note, i) => {
+        const stamp = sql`now() - ${fresh.length - 1 - i}::int * interval '1 microsecond'`;
+        return { userId, date: note.date, body: note.body, createdAt: stamp, updatedAt: stamp };
+      });
+      await tx.insert(dayNotes).values(rows);
+    }
     return { created: fresh.length, skipped: notes.length - fresh.length };
   });
 }
