@@ -1,0 +1,59 @@
+// Learning one question found by the search: the one-question list the question screen steps through.
+import type { SearchHit } from "@brenvika/shared";
+
+type QuestionHit = Extract<SearchHit, { type: "question" }>;
+
+export interface StudyQuestion {
+  id: string;
+  questionText: string;
+  options: string[];
+  correctOption: number;
+  categoryId: string;
+  explanation: string | null;
+  questionNumber: number | null;
+  imageUrl: string | null;
+  optionImages: null;
+}
+
+export interface StudyPlan {
+  typeId: string;
+  nav: {
+    questions: StudyQuestion[];
+    index: 0;
+    source: "lista";
+    categoryMap: Record<string, string>;
+  };
+}
+
+/** The list that opens a question hit for learning, or nothing when the hit has no test type to open it in. */
+export function studyPlan(hit: QuestionHit, titleText: string): StudyPlan | null {
+  const part = hit.question;
+  if (!part || typeof part.testTypeId !== "string" || part.testTypeId === "") return null;
+  const question: StudyQuestion = {
+    id: hit.id,
+    questionText: titleText,
+    options: part.options,
+    correctOption: part.correctOption,
+    categoryId: part.categoryId,
+    explanation: part.explanation,
+    questionNumber: part.number,
+    imageUrl: part.imageUrl,
+    optionImages: null,
+  };
+  const categoryMap: Record<string, string> =
+    typeof part.categoryName === "string" && part.categoryName !== "" ? { [part.categoryId]: part.categoryName } : {};
+  return { typeId: part.testTypeId, nav: { questions: [question], index: 0, source: "lista", categoryMap } };
+}
+
+/** Hands the question to the question screen, lets the overlay close, then opens the screen. */
+export function openQuestionForStudy(
+  hit: QuestionHit,
+  titleText: string,
+  onNavigate: () => void,
+  push: (route: { pathname: "/(tabs)/testy/[typeId]/pytanie"; params: Record<string, string> }) => void,
+): void {
+  const plan = studyPlan(hit, titleText);
+  if (!plan) return;
+  onNavigate();
+  push({ pathname: "/(tabs)/testy/[typeId]/pytanie", params: { typeId: plan.typeId } });
+}
