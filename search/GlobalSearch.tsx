@@ -24,7 +24,7 @@ import {
   ALL_FILTER,
   SEARCH_DEBOUNCE_MS,
   SEARCH_FILTERS,
-  answerAtHand,
+  bodyAnswer,
   chooseBodyView,
   emptyViewText,
   fuzzyBannerText,
@@ -90,16 +90,19 @@ export function GlobalSearch() {
   useBackAction(isOpen, closeAndReset);
 
   const query = useGlobalSearchQuery(debounced, filter, isOpen && isSearchable(debounced));
-  const answer = answerAtHand(debounced, query.data);
-  const view = chooseBodyView({
+  const body = {
     open: isOpen,
     input,
     debounced,
     data: query.data,
-    pending: query.isPending,
+    placeholder: query.isPlaceholderData,
+    settled: query.dataUpdatedAt > 0 || query.errorUpdatedAt > 0,
+    // A retry after a failure clears the query's error while it runs; the failure still stands until it answers.
+    failed: query.errorUpdatedAt > query.dataUpdatedAt,
     fetching: query.fetchStatus !== "idle",
-    failed: query.isError,
-  });
+  };
+  const view = chooseBodyView(body);
+  const answer = bodyAnswer(body);
 
   const openHit = useCallback(
     (hit: SearchHit, match?: SearchMatch) => {
@@ -279,6 +282,8 @@ function ResultList({ answer, debounced, updating, onOpen, onNavigate }: ResultL
       sections={sections}
       keyExtractor={hitListKey}
       stickySectionHeadersEnabled={false}
+      // Headers and footers count as rows: enough for the first groups of cards to be drawn at once.
+      initialNumToRender={24}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + SPACE.xxl }]}
@@ -334,7 +339,7 @@ function SectionHead({ section }: { section: SearchSection }) {
   const meta = hitTypeMeta(section.type, colors);
   const look = searchLook(isDark, colors);
   return (
-    <View style={styles.sectionHead} accessibilityRole="header">
+    <View style={styles.sectionHead} accessible accessibilityRole="header">
       <MaterialCommunityIcons name={meta.icon} size={16} color={meta.color} />
       <Text variant="label" tone="text" style={styles.flex}>
         {section.label}

@@ -29,10 +29,10 @@ const match = (over: Partial<SearchMatch> = {}): SearchMatch => ({
 });
 
 describe("further matches in Polish", () => {
-  it.each([
+  it.each<[number, string]>([
     [1, "+1 inne trafienie"],
-    ...[2, 3, 4, 22, 23, 24, 102].map((n) => [n, `+${n} inne trafienia`] as const),
-    ...[5, 11, 12, 13, 14, 21, 25, 111, 112, 114].map((n) => [n, `+${n} innych trafień`] as const),
+    ...[2, 3, 4, 22, 23, 24, 102].map((n): [number, string] => [n, `+${n} inne trafienia`]),
+    ...[5, 11, 12, 13, 14, 21, 25, 111, 112, 114].map((n): [number, string] => [n, `+${n} innych trafień`]),
   ])("%p", (n, text) => {
     expect(formatExtraMatches(n)).toBe(text);
   });

@@ -84,16 +84,23 @@ export interface SearchBodyState {
   debounced: string;
   /** The cache's answer for the current key, or the kept earlier one while that key has none. */
   data: SearchResponse | undefined;
-  /** The current key has no answer of its own yet (its first request is pending or not started). */
-  pending: boolean;
+  /** `data` is the kept answer of an earlier key. */
+  placeholder: boolean;
+  /** A request for the current key has ended, well or badly. */
+  settled: boolean;
+  /** The last request for the current key that ended, failed. */
+  failed: boolean;
   /** A request for the current key is in flight. */
   fetching: boolean;
-  /** The last request for the current key failed. */
-  failed: boolean;
 }
 
 export function hasHits(answer: SearchResponse | undefined): boolean {
   return !!answer && answer.groups.some((g) => g.items.length > 0);
+}
+
+/** The answer the body draws from; a kept one stands in only until the key's first request fails. */
+export function bodyAnswer(s: SearchBodyState): SearchResponse | undefined {
+  return answerAtHand(s.debounced, s.placeholder && s.failed ? undefined : s.data);
 }
 
 /** The one body view under the bars; the first rule that applies wins. */
@@ -101,9 +108,9 @@ export function chooseBodyView(s: SearchBodyState): SearchBodyView {
   if (!s.open) return "closed";
   const typed = searchPhrase(s.input);
   if (!isSearchable(typed)) return "intro";
-  const answer = answerAtHand(s.debounced, s.data);
+  const answer = bodyAnswer(s);
   // Either the first request is out with nothing kept to show, or the debounce has not caught up yet.
-  if ((s.pending && s.fetching && !answer) || (!answer && typed !== s.debounced)) return "loading";
+  if ((s.fetching && !s.settled && !answer) || (!answer && typed !== s.debounced)) return "loading";
   if (s.failed && !answer) return "error";
   if (!hasHits(answer)) return "empty";
   return "results";
