@@ -1,6 +1,7 @@
 import React from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { ICON, SPACE, useTheme } from "@/ui/theme";
 import { Button } from "@/ui/kit/Button";
 import { FlameLoader } from "@/ui/kit/FlameLoader";

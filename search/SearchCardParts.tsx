@@ -1,6 +1,6 @@
 import React from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { SearchMatch } from "@brenvika/shared";
 import { HighlightedText } from "@/ui/feedback/HighlightedText";
 import { SPACE, textStyle, useTheme } from "@/ui/theme";

@@ -1,6 +1,6 @@
 import React, { useMemo } from "react";
 import { Pressable, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { SearchHit, SearchMatch } from "@brenvika/shared";
 import { HighlightedText } from "@/ui/feedback/HighlightedText";
 import { textStyle, useTheme } from "@/ui/theme";

@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useRouter } from "expo-router";
 import { highlightSegments, type SearchHit, type SearchHitQuestion } from "@brenvika/shared";
 import { HighlightedText } from "@/ui/feedback/HighlightedText";

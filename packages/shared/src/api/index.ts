@@ -7,3 +7,7 @@ export * from "./auth";
 export * from "./users";
 export * from "./stats";
 export * from "./search";
+export * from "./procedures";
+export * from "./procedure-notes";
+export * from "./day-notes";
+export * from "./calendar";
