@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { apiAccount, storeSession } from "./calendar-support";
 import { snapshot, storeTheme } from "./support";
 
 const overlay = (page: Page) => page.getByTestId("global-search");
@@ -22,6 +23,18 @@ function params(page: Page) {
   const url = new URL(page.url());
   return { path: url.pathname, ...Object.fromEntries(url.searchParams) };
 }
+
+/** The section tab of the procedure screen that is shown. */
+const shownSection = (page: Page) =>
+  page.getByRole("tab", { name: /^(PDF|Treść|Schemat)$/, selected: true }).filter({ visible: true });
+
+/** The header's back button of the screen on top, as a phone's user presses it. */
+const pressBack = (page: Page) => page.getByRole("button", { name: "Wstecz" }).filter({ visible: true }).first().click();
+
+test.beforeEach(async ({ page }) => {
+  // The calendar's gesture hint is tested with the calendar; here it is taken as seen.
+  await page.addInitScript(() => localStorage.setItem("hint-gestures-calendar", "1"));
+});
 
 test.describe("global search", () => {
   test("lies over the whole frame, tab bar included, with its bar in the header's place", async ({ page }) => {
@@ -56,12 +69,19 @@ test.describe("global search", () => {
     await row.click();
     await expect(overlay(page)).toHaveCount(0);
     await expect.poll(() => params(page)).toMatchObject({ path: "/procedury-sop/pozar-mieszkania", tab: "tresc", q: "drzwi" });
-    expect(params(page)).toHaveProperty("blokId");
-    await page.goBack();
+    const { blokId } = params(page) as { blokId?: string };
+    expect(blokId).toBeTruthy();
+    await expect(shownSection(page)).toHaveAccessibleName("Treść");
+    await expect(page.getByText("Wyniki dla „drzwi”")).toBeVisible();
+    await expect(page.getByTestId(`block-${blokId}`)).toContainText(/drzwi/i);
+
+    // The screen's own back button, as on a phone, returns to the section the search was opened on.
+    await pressBack(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe("/holmatro");
     await openSearch(page);
     await expect(field(page)).toHaveValue("");
     await expect(page.getByTestId("search-intro")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Filtruj: Wszystko" })).toHaveAttribute("aria-selected", "true");
   });
 
   test("a PDF hit opens the procedure's PDF at its page", async ({ page }) => {
@@ -75,6 +95,11 @@ test.describe("global search", () => {
       str: "2",
       q: "drzwi",
     });
+    await expect(shownSection(page)).toHaveAccessibleName("PDF");
+    // Browser back returns as well.
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    await expect(page.getByTestId("home-tiles")).toBeVisible();
   });
 
   test("a question hit opens in place and is studied on the question screen", async ({ page }) => {
@@ -85,8 +110,27 @@ test.describe("global search", () => {
     await page.getByRole("button", { name: /^Ucz się tego pytania/ }).click();
     await expect(overlay(page)).toHaveCount(0);
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/testy\/[^/]+\/pytanie$/);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe("/kalendarz");
+  });
+
+  test("a day note of the signed-in user opens its day in the calendar", async ({ page, request, baseURL }) => {
+    const account = await apiAccount(request, baseURL!, "search-note");
+    const word = `przeglad${Date.now() % 100000}`;
+    const made = await request.post("/api/v1/day-notes", {
+      headers: { Authorization: `Bearer ${account.accessToken}` },
+      data: { date: "2024-02-29", body: `Zmiana: ${word} aparatów` },
+    });
+    expect(made.status()).toBe(201);
+    await storeSession(page, account);
+    await searchFrom(page, "/holmatro", word);
+    await page.getByRole("button", { name: "Notatka w kalendarzu: Notatka z 29.02.2024, Kalendarz" }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/kalendarz");
+    const calendar = page.getByTestId("calendar-screen").last();
+    await expect(calendar.getByTestId("day-notes-sheet").getByText("29 Lutego 2024", { exact: true })).toBeVisible();
+    // The month opened is the note's: its list of entries names the day with its note.
+    await expect(calendar.getByRole("button", { name: "29 Luty: 1 notatka" })).toBeAttached();
   });
 
   test("results in the three palettes", async ({ page }, testInfo) => {
