@@ -144,6 +144,18 @@ describe("opening and closing", () => {
     expect(shownView()).toBe("search-intro");
   });
 
+  it("closes on Escape typed into the field, where the window's handler never hears it", async () => {
+    mount();
+    openSearch();
+    await searchFor("drzwi", fullAnswer());
+    fireEvent(field(), "keyPress", { nativeEvent: { key: "a" } });
+    expect(screen.getByTestId("global-search")).toBeTruthy();
+    fireEvent(field(), "keyPress", { nativeEvent: { key: "Escape" } });
+    expect(screen.queryByTestId("global-search")).toBeNull();
+    openSearch();
+    expect(field().props.value).toBe("");
+  });
+
   it("keeps the same value until the open state changes", () => {
     const { rerender } = mount();
     const first = seen[seen.length - 1];

@@ -159,6 +159,7 @@ interface SearchBarProps {
   input: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
+  /** The close button, and Escape typed into the field. */
   onClose: () => void;
 }
 
@@ -195,6 +196,10 @@ function SearchBar({ input, onChangeText, onClear, onClose }: SearchBarProps) {
         autoCapitalize="none"
         // The search follows the typing; the return key only closes the keyboard.
         onSubmitEditing={() => undefined}
+        // A keyboard's Escape stops at the field, before the window's back handler can see it.
+        onKeyPress={(e) => {
+          if (e.nativeEvent.key === "Escape") onClose();
+        }}
         style={[styles.input, textStyle("bodyLg"), { color: colors.text }, INPUT_RESET_STYLE]}
       />
       {input !== "" ? (

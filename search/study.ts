@@ -50,7 +50,7 @@ export function openQuestionForStudy(
   hit: QuestionHit,
   titleText: string,
   onNavigate: () => void,
-  push: (route: { pathname: "/(tabs)/testy/[typeId]/pytanie"; params: Record<string, string> }) => void,
+  push: (route: { pathname: "/(tabs)/testy/[typeId]/pytanie"; params: { typeId: string } }) => void,
 ): void {
   const plan = studyPlan(hit, titleText);
   if (!plan) return;
