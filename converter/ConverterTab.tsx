@@ -1,6 +1,6 @@
 import React from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { ariaState } from "@/ui/kit/a11y";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useReducer, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from "react-native";
 import Animated, { SlideInDown, useAnimatedStyle } from "react-native-reanimated";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { DAY_NOTE_MAX_LENGTH } from "@brenvika/shared";
 import { useKeyboardFrame, useKeyboardHeight } from "@/platform/keyboard";
 import { INPUT_RESET_STYLE } from "@/platform/styles";

@@ -8,7 +8,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { OWN_GESTURES_STYLE } from "@/platform/styles";
 import { Card } from "@/ui/kit/Card";
 import { Text } from "@/ui/kit/Text";

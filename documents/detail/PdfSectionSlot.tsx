@@ -1,6 +1,6 @@
 import React from "react";
 import { ScrollView, StyleSheet } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { PDF_MIME_TYPE, type ProcedureDetail } from "@brenvika/shared";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { Card } from "@/ui/kit/Card";

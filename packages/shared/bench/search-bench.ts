@@ -70,7 +70,7 @@ function main(): void {
   const qi = (i: number) => i % QUERIES.length;
 
   const BASELINE = "baseline toLowerCase().includes()";
-  const cases: Array<[string, () => number]> = [
+  const cases: [string, () => number][] = [
     [BASELINE, () => {
       let n = 0;
       for (let i = 0; i < texts.length; i++) {
