@@ -60,6 +60,8 @@ export const TEXT_VARIANTS = {
   /** The one breadcrumb of a screen at the top of its section. */
   crumbLarge: { size: TYPO.h2, weight: "bold", letterSpacing: 0.5, uppercase: true, crumb: true },
   display: { size: TYPO.h1, weight: "bold" },
+  /** The percentage of a finished test. */
+  score: { size: 56, weight: "extrabold", lineHeight: 64 },
   /** Shift calendar: a day of the shown month in the month view, and of the months beside it. */
   calendarDay: { size: 15, weight: "semibold" },
   calendarDayOutside: { size: 14, weight: "semibold" },

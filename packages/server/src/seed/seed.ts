@@ -1,15 +1,12 @@
-import { createHash, randomBytes, randomUUID } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import fs from "node:fs/promises";
 import path from "node:path";
 import { count, eq } from "drizzle-orm";
 import {
-  categories,
-  media,
   procedureCategories,
   procedureDocuments,
   procedures,
   questionAttempts,
-  questions,
   starredQuestions,
   testTypes,
   users,
@@ -17,10 +14,12 @@ import {
 import { hashPassword } from "../auth/passwords";
 import type { Db } from "../db/client";
 import { reindexAll } from "../search";
-import { filesDir, mediaDir, storagePath } from "../storage";
+import { filesDir, storagePath } from "../storage";
 import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
-import { DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
+import type { DemoPicture } from "./demo-content";
 import { DEMO_PROCEDURES, loadDemoNotes } from "./demo-procedures";
+import { loadQuestionBank } from "./demo-questions";
+import { storeMediaFile } from "./media-files";
 import { seedDemoCalendar } from "./demo-calendar";
 import { buildDocument } from "./document";
 
@@ -65,26 +64,8 @@ function renderPicture(picture: DemoPicture) {
 }
 
 /** Writes a picture into the media folder and records it; gives its media id. */
-async function storePicture(db: Db, dataDir: string, picture: DemoPicture): Promise<string> {
-  const out = renderPicture(picture);
-  const id = randomUUID();
-  const filename = `${id}.${out.ext}`;
-  const dir = mediaDir(dataDir);
-  await fs.mkdir(dir, { recursive: true });
-  await fs.writeFile(storagePath(dir, filename), out.bytes);
-  await db.insert(media).values({
-    id,
-    filename,
-    originalName: `${picture.key}.${out.ext}`,
-    mimeType: out.mimeType,
-    size: out.bytes.length,
-    url: `/api/v1/media/${id}`,
-    alt: picture.title,
-    width: out.width,
-    height: out.height,
-    sha256: createHash("sha256").update(out.bytes).digest("hex"),
-  });
-  return id;
+function storePicture(db: Db, dataDir: string, picture: DemoPicture): Promise<string> {
+  return storeMediaFile(db, dataDir, { key: picture.key, alt: picture.title, ...renderPicture(picture) });
 }
 
 async function storePdf(dataDir: string, key: string, title: string, pages: string[][]) {
@@ -120,59 +101,6 @@ async function ensureDemoUser(db: Db, password: string, resetPassword: boolean) 
     })
     .returning({ id: users.id });
   return { id: row.id, created: true };
-}
-
-async function loadQuestionBank(db: Db, dataDir: string): Promise<string[]> {
-  const questionIds: string[] = [];
-  for (const type of DEMO_TEST_TYPES) {
-    const [typeRow] = await db
-      .insert(testTypes)
-      .values({
-        name: type.name,
-        abbreviation: type.abbreviation,
-        description: type.description,
-        icon: type.icon,
-        order: type.order,
-        comingSoon: type.comingSoon ?? false,
-      })
-      .returning({ id: testTypes.id });
-    const chapterIds = new Map<string, string>();
-    for (const chapter of type.chapters) {
-      const [row] = await db
-        .insert(categories)
-        .values({
-          name: chapter.name,
-          slug: chapter.slug,
-          order: chapter.order,
-          scope: chapter.scope,
-          testTypeId: typeRow.id,
-          parentId: chapter.parentSlug ? chapterIds.get(chapter.parentSlug) : undefined,
-        })
-        .returning({ id: categories.id });
-      chapterIds.set(chapter.slug, row.id);
-      let number = 0;
-      for (const q of chapter.questions) {
-        number += 1;
-        const imageId = q.picture ? await storePicture(db, dataDir, q.picture) : null;
-        const [qRow] = await db
-          .insert(questions)
-          .values({
-            questionText: q.text,
-            options: q.options,
-            correctOption: q.correct,
-            categoryId: row.id,
-            explanation: q.explanation,
-            imageUrl: imageId,
-            hasImage: imageId !== null,
-            questionNumber: number,
-            status: "published",
-          })
-          .returning({ id: questions.id });
-        questionIds.push(qRow.id);
-      }
-    }
-  }
-  return questionIds;
 }
 
 async function loadProcedures(db: Db, dataDir: string) {
