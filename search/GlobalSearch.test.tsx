@@ -5,6 +5,7 @@ import { QueryClient } from "@tanstack/react-query";
 import type { SearchResponse } from "@brenvika/shared";
 import { renderScreen } from "@/test/render";
 import { mockRouter } from "@/test/router";
+import { getQuestionNav } from "@/learning/question-nav";
 import { GlobalSearch } from "./GlobalSearch";
 import { SearchValue, useSearch } from "./SearchProvider";
 import { dayNoteHit, fullAnswer, looseDocumentHit, procedureHit, questionHit, searchAnswer } from "./test-support";
@@ -434,6 +435,29 @@ describe("a question hit", () => {
     expect(head.props.accessibilityState).toEqual({ expanded: true });
     fireEvent.press(head);
     expect(screen.queryByLabelText(/^Odpowiedź /)).toBeNull();
+  });
+
+  it("is studied alone: the overlay closes and resets and the question screen opens on it", async () => {
+    mount();
+    openSearch();
+    await searchFor("resuscytacja", onlyQuestions());
+    fireEvent.press(screen.getByLabelText(/^Pytanie 1: .*Rozwiń odpowiedzi i wyjaśnienie$/));
+    fireEvent.press(screen.getByLabelText("Ucz się tego pytania (pytanie 1)"));
+    const nav = getQuestionNav();
+    expect(nav).toMatchObject({
+      index: 0,
+      source: "lista",
+      categoryMap: { "cat-1": "I. Ocena poszkodowanego" },
+      questions: [{ id: "q-1", questionText: "Jak długo maksymalnie oceniasz oddech poszkodowanego?", correctOption: 1 }],
+    });
+    expect(nav!.questions).toHaveLength(1);
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: "/(tabs)/testy/[typeId]/pytanie",
+      params: { typeId: "type-kpp", nav: nav!.tag },
+    });
+    expect(screen.queryByTestId("global-search")).toBeNull();
+    openSearch();
+    expect(field().props.value).toBe("");
   });
 
   it("has no study button without a test type, and letters a ninth option 9", async () => {

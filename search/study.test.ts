@@ -1,4 +1,5 @@
-import { studyPlan } from "./study";
+import { getQuestionNav } from "@/learning/question-nav";
+import { openQuestionForStudy, studyPlan } from "./study";
 import { questionHit } from "./test-support";
 
 const TITLE = "Jak długo maksymalnie oceniasz oddech poszkodowanego?";
@@ -35,5 +36,31 @@ describe("learning a question found by the search", () => {
   ])("%s", (_name, part, categoryMap) => {
     const plan = studyPlan({ ...questionHit, question: { ...questionHit.question, ...part } }, TITLE);
     expect(plan === null ? null : plan.nav.categoryMap).toEqual(categoryMap);
+  });
+
+  it("stores the list, lets the overlay close, then opens the screen tagged with that list", () => {
+    const calls: string[] = [];
+    openQuestionForStudy(
+      questionHit,
+      TITLE,
+      () => calls.push("close"),
+      (route) => calls.push(`push ${route.pathname} ${route.params.typeId} ${route.params.nav}`),
+    );
+    const nav = getQuestionNav();
+    expect(nav?.questions.map((q) => q.id)).toEqual(["q-1"]);
+    expect(calls).toEqual(["close", `push /(tabs)/testy/[typeId]/pytanie type-kpp ${nav!.tag}`]);
+  });
+
+  it("does nothing for a question without a test type", () => {
+    const before = getQuestionNav();
+    const calls: string[] = [];
+    openQuestionForStudy(
+      { ...questionHit, question: { ...questionHit.question, testTypeId: null } },
+      TITLE,
+      () => calls.push("close"),
+      () => calls.push("push"),
+    );
+    expect(calls).toEqual([]);
+    expect(getQuestionNav()).toBe(before);
   });
 });
