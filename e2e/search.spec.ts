@@ -102,7 +102,7 @@ test.describe("global search", () => {
     await expect(page.getByTestId("home-tiles")).toBeVisible();
   });
 
-  test("a question hit opens in place and is studied on the question screen", async ({ page }) => {
+  test("a question hit opens in place and is studied alone on the question screen", async ({ page }) => {
     await searchFrom(page, "/kalendarz", "stosunek uciśnięć");
     await page.getByRole("button", { name: /^Pytanie \d+: Jaki jest stosunek uciśnięć do oddechów u dorosłego\?\. Rozwiń/ }).click();
     await expect(page.getByLabel("Odpowiedź B, poprawna: 30:2")).toBeVisible();
@@ -110,8 +110,37 @@ test.describe("global search", () => {
     await page.getByRole("button", { name: /^Ucz się tego pytania/ }).click();
     await expect(overlay(page)).toHaveCount(0);
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/testy\/[^/]+\/pytanie$/);
+    const question = page.getByTestId("question-card").filter({ visible: true });
+    await expect(question.getByTestId("question-text")).toContainText("Jaki jest stosunek uciśnięć do oddechów u dorosłego?");
+    await expect(question).toContainText("Pytanie 1 / 1");
+    // Learning: the answer is judged on the spot, and the list of one ends with "Zakończ".
+    await page.getByLabel("Odpowiedź B: 30:2", { exact: true }).filter({ visible: true }).click();
+    await expect(page.getByTestId("explanation").filter({ visible: true })).toBeVisible();
+    await expect(page.getByLabel("Zakończ i wróć do listy", { exact: true }).filter({ visible: true })).toBeVisible();
     await pressBack(page);
     await expect.poll(() => new URL(page.url()).pathname).toBe("/kalendarz");
+  });
+
+  test("a question studied from the search over a question screen leaves that screen's list as it was", async ({ page }) => {
+    // A chapter's list is open on its second question; the search opens another question above it.
+    const types = (await (await page.request.get("/api/v1/test-types")).json()) as { id: string; abbreviation: string }[];
+    const typeId = types.find((t) => t.abbreviation === "SP")!.id;
+    await page.goto(`/testy/${typeId}/lista`);
+    await page.getByRole("button", { name: /^Pytanie / }).filter({ visible: true }).nth(1).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/testy/${typeId}/pytanie`);
+    const below = await page.getByTestId("question-text").filter({ visible: true }).innerText();
+    const counter = await page.getByTestId("question-card").filter({ visible: true }).innerText();
+    expect(counter).toMatch(/Pytanie 2 \/ \d+/);
+
+    await openSearch(page);
+    await field(page).fill("stosunek uciśnięć");
+    await expect(page.getByTestId("search-results")).toBeVisible();
+    await page.getByRole("button", { name: /^Pytanie \d+: Jaki jest stosunek uciśnięć/ }).click();
+    await page.getByRole("button", { name: /^Ucz się tego pytania/ }).click();
+    await expect(page.getByTestId("question-card").filter({ visible: true })).toContainText("Pytanie 1 / 1");
+    await pressBack(page);
+    await expect(page.getByTestId("question-text").filter({ visible: true })).toHaveText(below);
+    await expect(page.getByTestId("question-card").filter({ visible: true })).toContainText(/Pytanie 2 \/ \d+/);
   });
 
   test("a day note of the signed-in user opens its day in the calendar", async ({ page, request, baseURL }) => {
