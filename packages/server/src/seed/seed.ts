@@ -22,6 +22,7 @@ import { loadQuestionBank } from "./demo-questions";
 import { storeMediaFile } from "./media-files";
 import { seedDemoCalendar } from "./demo-calendar";
 import { buildDocument } from "./document";
+import { loadLongDemoProcedure } from "./demo-long-document";
 
 export const DEMO_EMAIL = "demo@brenvika.pl";
 
@@ -179,6 +180,7 @@ export async function seedDemoData(
   if (questionBankLoaded) questionIds = await loadQuestionBank(db, options.dataDir);
   const proceduresLoaded = Number(procs.n) === 0;
   if (proceduresLoaded) await loadProcedures(db, options.dataDir);
+  if (proceduresLoaded) await loadLongDemoProcedure(db, options.dataDir);
 
   if (demo.created && questionIds.length >= 4) {
     // A little history, so the demo profile shows statistics and a starred question.
