@@ -32,8 +32,11 @@ const shownSection = (page: Page) =>
 const pressBack = (page: Page) => page.getByRole("button", { name: "Wstecz" }).filter({ visible: true }).first().click();
 
 test.beforeEach(async ({ page }) => {
-  // The calendar's gesture hint is tested with the calendar; here it is taken as seen.
-  await page.addInitScript(() => localStorage.setItem("hint-gestures-calendar", "1"));
+  // The gesture hints are tested with their screens; here they are taken as seen.
+  await page.addInitScript(() => {
+    localStorage.setItem("hint-gestures-calendar", "1");
+    localStorage.setItem("hint-gestures-question", "1");
+  });
 });
 
 test.describe("global search", () => {
