@@ -333,6 +333,7 @@ describe("results", () => {
       "Dokumenty PDF|2",
       "Pytania|1",
       "Notatki w kalendarzu|1",
+      "Moje notatki do procedur|1",
     ]);
     // Three of four matches listed, the rest counted.
     expect(screen.getAllByLabelText(/^Procedura Pożar wewnętrzny w budynku, trafienie: /)).toHaveLength(3);
@@ -371,6 +372,11 @@ describe("results", () => {
       "a PDF hit opens its page",
       "Dokument PDF: PDF — Pożar wewnętrzny w budynku, Procedura: Pożar wewnętrzny w budynku",
       { pathname: "/(tabs)/procedury-sop/[slug]", params: { slug: "pozar-mieszkania", q: "drzwi", tab: "pdf", dok: "__main", str: "3" } },
+    ],
+    [
+      "the user's note on a procedure opens its block",
+      "Notatka do procedury Pożar wewnętrzny w budynku, trafienie: Notatka. Sprawdzić drzwi na klatkę",
+      { pathname: "/(tabs)/procedury-sop/[slug]", params: { slug: "pozar-mieszkania", q: "drzwi", tab: "tresc", blokId: "b-klatka" } },
     ],
     [
       "a day note opens its day",

@@ -142,6 +142,34 @@ export const dayNoteHit: SearchHit = {
   dayNote: { date: "2024-02-29" },
 };
 
+export const procedureNoteHit: SearchHit = {
+  type: "procedure_note",
+  id: "pn-1",
+  title: [{ text: "Pożar wewnętrzny w budynku", match: false }],
+  subtitle: "Twoja notatka do procedury",
+  matchCount: 1,
+  matches: [
+    {
+      field: "note",
+      fieldLabel: "Notatka",
+      context: null,
+      locator: { blockId: "b-klatka" },
+      snippet: [
+        { text: "Sprawdzić ", match: false },
+        { text: "drzwi", match: true },
+        { text: " na klatkę", match: false },
+      ],
+    },
+  ],
+  procedureNote: {
+    procedureId: "p-1",
+    procedureSlug: "pozar-mieszkania",
+    procedureTitle: "Pożar wewnętrzny w budynku",
+    module: "sop",
+    blockId: "b-klatka",
+  },
+};
+
 export function searchAnswer(query: string, groups: SearchResponse["groups"], fuzzy = false): SearchResponse {
   return { query, total: groups.reduce((n, g) => n + g.total, 0), fuzzy, groups };
 }
@@ -153,5 +181,6 @@ export function fullAnswer(query = "drzwi"): SearchResponse {
     { type: "document", label: "Dokumenty PDF", total: 2, items: [mainPdfHit, looseDocumentHit] },
     { type: "question", label: "Pytania", total: 1, items: [questionHit] },
     { type: "day_note", label: "Notatki w kalendarzu", total: 1, items: [dayNoteHit] },
+    { type: "procedure_note", label: "Moje notatki do procedur", total: 1, items: [procedureNoteHit] },
   ]);
 }
