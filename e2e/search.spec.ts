@@ -28,6 +28,17 @@ function params(page: Page) {
 const shownSection = (page: Page) =>
   page.getByRole("tab", { name: /^(PDF|Treść|Schemat)$/, selected: true }).filter({ visible: true });
 
+// A matched word of a document, in the light palette.
+const MATCH = "rgb(253, 224, 71)";
+
+/** The words drawn on the match colour inside a document block. */
+function markedWords(page: Page, blockId: string): Promise<string[]> {
+  return page.getByTestId(`block-${blockId}`).evaluate(
+    (el, colour) => [...el.querySelectorAll("span")].filter((s) => getComputedStyle(s).backgroundColor === colour).map((s) => s.textContent ?? ""),
+    MATCH,
+  );
+}
+
 /** The header's back button of the screen on top, as a phone's user presses it. */
 const pressBack = (page: Page) => page.getByRole("button", { name: "Wstecz" }).filter({ visible: true }).first().click();
 
@@ -76,7 +87,8 @@ test.describe("global search", () => {
     expect(blokId).toBeTruthy();
     await expect(shownSection(page)).toHaveAccessibleName("Treść");
     await expect(page.getByText("Wyniki dla „drzwi”")).toBeVisible();
-    await expect(page.getByTestId(`block-${blokId}`)).toContainText(/drzwi/i);
+    await expect(page.getByTestId(`block-${blokId}`)).toBeInViewport();
+    await expect.poll(() => markedWords(page, blokId!)).toContainEqual(expect.stringMatching(/^drzwi$/i));
 
     // The screen's own back button, as on a phone, returns to the section the search was opened on.
     await pressBack(page);
@@ -85,6 +97,17 @@ test.describe("global search", () => {
     await expect(field(page)).toHaveValue("");
     await expect(page.getByTestId("search-intro")).toBeVisible();
     await expect(page.getByRole("button", { name: "Filtruj: Wszystko" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  test("a hit far down a long document opens at its block with the phrase highlighted", async ({ page }) => {
+    await searchFrom(page, "/", "uderzenie hydrauliczne");
+    await page.getByRole("button", { name: /^Procedura Hydraulika pożarnicza, trafienie: Treść · U\. Uderzenie hydrauliczne/ }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect.poll(() => params(page)).toMatchObject({ path: "/skrypty/hydraulika-pozarnicza", tab: "tresc", q: "uderzenie hydrauliczne" });
+    const { blokId } = params(page) as { blokId?: string };
+    expect(blokId).toBeTruthy();
+    await expect(page.getByTestId(`block-${blokId}`)).toBeInViewport({ timeout: 10000 });
+    await expect.poll(() => markedWords(page, blokId!)).toEqual(expect.arrayContaining([expect.stringMatching(/^uderzenie$/i), expect.stringMatching(/^hydrauliczne$/i)]));
   });
 
   test("a PDF hit opens the procedure's PDF at its page", async ({ page }) => {
