@@ -110,6 +110,22 @@ test.describe("global search", () => {
     await expect.poll(() => markedWords(page, blokId!)).toEqual(expect.arrayContaining([expect.stringMatching(/^uderzenie$/i), expect.stringMatching(/^hydrauliczne$/i)]));
   });
 
+  test("a schematic hit opens the procedure's schematic at its step", async ({ page }) => {
+    await searchFrom(page, "/", "stabilizacja");
+    await page.getByRole("button", { name: "Procedura Wypadek drogowy z osobą uwięzioną, trafienie: Schemat. Stabilizacja i tworzenie przestrzeni" }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect.poll(() => params(page)).toMatchObject({
+      path: "/procedury-sop/wypadek-drogowy",
+      tab: "schemat",
+      krok: "stabilizacja",
+      q: "stabilizacja",
+    });
+    await expect(shownSection(page)).toHaveAccessibleName("Schemat");
+    const step = page.getByTestId("schemat-step").filter({ visible: true });
+    await expect(step.getByText("Stabilizacja i tworzenie przestrzeni").first()).toBeVisible();
+    await expect(page.getByText("Wyniki dla „stabilizacja”")).toBeVisible();
+  });
+
   test("a PDF hit opens the procedure's PDF at its page", async ({ page }) => {
     await searchFrom(page, "/", "drzwi");
     await page.getByRole("button", { name: /^Dokument PDF PDF — Pożar wewnętrzny w budynku mieszkalnym, trafienie: Strona 2\./ }).click();
