@@ -204,16 +204,50 @@ test.describe("global search", () => {
     await expect(calendar.getByRole("button", { name: "29 Luty: 1 notatka" })).toBeAttached();
   });
 
-  test("results in the three palettes", async ({ page }, testInfo) => {
+  test("a failed search shows the error view, and its retry brings the answer", async ({ page }) => {
+    await page.goto("/");
+    await page.route("**/api/v1/search?**", (route) => route.abort("connectionfailed"));
+    await openSearch(page);
+    await field(page).fill("drzwi");
+    // After the cache's own retries.
+    await expect(page.getByText("Nie udało się wyszukać")).toBeVisible({ timeout: 15000 });
+    await page.unroute("**/api/v1/search?**");
+    await page.getByRole("button", { name: "Spróbuj ponownie" }).click();
+    await expect(page.getByTestId("search-results")).toBeVisible();
+  });
+
+  test("overlay states in the three palettes", async ({ page }, testInfo) => {
+    test.setTimeout(90000);
     await page.goto("/");
     for (const theme of ["light", "light-night", "dark"] as const) {
       await storeTheme(page, theme);
       await page.reload();
       await openSearch(page);
+      await snapshot(page, testInfo.outputPath(`search-intro-${theme}.png`));
       await field(page).fill("oddech");
       await expect(page.getByTestId("search-results")).toBeVisible();
       await expect(page.getByTestId("search-updating")).toHaveCount(0);
       await snapshot(page, testInfo.outputPath(`search-${theme}.png`));
+      await page.getByRole("button", { name: /^Pytanie \d+: .*Rozwiń odpowiedzi/ }).first().click();
+      await snapshot(page, testInfo.outputPath(`search-question-${theme}.png`));
+
+      await field(page).fill("resuscytajca");
+      await expect(page.getByTestId("search-fuzzy-banner")).toBeVisible();
+      await expect(page.getByTestId("search-updating")).toHaveCount(0);
+      await snapshot(page, testInfo.outputPath(`search-fuzzy-${theme}.png`));
+
+      await page.getByRole("button", { name: "Filtruj: PDF" }).click();
+      await field(page).fill("zzqxv");
+      await expect(page.getByText("Brak wyników dla „zzqxv”")).toBeVisible();
+      await expect(page.getByRole("button", { name: "Szukaj we wszystkich kategoriach" })).toBeVisible();
+      await snapshot(page, testInfo.outputPath(`search-empty-${theme}.png`));
+
+      await page.route("**/api/v1/search?**", (route) => route.fulfill({ status: 503, body: "{}" }));
+      await field(page).fill("hydrant");
+      await expect(page.getByText("Nie udało się wyszukać")).toBeVisible({ timeout: 15000 });
+      await snapshot(page, testInfo.outputPath(`search-error-${theme}.png`));
+      await page.unroute("**/api/v1/search?**");
+      await page.getByRole("button", { name: "Zamknij wyszukiwanie" }).click();
     }
   });
 });
