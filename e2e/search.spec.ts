@@ -77,6 +77,16 @@ test.describe("global search", () => {
     await expect(card).toBeVisible();
   });
 
+  test("another phrase shows its answer from the top, not where the last list was left", async ({ page }) => {
+    await searchFrom(page, "/", "oddech");
+    const list = page.getByTestId("search-results");
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(page.getByRole("heading", { name: /^Procedury/ })).not.toBeInViewport();
+    await field(page).fill("resuscytajca");
+    await expect(page.getByTestId("search-fuzzy-banner")).toBeInViewport();
+  });
+
   test("a procedure hit opens the procedure at its block with the phrase, and back returns to where the search began", async ({ page }) => {
     await searchFrom(page, "/holmatro", "drzwi");
     const row = page.getByRole("button", { name: /^Procedura Pożar wewnętrzny w budynku mieszkalnym, trafienie: Treść/ }).first();

@@ -133,6 +133,7 @@ export function GlobalSearch() {
           <ResultList
             answer={answer!}
             debounced={debounced}
+            filter={filter}
             updating={query.isFetching}
             onOpen={openHit}
             onNavigate={closeAndReset}
@@ -273,18 +274,25 @@ function FilterBar({ filter, onChoose }: { filter: SearchFilterKey; onChoose: (k
 interface ResultListProps {
   answer: SearchResponse;
   debounced: string;
+  filter: SearchFilterKey;
   updating: boolean;
   onOpen: (hit: SearchHit, match?: SearchMatch) => void;
   onNavigate: () => void;
 }
 
-function ResultList({ answer, debounced, updating, onOpen, onNavigate }: ResultListProps) {
+function ResultList({ answer, debounced, filter, updating, onOpen, onNavigate }: ResultListProps) {
   const insets = useSafeAreaInsets();
+  const list = useRef<SectionList<SearchHit, SearchSection>>(null);
+  // Another phrase or filter starts at the top, where its banner and best hits are; not where the last one was left.
+  useEffect(() => {
+    list.current?.getScrollResponder()?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [debounced, filter]);
   // Rebuilt only when another answer is at hand.
   const sections = useMemo(() => resultSections(answer), [answer]);
   const cardQuery = answer.query !== "" ? answer.query : debounced;
   return (
     <SectionList<SearchHit, SearchSection>
+      ref={list}
       sections={sections}
       keyExtractor={hitListKey}
       stickySectionHeadersEnabled={false}
