@@ -18,6 +18,9 @@ export function TabsLayout() {
   return (
     <Tabs
       tabBar={() => null}
+      // The sections are tabs without a button that links (the search, the notes) open from anywhere:
+      // back leaves them for the screen they were opened from, not for the first tab.
+      backBehavior="history"
       screenOptions={{ headerShown: false, animation: "none", sceneStyle: { backgroundColor: colors.bg } }}
     >
       <Tabs.Screen name="index" options={{ title: "Wiedza" }} />

@@ -5,7 +5,7 @@ import { count, eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { media, procedureDocuments, procedures, questions, testTypes, users } from "@brenvika/shared/db";
 import { isDatabaseEmpty, seedDemoData, DEMO_EMAIL } from "../src/seed/seed";
-import { makePdf } from "../src/seed/assets";
+import { makePdf, pdfPageText } from "../src/seed/assets";
 import { filesDir, mediaDir } from "../src/storage";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";
 import { post } from "./accounts-helpers";
@@ -59,7 +59,10 @@ describe.each(DB_KINDS)("demo data on %s", (kind) => {
       expect((p.treeData as { nodes: unknown[] }).nodes.length).toBeGreaterThan(2);
       const pdf = await fs.readFile(path.join(filesDir(ctx.settings.dataDir), p.pdfKey!));
       expect(pdf.subarray(0, 5).toString()).toBe("%PDF-");
-      expect((p.pdfTextPages as unknown[]).length).toBeGreaterThan(0);
+      const pages = p.pdfTextPages as { page: number; text: string }[];
+      expect(pages.length).toBeGreaterThan(0);
+      // The page texts that the search indexes keep the page's lines, not a "?" for each line break.
+      for (const page of pages) expect(page.text.split("\n").length).toBeGreaterThan(1);
     }
     const docs = await ctx.database.db.select().from(procedureDocuments);
     expect(docs.length).toBeGreaterThan(0);
@@ -97,6 +100,14 @@ describe("generated PDF", () => {
     const offsets = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     offsets.forEach((off, i) => expect(pdf.slice(off).startsWith(`${i + 1} 0 obj`)).toBe(true));
     expect(pdf).toContain("(Tytul \\(proba\\))");
+  });
+
+  it.each<[string[], string]>([
+    [["Oceń oddech", "Łączność"], "Ocen oddech\nLacznosc"],
+    [["Stosunek 30:2 – dorośli"], "Stosunek 30:2 ? dorosli"],
+    [[], ""],
+  ])("writes the page text of %j as %j", (lines, text) => {
+    expect(pdfPageText(lines)).toBe(text);
   });
 
   it.runIf(hasPdftotext())("reads back as text", async () => {

@@ -119,6 +119,11 @@ export function pdfSafeText(text: string): string {
     .replace(/[^\x20-\x7e]/g, "?");
 }
 
+/** The text of one demo PDF page as its lines are written, one line a row. */
+export function pdfPageText(lines: readonly string[]): string {
+  return lines.map(pdfSafeText).join("\n");
+}
+
 function pdfString(text: string): string {
   return "(" + pdfSafeText(text).replace(/\\/g, "\\\\").replace(/\(/g, "\\(").replace(/\)/g, "\\)") + ")";
 }

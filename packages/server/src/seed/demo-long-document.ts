@@ -21,7 +21,7 @@ import {
 } from "@brenvika/shared";
 import type { Db } from "../db/client";
 import { filesDir, mediaDir, storagePath } from "../storage";
-import { flowSvg, makePdf, makePng, pdfSafeText, targetSvg, type Rgb } from "./assets";
+import { flowSvg, makePdf, makePng, pdfPageText, targetSvg, type Rgb } from "./assets";
 
 // One long training script: a few hundred blocks of every kind (marks and links, nested
 // lists, callouts, numbered steps with asides, tables with spans, figures of every kind,
@@ -823,7 +823,7 @@ export async function loadLongDemoProcedure(db: Db, dataDir: string): Promise<vo
     module: "szkolenia",
     categoryId: category.id,
     pdfKey,
-    pdfTextPages: PDF_PAGES.map((lines, n) => ({ page: n + 1, text: pdfSafeText(lines.join("\n")) })),
+    pdfTextPages: PDF_PAGES.map((lines, n) => ({ page: n + 1, text: pdfPageText(lines) })),
     pdfTextIndexedAt: new Date(),
     textContent: toHtml(content, { mediaUrl: (id) => `/api/v1/media/${id}` }),
     content,

@@ -15,7 +15,7 @@ import { hashPassword } from "../auth/passwords";
 import type { Db } from "../db/client";
 import { reindexAll } from "../search";
 import { filesDir, storagePath } from "../storage";
-import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
+import { diamondPng, flowSvg, makePdf, pdfPageText, stripesPng, targetSvg } from "./assets";
 import type { DemoPicture } from "./demo-content";
 import { DEMO_PROCEDURES, loadDemoNotes } from "./demo-procedures";
 import { loadQuestionBank } from "./demo-questions";
@@ -76,7 +76,7 @@ async function storePdf(dataDir: string, key: string, title: string, pages: stri
   await fs.writeFile(file, bytes);
   return {
     size: bytes.length,
-    textPages: pages.map((lines, i) => ({ page: i + 1, text: pdfSafeText(lines.join("\n")) })),
+    textPages: pages.map((lines, i) => ({ page: i + 1, text: pdfPageText(lines) })),
   };
 }
 
