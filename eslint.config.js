@@ -125,6 +125,26 @@ module.exports = [
     },
   },
 
+  // The API's schemas carry zod; the app takes only their types, so the web's first screen loads no zod.
+  {
+    files: APP_FOLDERS.map((f) => `${f}/**`),
+    ignores: TESTS,
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@brenvika/shared/api",
+              allowTypeImports: true,
+              message: 'The app imports only types from "@brenvika/shared/api"; zod-free values live in "@brenvika/shared".',
+            },
+          ],
+        },
+      ],
+    },
+  },
+
   // Font sizes and families live in the kit's type scale only.
   {
     files: APP_FOLDERS.map((f) => `${f}/**`),

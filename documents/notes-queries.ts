@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import type { CreateProcedureNoteRequest, NoteColor } from "@brenvika/shared";
+import type { NoteColor } from "@brenvika/shared";
+import type { CreateProcedureNoteRequest } from "@brenvika/shared/api";
 import { apiClient } from "@/session/api-client";
 import { accountQueryEnabled } from "@/session/session-store";
 import type { ProcedureNote } from "./notes/notes";

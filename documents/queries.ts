@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import type { ProcedureListItem, ProcedureModule } from "@brenvika/shared";
+import type { ProcedureModule } from "@brenvika/shared";
+import type { ProcedureListItem } from "@brenvika/shared/api";
 import { apiClient } from "@/session/api-client";
 import { procedureListKey } from "./modules";
 import type { OfflineProcedureResult } from "./offline/offline-copy";

@@ -1,8 +1,8 @@
 // The question-bank records (the server's contract) and the small rules every screen of the section shares.
 
-import type { Category } from "@brenvika/shared";
+import type { Category } from "@brenvika/shared/api";
 
-export type { Category, ChapterScope, Question, QuestionPage, TestType } from "@brenvika/shared";
+export type { Category, ChapterScope, Question, QuestionPage, TestType } from "@brenvika/shared/api";
 
 /** A copy sorted by order, ascending; equal orders keep the server's order. */
 export function sortChapters<T extends Pick<Category, "order">>(chapters: readonly T[]): T[] {

@@ -2,7 +2,7 @@ import React from "react";
 import { BackHandler, Pressable, Text } from "react-native";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { QueryClient } from "@tanstack/react-query";
-import type { SearchResponse } from "@brenvika/shared";
+import type { SearchResponse } from "@brenvika/shared/api";
 import { renderScreen } from "@/test/render";
 import { mockRouter } from "@/test/router";
 import { getQuestionNav } from "@/learning/question-nav";

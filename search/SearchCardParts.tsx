@@ -1,7 +1,7 @@
 import React from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import type { SearchMatch } from "@brenvika/shared";
+import type { SearchMatch } from "@brenvika/shared/api";
 import { HighlightedText } from "@/ui/feedback/HighlightedText";
 import { SPACE, textStyle, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";

@@ -1,7 +1,7 @@
 import React, { useMemo } from "react";
 import { Pressable, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import type { SearchHit, SearchMatch } from "@brenvika/shared";
+import type { SearchHit, SearchMatch } from "@brenvika/shared/api";
 import { HighlightedText } from "@/ui/feedback/HighlightedText";
 import { textStyle, useTheme } from "@/ui/theme";
 import { Text } from "@/ui/kit/Text";

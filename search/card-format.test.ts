@@ -1,4 +1,4 @@
-import type { SearchMatch } from "@brenvika/shared";
+import type { SearchMatch } from "@brenvika/shared/api";
 import { THEMES, type ThemeId } from "@/ui/theme/tokens";
 import {
   extraMatchCount,

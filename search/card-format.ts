@@ -1,12 +1,7 @@
 // What the result cards show besides their layout: the look of each hit kind, the place label of a
 // match, the count of further matches and the texts read out for each part of a card.
-import {
-  OPTION_LETTERS,
-  snippetText,
-  type HighlightSegment,
-  type SearchHit,
-  type SearchMatch,
-} from "@brenvika/shared";
+import { OPTION_LETTERS, snippetText, type HighlightSegment } from "@brenvika/shared";
+import type { SearchHit, SearchMatch } from "@brenvika/shared/api";
 import type { ThemeColors } from "@/ui/theme/tokens";
 
 /** Documents are marked in the PDF red in every palette. */

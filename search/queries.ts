@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
-import type { SearchResponse } from "@brenvika/shared";
+import type { SearchResponse } from "@brenvika/shared/api";
 import { apiClient } from "@/session/api-client";
 import { globalSearchKey, globalSearchPath, type SearchFilterKey } from "./search-model";
 

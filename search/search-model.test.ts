@@ -1,4 +1,4 @@
-import type { SearchHit, SearchResponse } from "@brenvika/shared";
+import type { SearchHit, SearchResponse } from "@brenvika/shared/api";
 import {
   answerAtHand,
   chooseBodyView,

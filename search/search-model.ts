@@ -1,12 +1,7 @@
 // What the global search overlay decides without drawing anything: its filters, the query key and
 // address of a search, which body view shows, and the sections of an answer.
-import {
-  SEARCH_MIN_LENGTH,
-  toQueryString,
-  type SearchGroup,
-  type SearchHit,
-  type SearchResponse,
-} from "@brenvika/shared";
+import { SEARCH_MIN_LENGTH, toQueryString } from "@brenvika/shared";
+import type { SearchGroup, SearchHit, SearchResponse } from "@brenvika/shared/api";
 
 /** How long typing must pause before the phrase is searched. */
 export const SEARCH_DEBOUNCE_MS = 250;

@@ -1,5 +1,5 @@
 // Learning one question found by the search: the one-question list the question screen steps through.
-import type { SearchHit } from "@brenvika/shared";
+import type { SearchHit } from "@brenvika/shared/api";
 import { questionRoute, setQuestionNav, toNavQuestion, type QuestionNav } from "@/learning/question-nav";
 
 type QuestionHit = Extract<SearchHit, { type: "question" }>;

@@ -1,5 +1,5 @@
 // Search answers for the overlay's tests, shaped as the server writes them.
-import type { SearchHit, SearchResponse } from "@brenvika/shared";
+import type { SearchHit, SearchResponse } from "@brenvika/shared/api";
 
 export const procedureHit: SearchHit = {
   type: "procedure",

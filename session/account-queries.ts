@@ -1,11 +1,5 @@
 import { useMutation, useQuery } from "@tanstack/react-query";
-import type {
-  AttemptStats,
-  PasswordChangeRequest,
-  ProfileUpdateRequest,
-  RegisterRequest,
-  RegisterResponse,
-} from "@brenvika/shared";
+import type { AttemptStats, PasswordChangeRequest, ProfileUpdateRequest, RegisterRequest, RegisterResponse } from "@brenvika/shared/api";
 import { apiClient } from "./api-client";
 import { accountQueryEnabled, type AuthResponse } from "./session-store";
 

@@ -1,4 +1,4 @@
-import type { SessionUser } from "@brenvika/shared";
+import type { SessionUser } from "@brenvika/shared/api";
 import { memory, secureStorage } from "./test-support";
 import { ApiError, OFFLINE_MESSAGE, SESSION_EXPIRED_MESSAGE } from "./api-client";
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, clearTokens, onSessionEnd } from "./token-storage";

@@ -1,4 +1,4 @@
-import type { DayNote } from "@brenvika/shared";
+import type { DayNote } from "@brenvika/shared/api";
 
 /** A day note kept on the server, as the API lists it. */
 export type { DayNote };

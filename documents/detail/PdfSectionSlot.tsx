@@ -1,7 +1,8 @@
 import React from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { PDF_MIME_TYPE, type ProcedureDetail } from "@brenvika/shared";
+import { PDF_MIME_TYPE } from "@brenvika/shared";
+import type { ProcedureDetail } from "@brenvika/shared/api";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { Card } from "@/ui/kit/Card";
 import { Text } from "@/ui/kit/Text";

@@ -1,6 +1,7 @@
 import React from "react";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { ProcedureDeepLink, ProcedureDetail } from "@brenvika/shared";
+import type { ProcedureDeepLink } from "@brenvika/shared";
+import type { ProcedureDetail } from "@brenvika/shared/api";
 import { renderScreen } from "@/test/render";
 import { ProcedureDetailScreen } from "./ProcedureDetailScreen";
 

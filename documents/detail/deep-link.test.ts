@@ -1,4 +1,5 @@
-import type { ProcedureDeepLink, ProcedureDetail } from "@brenvika/shared";
+import type { ProcedureDeepLink } from "@brenvika/shared";
+import type { ProcedureDetail } from "@brenvika/shared/api";
 import {
   availableSections,
   crumbsFor,

@@ -1,4 +1,5 @@
-import { PDF_MIME_TYPE, readParam, type ProcedureDeepLink, type ProcedureDetail } from "@brenvika/shared";
+import { readParam, type ProcedureDeepLink, PDF_MIME_TYPE } from "@brenvika/shared";
+import type { ProcedureDetail } from "@brenvika/shared/api";
 
 export type SectionKey = "pdf" | "tresc" | "schemat";
 

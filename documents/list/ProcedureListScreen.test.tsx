@@ -1,6 +1,6 @@
 import React from "react";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
-import type { ProcedureListItem } from "@brenvika/shared";
+import type { ProcedureListItem } from "@brenvika/shared/api";
 import { renderScreen } from "@/test/render";
 import { mockRouter, routeState } from "@/test/router";
 import { ProcedureListScreen } from "./ProcedureListScreen";

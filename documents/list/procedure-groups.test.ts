@@ -1,4 +1,4 @@
-import type { ProcedureListItem } from "@brenvika/shared";
+import type { ProcedureListItem } from "@brenvika/shared/api";
 import { groupProcedures, showsGroupHeadings } from "./procedure-groups";
 
 const item = (slug: string, cat?: [string | null, string | null, number | null | undefined]): ProcedureListItem => ({

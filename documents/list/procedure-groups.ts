@@ -1,4 +1,4 @@
-import type { ProcedureListItem } from "@brenvika/shared";
+import type { ProcedureListItem } from "@brenvika/shared/api";
 
 export interface ProcedureGroup {
   /** The category's id; none for the closing group of uncategorised items. */

@@ -1,14 +1,5 @@
-import {
-  docBlockText,
-  isProcedureModuleKey,
-  mobileProcedureRoute,
-  noteBlockResolver,
-  type DocBlock,
-  type NoteColor,
-  type ProcedureModule,
-  type ProcedureNoteRecord,
-  type RouteValue,
-} from "@brenvika/shared";
+import { docBlockText, mobileProcedureRoute, noteBlockResolver, type DocBlock, type RouteValue, isProcedureModuleKey, type NoteColor, type ProcedureModule } from "@brenvika/shared";
+import type { ProcedureNoteRecord } from "@brenvika/shared/api";
 
 /** A personal note on a document block, as the server returns it. */
 export type ProcedureNote = ProcedureNoteRecord;

@@ -1,4 +1,5 @@
-import { docMediaIds, type ProcedureDetail, type ProcedureDoc } from "@brenvika/shared";
+import { docMediaIds, type ProcedureDoc } from "@brenvika/shared";
+import type { ProcedureDetail } from "@brenvika/shared/api";
 import { createSlots } from "./download-slots";
 import type { OfflineFiles } from "./offline-fs";
 import {

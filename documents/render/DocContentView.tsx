@@ -1,16 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItemInfo } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import {
-  docFigures,
-  docOutline,
-  foldBlockTexts,
-  matchBlockIndexes,
-  parseSearchQuery,
-  type DocBlock,
-  type FigureBlock,
-  type ProcedureDoc,
-} from "@brenvika/shared";
+import { docFigures, docOutline, foldBlockTexts, matchBlockIndexes, parseSearchQuery, type DocBlock, type FigureBlock, type ProcedureDoc } from "@brenvika/shared";
 import { measuredRowOffset } from "@/platform/list-rows";
 import { userScrollProps } from "@/platform/scroll-events";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";

@@ -1,12 +1,4 @@
-import {
-  findMatchRanges,
-  foldText,
-  isEmptyQuery,
-  rangesToSegments,
-  type InlineRun,
-  type MatchRange,
-  type ParsedQuery,
-} from "@brenvika/shared";
+import { findMatchRanges, foldText, isEmptyQuery, rangesToSegments, type InlineRun, type MatchRange, type ParsedQuery } from "@brenvika/shared";
 
 /** A stretch of one run, with all of the run's marks, flagged when it matches the search. */
 export interface RunPiece extends InlineRun {

@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet } from "react-native";
 import { fireEvent, screen } from "@testing-library/react-native";
-import type { ProcedureTree } from "@brenvika/shared";
+import type { ProcedureTree } from "@brenvika/shared/api";
 import { renderScreen } from "@/test/render";
 import { SchematSection } from "./SchematSection";
 const tree: ProcedureTree = {

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useReducer, useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { highlightSegments, type ProcedureDetail, type ProcedureTreeEdge } from "@brenvika/shared";
+import { highlightSegments } from "@brenvika/shared";
+import type { ProcedureDetail, ProcedureTreeEdge } from "@brenvika/shared/api";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { HighlightedText } from "@/ui/feedback/HighlightedText";
 import { Button } from "@/ui/kit/Button";

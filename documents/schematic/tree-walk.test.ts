@@ -1,4 +1,4 @@
-import type { ProcedureTreeEdge, TreeNode } from "@brenvika/shared";
+import type { ProcedureTreeEdge, TreeNode } from "@brenvika/shared/api";
 import { findPathToNode, pathLabels, startNodeId, stepView, walkReducer } from "./tree-walk";
 
 const node = (id: string, type = "step", label = id.toUpperCase(), description?: string): TreeNode => ({

@@ -1,4 +1,5 @@
-import { treeEdgeLabel, type ProcedureTreeEdge, type TreeNode } from "@brenvika/shared";
+import { treeEdgeLabel } from "@brenvika/shared";
+import type { ProcedureTreeEdge, TreeNode } from "@brenvika/shared/api";
 
 /** The node with id "start"; else the first of type "start"; else the first node. */
 export function startNodeId(nodes: readonly TreeNode[]): string {

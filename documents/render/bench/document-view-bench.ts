@@ -6,16 +6,7 @@
 // for the first search or the first figure opened (folding the texts, the figure index).
 //
 //   npm run bench:document-view
-import {
-  docFigures,
-  docOutline,
-  foldBlockTexts,
-  matchBlockIndexes,
-  parseSearchQuery,
-  type DocBlock,
-  type InlineRun,
-  type ProcedureDoc,
-} from "@brenvika/shared";
+import { docFigures, docOutline, foldBlockTexts, matchBlockIndexes, parseSearchQuery, type DocBlock, type InlineRun, type ProcedureDoc } from "@brenvika/shared";
 import { highlightDocRuns } from "../highlight-runs";
 
 declare const console: { log(...args: unknown[]): void };

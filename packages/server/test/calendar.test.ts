@@ -1,6 +1,6 @@
 import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CALENDAR_EVENT_TYPES } from "@brenvika/shared";
+import { CALENDAR_EVENT_TYPES } from "@brenvika/shared/api";
 import { calendarEvents, eventTypeEnum } from "@brenvika/shared/db";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";
 import { call, signUp } from "./accounts-helpers";

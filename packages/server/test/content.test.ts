@@ -2,7 +2,7 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ProcedureDetail, ProcedureListItem } from "@brenvika/shared";
+import type { ProcedureDetail, ProcedureListItem } from "@brenvika/shared/api";
 import { media, procedureCategories, procedureDocuments, procedures } from "@brenvika/shared/db";
 import { filesDir, mediaDir } from "../src/storage";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";

@@ -1,6 +1,6 @@
 import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DAY_NOTES_SYNC_MAX } from "@brenvika/shared";
+import { DAY_NOTES_SYNC_MAX } from "@brenvika/shared/api";
 import { dayNotes } from "@brenvika/shared/db";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";
 import { call, signUp } from "./accounts-helpers";

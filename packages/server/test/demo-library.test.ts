@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { docBlockText, PROCEDURE_MODULES, type ProcedureDetail, type ProcedureListItem, type ProcedureNoteRecord } from "@brenvika/shared";
+import { docBlockText } from "@brenvika/shared";
+import { PROCEDURE_MODULES, type ProcedureDetail, type ProcedureListItem, type ProcedureNoteRecord } from "@brenvika/shared/api";
 import { DEMO_EMAIL, seedDemoData } from "../src/seed/seed";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";
 import { post } from "./accounts-helpers";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ProcedureNoteRecord } from "@brenvika/shared";
+import type { ProcedureNoteRecord } from "@brenvika/shared/api";
 import { procedureCategories, procedures } from "@brenvika/shared/db";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";
 import { call, signUp } from "./accounts-helpers";

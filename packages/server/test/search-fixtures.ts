@@ -1,5 +1,6 @@
 import { sql } from "drizzle-orm";
-import { type ProcedureDoc, type SearchResponse } from "@brenvika/shared";
+import { type ProcedureDoc } from "@brenvika/shared";
+import { type SearchResponse } from "@brenvika/shared/api";
 import { searchQueryRows, type SearchDb } from "@brenvika/shared/search-server";
 import {
   categories,

@@ -1,6 +1,7 @@
 import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { searchResponseSchema, type SearchHit, type SearchOptions, type SearchResponse } from "@brenvika/shared";
+import { type SearchOptions } from "@brenvika/shared";
+import { searchResponseSchema, type SearchHit, type SearchResponse } from "@brenvika/shared/api";
 import { search } from "@brenvika/shared/search-server";
 import { categories, procedureCategories, procedureDocuments, procedures, questions, testTypes } from "@brenvika/shared/db";
 import type { DatabaseHandle, Db } from "../src/db/client";

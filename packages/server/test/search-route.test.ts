@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { SearchResponse } from "@brenvika/shared";
+import type { SearchResponse } from "@brenvika/shared/api";
 import { dayNotes, procedures } from "@brenvika/shared/db";
 import { createAccessTokens, resolveJwtSecret } from "../src/auth/tokens";
 import { reindexAll } from "../src/search";

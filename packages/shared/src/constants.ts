@@ -44,3 +44,8 @@ export function importFormatOf(file: { mimeType?: string | null; name?: string |
   if (mime === DOCX_MIME || name.endsWith(".docx")) return "docx";
   return null;
 }
+
+/** Longest day note, in UTF-16 units (what a text input counts). */
+export const DAY_NOTE_MAX_LENGTH = 2000;
+
+export const PDF_MIME_TYPE = "application/pdf";

@@ -2,6 +2,6 @@
 export * from "./document";
 export * from "./search";
 export * from "./constants";
+export * from "./content-keys";
 export * from "./email";
 export * from "./duplicates";
-export * from "./api";

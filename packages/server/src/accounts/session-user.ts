@@ -1,4 +1,4 @@
-import type { SessionUser } from "@brenvika/shared";
+import type { SessionUser } from "@brenvika/shared/api";
 import type { UserRow } from "../http/auth-guard";
 
 /** The user as the API shows it: never the hash or any token. */

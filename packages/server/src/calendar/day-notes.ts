@@ -1,5 +1,5 @@
 import { and, asc, eq, gte, inArray, lte, sql } from "drizzle-orm";
-import type { DayNote } from "@brenvika/shared";
+import type { DayNote } from "@brenvika/shared/api";
 import { dayNotes } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 

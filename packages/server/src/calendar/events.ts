@@ -1,5 +1,5 @@
 import { and, eq } from "drizzle-orm";
-import type { CalendarEvent, CalendarEventInput } from "@brenvika/shared";
+import type { CalendarEvent, CalendarEventInput } from "@brenvika/shared/api";
 import { calendarEvents } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import fs from "node:fs/promises";
 import { and, asc, eq, sql } from "drizzle-orm";
-import type { ProcedureDetail, ProcedureListItem, ProcedureModule, ProcedureTree } from "@brenvika/shared";
+import type { ProcedureDetail, ProcedureListItem, ProcedureModule, ProcedureTree } from "@brenvika/shared/api";
 import { procedureCategories, procedureDocuments, procedures } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 import { filesDir, storagePath } from "../storage";

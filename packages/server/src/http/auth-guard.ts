@@ -1,6 +1,6 @@
 import { and, eq, gt, isNull, sql } from "drizzle-orm";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { API_ERROR_CODES } from "@brenvika/shared";
+import { API_ERROR_CODES } from "@brenvika/shared/api";
 import { refreshTokens, users } from "@brenvika/shared/db";
 import type { SessionCache } from "../accounts/session-cache";
 import type { AccessTokens } from "../auth/tokens";

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from "fastify";
 import { ZodError } from "zod";
-import { API_ERROR_CODES } from "@brenvika/shared";
+import { API_ERROR_CODES } from "@brenvika/shared/api";
 import { applySecurityHeaders } from "./security-headers";
 
 /** An error answer the handlers raise on purpose: status, Polish message and code. */

@@ -1,5 +1,5 @@
 import { and, asc, eq } from "drizzle-orm";
-import type { CreateProcedureNote, ProcedureNoteRecord, UpdateProcedureNote } from "@brenvika/shared";
+import type { CreateProcedureNote, ProcedureNoteRecord, UpdateProcedureNote } from "@brenvika/shared/api";
 import { procedureCategories, procedureNotes, procedures } from "@brenvika/shared/db";
 import { effectiveModule } from "../content/procedures";
 import type { Db } from "../db/client";

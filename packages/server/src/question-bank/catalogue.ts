@@ -1,5 +1,5 @@
 import { and, asc, eq, inArray, or, sql, type SQL } from "drizzle-orm";
-import type { Category, Question, TestType } from "@brenvika/shared";
+import type { Category, Question, TestType } from "@brenvika/shared/api";
 import { categories, questions, testTypes } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 import { questionSearch } from "./search";

@@ -1,5 +1,5 @@
 import { and, asc, eq, inArray, sql } from "drizzle-orm";
-import { isUuid, type Attempt } from "@brenvika/shared";
+import { isUuid, type Attempt } from "@brenvika/shared/api";
 import { categories, questionAttempts, questionMistakes, questions, starredQuestions } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 

@@ -1,15 +1,5 @@
 import { eq } from "drizzle-orm";
-import {
-  API_ERROR_CODES,
-  authResponseSchema,
-  emailRequestSchema,
-  loginRequestSchema,
-  messageAnswerSchema,
-  NAME_MAX_LENGTH,
-  refreshRequestSchema,
-  registerRequestSchema,
-  registerResponseSchema,
-} from "@brenvika/shared";
+import { API_ERROR_CODES, authResponseSchema, emailRequestSchema, loginRequestSchema, messageAnswerSchema, NAME_MAX_LENGTH, refreshRequestSchema, registerRequestSchema, registerResponseSchema } from "@brenvika/shared/api";
 import { users } from "@brenvika/shared/db";
 import { newResetToken, newVerificationToken } from "../accounts/links";
 import { toSessionUser } from "../accounts/session-user";

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { calendarEventInputSchema, calendarEventSchema, messageAnswerSchema } from "@brenvika/shared";
+import { calendarEventInputSchema, calendarEventSchema, messageAnswerSchema } from "@brenvika/shared/api";
 import { createCalendarEvent, deleteCalendarEvent, updateCalendarEvent } from "../calendar/events";
 import { requireSignIn } from "../http/auth-guard";
 import { notFound } from "../http/errors";

@@ -1,13 +1,5 @@
-import {
-  API_ERROR_CODES,
-  API_VERSION,
-  apiErrorSchema,
-  procedureDetailQuerySchema,
-  procedureDetailSchema,
-  procedureListQuerySchema,
-  procedureListSchema,
-  procedureSlugParamsSchema,
-} from "@brenvika/shared";
+import { API_VERSION } from "@brenvika/shared";
+import { API_ERROR_CODES, apiErrorSchema, procedureDetailQuerySchema, procedureDetailSchema, procedureListQuerySchema, procedureListSchema, procedureSlugParamsSchema } from "@brenvika/shared/api";
 import { listProcedures, procedureDetail } from "../content/procedures";
 import { notFound } from "../http/errors";
 import type { AreaPlugin } from "./area";

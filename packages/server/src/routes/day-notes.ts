@@ -1,14 +1,5 @@
 import { z } from "zod";
-import {
-  dayNoteCreateRequestSchema,
-  dayNoteListSchema,
-  dayNoteSchema,
-  dayNotesQuerySchema,
-  dayNotesSyncAnswerSchema,
-  dayNotesSyncRequestSchema,
-  dayNoteUpdateRequestSchema,
-  messageAnswerSchema,
-} from "@brenvika/shared";
+import { dayNoteCreateRequestSchema, dayNoteListSchema, dayNoteSchema, dayNotesQuerySchema, dayNotesSyncAnswerSchema, dayNotesSyncRequestSchema, dayNoteUpdateRequestSchema, messageAnswerSchema } from "@brenvika/shared/api";
 import { createDayNote, deleteDayNote, listDayNotes, syncDayNotes, updateDayNote } from "../calendar/day-notes";
 import { requireSignIn } from "../http/auth-guard";
 import { notFound } from "../http/errors";

@@ -1,5 +1,5 @@
 import { sql } from "drizzle-orm";
-import { API_ERROR_CODES, healthResponseSchema } from "@brenvika/shared";
+import { API_ERROR_CODES, healthResponseSchema } from "@brenvika/shared/api";
 import { sendError } from "../http/errors";
 import type { AreaPlugin } from "./area";
 

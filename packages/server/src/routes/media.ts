@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import { eq } from "drizzle-orm";
 import { z } from "zod";
-import { API_ERROR_CODES, apiErrorSchema } from "@brenvika/shared";
+import { API_ERROR_CODES, apiErrorSchema } from "@brenvika/shared/api";
 import { media } from "@brenvika/shared/db";
 import { notFound } from "../http/errors";
 import { uuidOr404 } from "../http/validation";

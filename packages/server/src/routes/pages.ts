@@ -1,14 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
-import {
-  apiErrorSchema,
-  AUTH_ERROR_CODES,
-  messageAnswerSchema,
-  newPasswordField,
-  PASSWORD_MAX_LENGTH,
-  PASSWORD_MIN_LENGTH,
-  PASSWORD_MIN_LENGTH_TEXT,
-} from "@brenvika/shared";
+import { AUTH_ERROR_CODES, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from "@brenvika/shared";
+import { apiErrorSchema, messageAnswerSchema, newPasswordField, PASSWORD_MIN_LENGTH_TEXT } from "@brenvika/shared/api";
 import { consumeResetToken, consumeVerificationToken, resetTokenUsable } from "../accounts/links";
 import type { AreaPlugin } from "./area";
 

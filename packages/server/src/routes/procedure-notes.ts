@@ -1,14 +1,4 @@
-import {
-  API_ERROR_CODES,
-  apiErrorSchema,
-  createProcedureNoteRequestSchema,
-  messageAnswerSchema,
-  noteIdParamsSchema,
-  procedureNoteListSchema,
-  procedureNoteSchema,
-  procedureNotesQuerySchema,
-  updateProcedureNoteRequestSchema,
-} from "@brenvika/shared";
+import { API_ERROR_CODES, apiErrorSchema, createProcedureNoteRequestSchema, messageAnswerSchema, noteIdParamsSchema, procedureNoteListSchema, procedureNoteSchema, procedureNotesQuerySchema, updateProcedureNoteRequestSchema } from "@brenvika/shared/api";
 import { requireSignIn } from "../http/auth-guard";
 import { notFound } from "../http/errors";
 import { uuidOr404 } from "../http/validation";

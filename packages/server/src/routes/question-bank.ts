@@ -1,19 +1,4 @@
-import {
-  attemptsBatchRequestSchema,
-  attemptsBatchResponseSchema,
-  categoryListSchema,
-  drawQuerySchema,
-  questionListQuerySchema,
-  questionListSchema,
-  questionPageSchema,
-  questionsByIdsQuerySchema,
-  starredSyncRequestSchema,
-  starredSyncResponseSchema,
-  testTypeIdQuerySchema,
-  testTypeListSchema,
-  wrongCountsSyncRequestSchema,
-  wrongCountsSyncResponseSchema,
-} from "@brenvika/shared";
+import { attemptsBatchRequestSchema, attemptsBatchResponseSchema, categoryListSchema, drawQuerySchema, questionListQuerySchema, questionListSchema, questionPageSchema, questionsByIdsQuerySchema, starredSyncRequestSchema, starredSyncResponseSchema, testTypeIdQuerySchema, testTypeListSchema, wrongCountsSyncRequestSchema, wrongCountsSyncResponseSchema } from "@brenvika/shared/api";
 import { allowSignIn, requireSignIn } from "../http/auth-guard";
 import { drawQuestions, listCategories, listQuestions, listTestTypes, questionsByIds } from "../question-bank/catalogue";
 import { recordAttempts, syncStarred, syncWrongCounts } from "../question-bank/progress";

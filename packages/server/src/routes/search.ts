@@ -1,4 +1,4 @@
-import { searchQuerySchema, searchResponseSchema } from "@brenvika/shared";
+import { searchQuerySchema, searchResponseSchema } from "@brenvika/shared/api";
 import { search } from "@brenvika/shared/search-server";
 import { allowSignIn } from "../http/auth-guard";
 import type { AreaPlugin } from "./area";

@@ -1,5 +1,5 @@
 import { count, eq, sql } from "drizzle-orm";
-import { attemptStatsSchema } from "@brenvika/shared";
+import { attemptStatsSchema } from "@brenvika/shared/api";
 import { questionAttempts } from "@brenvika/shared/db";
 import { requireSignIn } from "../http/auth-guard";
 import type { AreaPlugin } from "./area";

@@ -1,11 +1,5 @@
 import { eq } from "drizzle-orm";
-import {
-  API_ERROR_CODES,
-  messageAnswerSchema,
-  passwordChangeRequestSchema,
-  profileUpdateRequestSchema,
-  sessionUserSchema,
-} from "@brenvika/shared";
+import { API_ERROR_CODES, messageAnswerSchema, passwordChangeRequestSchema, profileUpdateRequestSchema, sessionUserSchema } from "@brenvika/shared/api";
 import { users } from "@brenvika/shared/db";
 import { toSessionUser } from "../accounts/session-user";
 import { endSessions, lockUser } from "../accounts/sessions";

@@ -1,5 +1,6 @@
 import { eq } from "drizzle-orm";
-import { docBlockText, isProcedureSlug, type NoteColor } from "@brenvika/shared";
+import { docBlockText } from "@brenvika/shared";
+import { isProcedureSlug, type NoteColor } from "@brenvika/shared/api";
 import { procedureNotes, procedures } from "@brenvika/shared/db";
 import { loadProcedureDoc } from "../content/procedure-doc";
 import type { Db } from "../db/client";

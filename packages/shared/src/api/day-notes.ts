@@ -1,7 +1,6 @@
 import { z } from "zod";
+import { DAY_NOTE_MAX_LENGTH } from "../constants";
 
-/** Longest day note, in UTF-16 units (what a text input counts). */
-export const DAY_NOTE_MAX_LENGTH = 2000;
 /** Most notes one sign-in may bring from a device. */
 export const DAY_NOTES_SYNC_MAX = 1000;
 

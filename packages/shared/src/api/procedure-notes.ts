@@ -1,16 +1,17 @@
 import { z } from "zod";
 import { hasControlCharacters } from "./common";
 import { procedureModuleSchema } from "./procedures";
+import { NOTE_BLOCK_ID_MAX_LENGTH, NOTE_BODY_MAX_LENGTH, NOTE_COLOR_KEYS, NOTE_FRAGMENT_MAX_LENGTH } from "../content-keys";
+
+export {
+  NOTE_BLOCK_ID_MAX_LENGTH,
+  NOTE_BODY_MAX_LENGTH,
+  NOTE_COLOR_KEYS,
+  NOTE_FRAGMENT_MAX_LENGTH,
+  type NoteColor,
+} from "../content-keys";
 
 // A user's colour notes on document blocks.
-
-export const NOTE_COLOR_KEYS = ["yellow", "green", "blue", "pink"] as const;
-export type NoteColor = (typeof NOTE_COLOR_KEYS)[number];
-
-/** Block ids are at most this long (the column is varchar(64)). */
-export const NOTE_BLOCK_ID_MAX_LENGTH = 64;
-export const NOTE_BODY_MAX_LENGTH = 5000;
-export const NOTE_FRAGMENT_MAX_LENGTH = 100_000;
 
 export const noteColorSchema = z.enum(NOTE_COLOR_KEYS, { error: "Nieznany kolor notatki." });
 

@@ -1,31 +1,20 @@
 import { z } from "zod";
 import type { ProcedureDoc } from "../document/types";
 import { isProcedureDoc } from "../document/v1";
+import { PROCEDURE_MODULES } from "../content-keys";
+
+export {
+  PROCEDURE_MODULES,
+  PROCEDURE_SLUG_MAX_LENGTH,
+  PROCEDURE_SLUG_PATTERN,
+  isProcedureModuleKey,
+  isProcedureSlug,
+  type ProcedureModule,
+} from "../content-keys";
 
 // The procedure library as the API sends it: the module lists and one procedure.
 
-/** The six content modules; also the values of the proc_module enumeration. */
-export const PROCEDURE_MODULES = ["medyczne", "sop", "ksiazeczka", "szkolenia", "holmatro", "inne"] as const;
-export type ProcedureModule = (typeof PROCEDURE_MODULES)[number];
-
-export function isProcedureModuleKey(value: unknown): value is ProcedureModule {
-  return typeof value === "string" && (PROCEDURE_MODULES as readonly string[]).includes(value);
-}
-
 export const procedureModuleSchema = z.enum(PROCEDURE_MODULES, { error: "Nieznany moduł treści." });
-
-/**
- * A procedure's name in API paths: lower-case letters and digits in groups joined by single hyphens.
- * Anything else could alias another slug once it is turned into a file name or an address.
- */
-export const PROCEDURE_SLUG_PATTERN = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
-export const PROCEDURE_SLUG_MAX_LENGTH = 255;
-
-export function isProcedureSlug(value: unknown): value is string {
-  return typeof value === "string" && value.length <= PROCEDURE_SLUG_MAX_LENGTH && PROCEDURE_SLUG_PATTERN.test(value);
-}
-
-export const PDF_MIME_TYPE = "application/pdf";
 
 /** GET /procedures?module=… */
 export const procedureListQuerySchema = z.object({ module: procedureModuleSchema });
