@@ -41,8 +41,8 @@ const HINT_ITEMS = [
 ] as const;
 
 const ENTER_MS = 180;
-// The question and its options enter together: entering each option on its own, later, breaks
-// the options' layout in the web build.
+const OPTION_STAGGER_MS = 25;
+// The question block enters from the side it was moved to; each option's content follows a little later.
 const enterFromSide = (forward: boolean) =>
   (forward ? FadeInRight : FadeInLeft)
     .duration(ENTER_MS)
@@ -286,6 +286,7 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
                       tone={answerTone(mode, i, chosen, q.correctOption)}
                       chosen={chosen === i}
                       onPress={() => selectAnswer(i)}
+                      enter={{ forward, delayMs: OPTION_STAGGER_MS * (i + 1) }}
                     />
                   </View>
                 );
