@@ -20,11 +20,11 @@ import { QUESTION_NAV_PARAM, getQuestionNav, navMode, type TaggedQuestionNav } f
 import {
   answerTone,
   claimsSwipe,
+  createScrollMetrics,
   progressDots,
   questionScreenTitle,
   scoreCounts,
   swipeAction,
-  type ScrollMetrics,
 } from "../question-screen-rules";
 import { isStarredNow, toggleStarred } from "../starred-store";
 import { setTestAnswer, useTestRun } from "../test-run-store";
@@ -47,27 +47,6 @@ const enterFromSide = (forward: boolean) =>
   (forward ? FadeInRight : FadeInLeft)
     .duration(ENTER_MS)
     .withInitialValues({ opacity: 0, transform: [{ translateX: forward ? 18 : -18 }] });
-
-/** The scroll state of the content, read by the swipes without redrawing the screen. */
-function createScrollMetrics() {
-  const metrics: ScrollMetrics = { offset: 0, contentHeight: 0, visibleHeight: 0 };
-  let lastScroll = 0;
-  return {
-    get: () => metrics,
-    scrolled(offset: number) {
-      const now = Date.now();
-      if (now - lastScroll < 16) return;
-      lastScroll = now;
-      metrics.offset = offset;
-    },
-    sized(contentHeight: number) {
-      metrics.contentHeight = contentHeight;
-    },
-    shown(visibleHeight: number) {
-      metrics.visibleHeight = visibleHeight;
-    },
-  };
-}
 
 function Empty() {
   const { colors } = useTheme();
