@@ -2,6 +2,7 @@ import {
   answerFill,
   answerTone,
   claimsSwipe,
+  createScrollMetrics,
   imageRatio,
   optionBadge,
   optionLabel,
@@ -112,6 +113,18 @@ describe("swipes", () => {
     [5, 30, 1, { ...top, offset: 1 }, true],
   ])("a move of %d,%d with %d finger(s) is claimed: %s", (dx, dy, touches, scroll, claimed) => {
     expect(claimsSwipe(dx, dy, touches, scroll)).toBe(claimed);
+  });
+
+  it("a scroll back to the top reported right after another report still lets a downward swipe star", () => {
+    const metrics = createScrollMetrics();
+    metrics.sized(2000);
+    metrics.shown(600);
+    // Reports come at the scroll view's own pace, often a few ms apart at the end of a fling.
+    for (const offset of [300, 120, 40, 0]) metrics.scrolled(offset);
+    expect(claimsSwipe(0, 30, 1, metrics.get())).toBe(true);
+    metrics.scrolled(1400);
+    expect(claimsSwipe(0, -30, 1, metrics.get())).toBe(true);
+    expect(claimsSwipe(0, 30, 1, metrics.get())).toBe(false);
   });
 
   it.each([

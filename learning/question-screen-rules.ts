@@ -139,6 +139,27 @@ export interface ScrollMetrics {
 }
 
 /**
+ * The content's scroll state, read by the swipes without redrawing the screen. The scroll view
+ * already reports at most every 16 ms; every report is kept, since dropping one would drop the
+ * last (the content back at its top) and refuse the swipe that follows.
+ */
+export function createScrollMetrics() {
+  const metrics: ScrollMetrics = { offset: 0, contentHeight: 0, visibleHeight: 0 };
+  return {
+    get: (): ScrollMetrics => metrics,
+    scrolled(offset: number) {
+      metrics.offset = offset;
+    },
+    sized(contentHeight: number) {
+      metrics.contentHeight = contentHeight;
+    },
+    shown(visibleHeight: number) {
+      metrics.visibleHeight = visibleHeight;
+    },
+  };
+}
+
+/**
  * Whether a one-finger move is taken from the scroll view: clearly sideways, or clearly up or down
  * with the content already at the end it moves away from.
  */

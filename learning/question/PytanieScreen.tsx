@@ -20,11 +20,11 @@ import { QUESTION_NAV_PARAM, getQuestionNav, navMode, type TaggedQuestionNav } f
 import {
   answerTone,
   claimsSwipe,
+  createScrollMetrics,
   progressDots,
   questionScreenTitle,
   scoreCounts,
   swipeAction,
-  type ScrollMetrics,
 } from "../question-screen-rules";
 import { isStarredNow, toggleStarred } from "../starred-store";
 import { setTestAnswer, useTestRun } from "../test-run-store";
@@ -41,33 +41,12 @@ const HINT_ITEMS = [
 ] as const;
 
 const ENTER_MS = 180;
-// The question and its options enter together: entering each option on its own, later, breaks
-// the options' layout in the web build.
+const OPTION_STAGGER_MS = 25;
+// The question block enters from the side it was moved to; each option's content follows a little later.
 const enterFromSide = (forward: boolean) =>
   (forward ? FadeInRight : FadeInLeft)
     .duration(ENTER_MS)
     .withInitialValues({ opacity: 0, transform: [{ translateX: forward ? 18 : -18 }] });
-
-/** The scroll state of the content, read by the swipes without redrawing the screen. */
-function createScrollMetrics() {
-  const metrics: ScrollMetrics = { offset: 0, contentHeight: 0, visibleHeight: 0 };
-  let lastScroll = 0;
-  return {
-    get: () => metrics,
-    scrolled(offset: number) {
-      const now = Date.now();
-      if (now - lastScroll < 16) return;
-      lastScroll = now;
-      metrics.offset = offset;
-    },
-    sized(contentHeight: number) {
-      metrics.contentHeight = contentHeight;
-    },
-    shown(visibleHeight: number) {
-      metrics.visibleHeight = visibleHeight;
-    },
-  };
-}
 
 function Empty() {
   const { colors } = useTheme();
@@ -286,6 +265,7 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
                       tone={answerTone(mode, i, chosen, q.correctOption)}
                       chosen={chosen === i}
                       onPress={() => selectAnswer(i)}
+                      enter={{ forward, delayMs: OPTION_STAGGER_MS * (i + 1) }}
                     />
                   </View>
                 );

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from "react";
-import { Image, ScrollView, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from "react-native";
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withSequence, withSpring, withTiming } from "react-native-reanimated";
+import { Image, ScrollView, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent, type ViewStyle } from "react-native";
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withSequence, withSpring, withTiming } from "react-native-reanimated";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
@@ -151,6 +151,7 @@ export function OptionRow({
   tone,
   chosen,
   onPress,
+  enter,
 }: {
   index: number;
   text: string;
@@ -160,6 +161,8 @@ export function OptionRow({
   tone: AnswerTone;
   chosen: boolean;
   onPress: () => void;
+  /** How the row's content enters when the question is shown: from which side, how much later. */
+  enter?: { forward: boolean; delayMs: number };
 }) {
   const { colors } = useTheme();
   const fill = answerFill(tone, colors);
@@ -177,19 +180,54 @@ export function OptionRow({
       style={styles.option}
       testID={`option-${index}`}
     >
-      <View style={[styles.letter, { borderColor: fill.stroke, backgroundColor: fill.letterBg }]}>
-        <Text variant="caption" weight="bold" color={fill.letterText}>
-          {optionBadge(index)}
-        </Text>
-      </View>
-      <View style={styles.optionBody}>
-        {text !== "" ? <Text variant="paragraph">{text}</Text> : null}
-        {imageUri ? (
-          <MediaImage uri={imageUri} ratio={imageRatio} fallbackRatio={4 / 3} maxHeight={220} onRatio={onImageRatio} />
-        ) : null}
-      </View>
+      <EnterFromSide forward={enter?.forward ?? true} delayMs={enter?.delayMs ?? 0} style={styles.optionContent}>
+        <View style={[styles.letter, { borderColor: fill.stroke, backgroundColor: fill.letterBg }]}>
+          <Text variant="caption" weight="bold" color={fill.letterText}>
+            {optionBadge(index)}
+          </Text>
+        </View>
+        <View style={styles.optionBody}>
+          {text !== "" ? <Text variant="paragraph">{text}</Text> : null}
+          {imageUri ? (
+            <MediaImage uri={imageUri} ratio={imageRatio} fallbackRatio={4 / 3} maxHeight={220} onRatio={onImageRatio} />
+          ) : null}
+        </View>
+      </EnterFromSide>
     </SlantedBox>
   );
+}
+
+const ENTER_MS = 180;
+const ENTER_SHIFT = 18;
+
+/**
+ * Content that fades and slides in from the side once, when it mounts. Driven by a shared value
+ * rather than an entering animation: the web build pins a finished entering animation's element
+ * in place, which collapses the option row around it.
+ */
+export function EnterFromSide({
+  forward,
+  delayMs,
+  style,
+  children,
+}: {
+  forward: boolean;
+  delayMs: number;
+  style?: ViewStyle;
+  children: React.ReactNode;
+}) {
+  const progress = useSharedValue(0);
+  // Only the first showing enters: side and delay are those of the mount.
+  const [start] = useState(() => ({ from: forward ? ENTER_SHIFT : -ENTER_SHIFT, delayMs }));
+  const from = start.from;
+  useEffect(() => {
+    progress.value = withDelay(start.delayMs, withTiming(1, { duration: ENTER_MS }));
+  }, [progress, start]);
+  const moving = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateX: (1 - progress.value) * from }],
+  }));
+  return <Animated.View style={[style, moving]}>{children}</Animated.View>;
 }
 
 export function Explanation({ text }: { text: string }) {
@@ -262,7 +300,8 @@ const styles = StyleSheet.create({
   dots: { flexDirection: "row", gap: 2, marginTop: 8 },
   dot: { flex: 1, height: 4 },
   image: { width: "100%", marginTop: 10 },
-  option: { flexDirection: "row", alignItems: "flex-start", gap: 10, paddingVertical: 10, paddingHorizontal: 12 },
+  option: { paddingVertical: 10, paddingHorizontal: 12 },
+  optionContent: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
   letter: { minWidth: 26, minHeight: 26, borderRadius: 13, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   optionBody: { flex: 1, gap: 6, justifyContent: "center", minHeight: 26 },
   explanation: { flexDirection: "row", gap: 10, padding: 12, alignItems: "flex-start" },

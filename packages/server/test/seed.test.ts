@@ -3,7 +3,17 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import { count, eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { media, procedureDocuments, procedures, questions, testTypes, users } from "@brenvika/shared/db";
+import {
+  media,
+  procedureDocuments,
+  procedures,
+  questionAttempts,
+  questionMistakes,
+  questions,
+  starredQuestions,
+  testTypes,
+  users,
+} from "@brenvika/shared/db";
 import { isDatabaseEmpty, seedDemoData, DEMO_EMAIL } from "../src/seed/seed";
 import { makePdf, pdfPageText } from "../src/seed/assets";
 import { filesDir, mediaDir } from "../src/storage";
@@ -40,6 +50,33 @@ describe.each(DB_KINDS)("demo data on %s", (kind) => {
       headers: { authorization: `Bearer ${res.json().accessToken}` },
     });
     expect(stats.json().overall.total).toBeGreaterThan(0);
+  });
+
+  it("gives the demo account a history that agrees with the bank: right answers right, wrong ones counted", async () => {
+    const db = ctx.database.db;
+    const [demo] = await db.select().from(users).where(eq(users.email, DEMO_EMAIL));
+    const attempts = await db
+      .select({ a: questionAttempts, q: questions })
+      .from(questionAttempts)
+      .innerJoin(questions, eq(questions.id, questionAttempts.questionId))
+      .where(eq(questionAttempts.userId, demo.id));
+    expect(attempts.some((r) => r.a.isCorrect)).toBe(true);
+    expect(attempts.some((r) => !r.a.isCorrect)).toBe(true);
+    for (const { a, q } of attempts) {
+      expect(a.selectedOption).toBeGreaterThanOrEqual(-1);
+      expect(a.selectedOption).toBeLessThan((q.options as string[]).length);
+      expect(a.isCorrect).toBe(a.selectedOption === q.correctOption);
+    }
+    // Every question answered wrongly in the last test is among the account's wrong answers.
+    const mistakes = await db.select().from(questionMistakes).where(eq(questionMistakes.userId, demo.id));
+    const wrong = new Set(attempts.filter((r) => !r.a.isCorrect).map((r) => r.a.questionId));
+    expect(new Set(mistakes.map((m) => m.questionId))).toEqual(wrong);
+    for (const m of mistakes) {
+      const q = attempts.find((r) => r.a.questionId === m.questionId)!.q;
+      expect(m.contextCategoryId).toBe(q.categoryId);
+    }
+    const stars = await db.select().from(starredQuestions).where(eq(starredQuestions.userId, demo.id));
+    expect(stars.length).toBeGreaterThan(0);
   });
 
   it("holds a procedure with document, figure, schematic and PDF in each of the six modules", async () => {

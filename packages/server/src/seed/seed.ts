@@ -1,17 +1,18 @@
 import { randomBytes } from "node:crypto";
 import fs from "node:fs/promises";
 import path from "node:path";
-import { count, eq } from "drizzle-orm";
+import { count, eq, inArray } from "drizzle-orm";
 import {
   procedureCategories,
   procedureDocuments,
   procedures,
-  questionAttempts,
+  questions,
   starredQuestions,
   testTypes,
   users,
 } from "@brenvika/shared/db";
 import { hashPassword } from "../auth/passwords";
+import { recordAttempts } from "../question-bank/progress";
 import type { Db } from "../db/client";
 import { reindexAll } from "../search";
 import { filesDir, storagePath } from "../storage";
@@ -183,18 +184,30 @@ export async function seedDemoData(
   if (proceduresLoaded) await loadLongDemoProcedure(db, options.dataDir);
 
   if (demo.created && questionIds.length >= 4) {
-    // A little history, so the demo profile shows statistics and a starred question.
-    await db.insert(questionAttempts).values(
-      questionIds.slice(0, 6).map((questionId, i) => ({
-        userId: demo.id,
-        questionId,
-        selectedOption: i % 3 === 2 ? -1 : 0,
-        isCorrect: i % 3 !== 2,
-        mode: "sprawdzian" as const,
-        timeSpent: 120,
-      })),
+    // A little history, so the demo profile shows statistics, wrong answers and a starred question:
+    // one finished test of six questions, recorded the way a finished test is, so every answer
+    // agrees with the bank and the wrong ones are counted.
+    const asked = await db.select().from(questions).where(inArray(questions.id, questionIds.slice(0, 6)));
+    const order = new Map(questionIds.map((id, i) => [id, i]));
+    asked.sort((a, b) => order.get(a.id)! - order.get(b.id)!);
+    await recordAttempts(
+      db,
+      demo.id,
+      asked.map((q, i) => {
+        const wrong = i % 3 === 2;
+        // One wrong answer chosen, one left unanswered.
+        const selectedOption = !wrong ? q.correctOption : i === 2 ? (q.correctOption + 1) % (q.options as string[]).length : -1;
+        return {
+          questionId: q.id,
+          selectedOption,
+          isCorrect: !wrong,
+          mode: "sprawdzian" as const,
+          timeSpent: 120,
+          contextCategoryId: q.categoryId,
+        };
+      }),
     );
-    await db.insert(starredQuestions).values({ userId: demo.id, questionId: questionIds[3] });
+    await db.insert(starredQuestions).values({ userId: demo.id, questionId: questionIds[3], contextCategoryId: asked[3]?.categoryId ?? null });
     await seedDemoCalendar(db, demo.id);
   }
   // Colour notes on procedure blocks, so the notes list shows real use.
