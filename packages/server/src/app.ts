@@ -9,6 +9,7 @@ import type { DatabaseHandle } from "./db/client";
 import { installErrorHandler, sendError } from "./http/errors";
 import { registerWebApp } from "./http/web";
 import { createMailer, type Mailer } from "./mail/mailer";
+import { registerPdfRoutes } from "./pdf/routes";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerAccountPages } from "./routes/pages";
 import { registerUserRoutes } from "./routes/users";
@@ -103,6 +104,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       });
       registerAuthRoutes(api, services);
       registerUserRoutes(api, services);
+      registerPdfRoutes(api, services);
     },
     { prefix: API_PREFIX },
   );

@@ -1,23 +1,12 @@
-import { execFileSync } from "node:child_process";
 import fs from "node:fs/promises";
 import path from "node:path";
 import { count, eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { media, procedureDocuments, procedures, questions, testTypes, users } from "@brenvika/shared";
 import { isDatabaseEmpty, seedDemoData, DEMO_EMAIL } from "../src/seed/seed";
-import { makePdf } from "../src/seed/assets";
 import { filesDir, mediaDir } from "../src/storage";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";
 import { post } from "./accounts-helpers";
-
-function hasPdftotext(): boolean {
-  try {
-    execFileSync("pdftotext", ["-v"], { stdio: "ignore" });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 describe.each(DB_KINDS)("demo data on %s", (kind) => {
   let ctx: TestContext;
@@ -59,10 +48,15 @@ describe.each(DB_KINDS)("demo data on %s", (kind) => {
       expect((p.treeData as { nodes: unknown[] }).nodes.length).toBeGreaterThan(2);
       const pdf = await fs.readFile(path.join(filesDir(ctx.settings.dataDir), p.pdfKey!));
       expect(pdf.subarray(0, 5).toString()).toBe("%PDF-");
-      expect((p.pdfTextPages as unknown[]).length).toBeGreaterThan(0);
+      // Page texts come from the stored file, Polish letters included.
+      const pages = p.pdfTextPages as { page: number; text: string }[];
+      expect(pages.length).toBeGreaterThan(2);
+      expect(pages.map((pg) => pg.page)).toEqual(pages.map((_, i) => i + 1));
+      expect(pages.map((pg) => pg.text).join(" ")).toMatch(/[ąćęłńóśźż]/);
     }
     const docs = await ctx.database.db.select().from(procedureDocuments);
     expect(docs.length).toBeGreaterThan(0);
+    for (const d of docs) expect((d.textPages as { text: string }[])[0].text).toContain(d.name);
   });
 
   it("writes every media file with its recorded size", async () => {
@@ -86,25 +80,5 @@ describe.each(DB_KINDS)("demo data on %s", (kind) => {
     expect((await ctx.database.db.select().from(testTypes)).length).toBe(3);
     expect((await ctx.database.db.select().from(users).where(eq(users.email, DEMO_EMAIL))).length).toBe(1);
     expect((await post(ctx.app, "/api/v1/auth/login", { email: DEMO_EMAIL, password: "Inne-haslo-2" })).statusCode).toBe(200);
-  });
-});
-
-describe("generated PDF", () => {
-  it("has a cross-reference table that points at its objects", () => {
-    const pdf = makePdf("Tytuł (próba)", [["Strona pierwsza", "Żółć"], ["Druga"]]).toString("latin1");
-    const xrefAt = Number(/startxref\n(\d+)/.exec(pdf)![1]);
-    expect(pdf.slice(xrefAt, xrefAt + 4)).toBe("xref");
-    const offsets = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    offsets.forEach((off, i) => expect(pdf.slice(off).startsWith(`${i + 1} 0 obj`)).toBe(true));
-    expect(pdf).toContain("(Tytul \\(proba\\))");
-  });
-
-  it.runIf(hasPdftotext())("reads back as text", async () => {
-    const os = await import("node:os");
-    const file = path.join(await fs.mkdtemp(path.join(os.tmpdir(), "pdf-")), "a.pdf");
-    await fs.writeFile(file, makePdf("Test", [["Cięcie słupka B", "Odsłoń poszycie"], ["Strona 2"]]));
-    const text = execFileSync("pdftotext", [file, "-"]).toString();
-    expect(text).toContain("Ciecie slupka B");
-    expect(text).toContain("Strona 2");
   });
 });
