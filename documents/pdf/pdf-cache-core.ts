@@ -1,3 +1,4 @@
+import { pdfTextAnswerSchema } from "@brenvika/shared";
 import type { DownloadResult, DownloadTask, Files } from "../../platform/files-api";
 import { cacheName, shareName, usableVersion } from "./cache-names";
 import type { PdfPageText } from "./pdf-types";
@@ -65,14 +66,7 @@ function cancelledError(): Error {
   return new Error(PDF_CANCELLED);
 }
 
-function isPageTexts(value: unknown): value is PdfPageText[] {
-  return (
-    Array.isArray(value) &&
-    value.every(
-      (p) => typeof p === "object" && p !== null && typeof (p as PdfPageText).page === "number" && typeof (p as PdfPageText).text === "string",
-    )
-  );
-}
+const pageTextsSchema = pdfTextAnswerSchema.shape.pages;
 
 export function createPdfCache(services: PdfCacheServices) {
   const { files } = services;
@@ -201,17 +195,16 @@ export function createPdfCache(services: PdfCacheServices) {
     let pages: PdfPageText[] | null = null;
     if (file) {
       try {
-        const parsed: unknown = JSON.parse(await files.readText(file));
-        if (isPageTexts(parsed)) pages = parsed;
+        const parsed = pageTextsSchema.safeParse(JSON.parse(await files.readText(file)));
+        if (parsed.success) pages = parsed.data;
       } catch {
         // Missing or unreadable: fetched again below and rewritten.
       }
     }
     if (!pages) {
-      const answer = (await services.getJson(textPath)) as { pages?: unknown } | null;
-      const fetched = answer?.pages;
-      if (!isPageTexts(fetched)) throw new Error("Nieprawidłowa odpowiedź serwera.");
-      pages = fetched;
+      const answer = pdfTextAnswerSchema.safeParse(await services.getJson(textPath));
+      if (!answer.success) throw new Error("Nieprawidłowa odpowiedź serwera.");
+      pages = answer.data.pages;
       if (file) files.writeText(file, JSON.stringify(pages)).catch(() => undefined);
     }
     texts.set(key, pages);

@@ -1,9 +1,4 @@
-/** One page's text of a PDF, as the server extracted it. */
-export interface PdfPageText {
-  /** 1-based. */
-  page: number;
-  text: string;
-}
+export type { PdfPageText } from "@brenvika/shared";
 
 /** One PDF a procedure offers: its own or one of its documents. */
 export interface PdfItem {

@@ -1,24 +1,31 @@
 import cors from "@fastify/cors";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
-import { sql } from "drizzle-orm";
+import Fastify, { type FastifySchema, type FastifyServerOptions } from "fastify";
 import { z } from "zod";
 import { API_VERSION } from "@brenvika/shared";
 import { RateLimiter } from "./auth/rate-limit";
 import { createAccessTokens, resolveJwtSecret } from "./auth/tokens";
 import type { DatabaseHandle } from "./db/client";
-import { installErrorHandler, sendError } from "./http/errors";
+import { decorateAuth } from "./http/auth-guard";
+import { installErrorHandler } from "./http/errors";
+import { installZodCompilers, type ZodFastify, type ZodTypeProvider } from "./http/type-provider";
 import { registerWebApp } from "./http/web";
 import { createMailer, type Mailer } from "./mail/mailer";
-import { registerPdfRoutes } from "./pdf/routes";
-import { registerAuthRoutes } from "./routes/auth";
-import { registerAccountPages } from "./routes/pages";
-import { registerUserRoutes } from "./routes/users";
+import type { AreaPlugin } from "./routes/area";
+import { authRoutes } from "./routes/auth";
+import { healthRoutes } from "./routes/health";
+import { accountPages } from "./routes/pages";
+import { pdfRoutes } from "./routes/pdf";
+import { statsRoutes } from "./routes/stats";
+import { userRoutes } from "./routes/users";
 import type { Services } from "./services";
 import type { Settings } from "./settings";
 
 z.config(z.locales.pl());
 
 export const API_PREFIX = `/api/${API_VERSION}`;
+
+/** The areas of the API under /api/v1: a new area is one more plugin in this list. */
+const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, pdfRoutes];
 
 export interface AppOptions {
   database: DatabaseHandle;
@@ -34,7 +41,18 @@ export function redactUrl(url: string): string {
   return url.replace(/([?&]token=)[^&#]*/gi, "$1[ukryty]");
 }
 
-export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+const BODY_METHODS = new Set(["POST", "PUT", "PATCH"]);
+
+/** Which schemas a route still lacks: an answer for every route, a body for those that take one. */
+export function routeSchemaGaps(route: { method: string | string[]; url: string; schema?: FastifySchema }): string[] {
+  const methods = ([] as string[]).concat(route.method);
+  const gaps: string[] = [];
+  if (!route.schema?.response) gaps.push("response");
+  if (methods.some((m) => BODY_METHODS.has(m)) && !route.schema?.body) gaps.push("body");
+  return route.url.startsWith(API_PREFIX) ? gaps : [];
+}
+
+export async function buildApp(options: AppOptions): Promise<ZodFastify> {
   const { database, settings } = options;
   const logger =
     options.logger && typeof options.logger === "object"
@@ -53,6 +71,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger,
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
+  }).withTypeProvider<ZodTypeProvider>();
+  installZodCompilers(app);
+  decorateAuth(app);
+  app.addHook("onRoute", (route) => {
+    // Every route says what it takes and answers; one that forgets fails at start, not in use.
+    const missing = routeSchemaGaps(route);
+    if (missing.length > 0) throw new Error(`${route.method} ${route.url}: no ${missing.join(", ")} schema`);
   });
 
   // The app sends "Content-Type: application/json" on every call, DELETE without a body included.
@@ -78,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const services: Services = {
     db: database.db,
+    databaseKind: database.kind,
     settings,
     mailer: options.mailer ?? createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir }),
     access: createAccessTokens(await resolveJwtSecret(settings.jwtSecret, settings.dataDir)),
@@ -93,23 +119,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      api.get("/health", async (_request, reply) => {
-        try {
-          await database.db.execute(sql`select 1`);
-        } catch (err) {
-          api.log.error({ err }, "database check failed");
-          return sendError(reply, 503, "Baza danych jest niedostępna.", "DATABASE_UNAVAILABLE");
-        }
-        return { status: "ok", database: database.kind, time: new Date().toISOString() };
-      });
-      registerAuthRoutes(api, services);
-      registerUserRoutes(api, services);
-      registerPdfRoutes(api, services);
+      for (const area of API_AREAS) await api.register(area, { services });
     },
     { prefix: API_PREFIX },
   );
-
-  registerAccountPages(app, services);
+  await app.register(accountPages, { services });
   await registerWebApp(app, settings.webDistDir);
   return app;
 }

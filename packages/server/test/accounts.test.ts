@@ -1,6 +1,6 @@
 import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { questionAttempts, refreshTokens, users } from "@brenvika/shared";
+import { questionAttempts, refreshTokens, users } from "@brenvika/shared/db";
 import { tokenDigest } from "../src/auth/tokens";
 import { createMailer, readOutbox } from "../src/mail/mailer";
 import { createTestApp, createTestSettings, DB_KINDS, type TestContext } from "./helpers";

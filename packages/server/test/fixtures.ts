@@ -1,4 +1,4 @@
-import { categories, questions, testTypes } from "@brenvika/shared";
+import { categories, questions, testTypes } from "@brenvika/shared/db";
 import type { Db } from "../src/db/client";
 
 /** A test type with one chapter and three questions; names carry a prefix so fixtures never collide. */

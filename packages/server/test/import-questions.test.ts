@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { asc, eq } from "drizzle-orm";
-import { categories, questions, testTypes } from "@brenvika/shared";
+import { categories, questions, testTypes } from "@brenvika/shared/db";
 import type { DatabaseHandle, Db } from "../src/db/client";
 import { importQuestions, parseImportArgs } from "../src/cli/import-questions";
 import { createTestDatabase } from "./helpers";

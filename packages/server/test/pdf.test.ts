@@ -3,7 +3,7 @@ import fs from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { procedureDocuments, procedures, users } from "@brenvika/shared";
+import { procedureDocuments, procedures, users } from "@brenvika/shared/db";
 import { createAccessTokens } from "../src/auth/tokens";
 import { extractPageTexts, joinTextItems } from "../src/pdf/extract";
 import { pdfVersionOf, storedPdfVersion, storePdfFile } from "../src/pdf/store";

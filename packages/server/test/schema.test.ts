@@ -25,7 +25,7 @@ import {
   testSetsToCategories,
   testTypes,
   users,
-} from "@brenvika/shared";
+} from "@brenvika/shared/db";
 import { queryRows, type DatabaseHandle, type Db } from "../src/db/client";
 import { createTestDatabase, DB_KINDS } from "./helpers";
 

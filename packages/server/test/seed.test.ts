@@ -2,7 +2,7 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import { count, eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { media, procedureDocuments, procedures, questions, testTypes, users } from "@brenvika/shared";
+import { media, procedureDocuments, procedures, questions, testTypes, users } from "@brenvika/shared/db";
 import { isDatabaseEmpty, seedDemoData, DEMO_EMAIL } from "../src/seed/seed";
 import { filesDir, mediaDir } from "../src/storage";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";

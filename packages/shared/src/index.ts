@@ -5,3 +5,4 @@ export * from "./constants";
 export * from "./email";
 export * from "./db";
 export * from "./duplicates";
+export * from "./api";

@@ -1,5 +1,6 @@
 import { and, eq, gt } from "drizzle-orm";
-import { EMAIL_VERIFICATION_TTL_HOURS, refreshTokens, users } from "@brenvika/shared";
+import { EMAIL_VERIFICATION_TTL_HOURS } from "@brenvika/shared";
+import { refreshTokens, users } from "@brenvika/shared/db";
 import { randomToken, tokenDigest } from "../auth/tokens";
 import type { Db } from "../db/client";
 import { hashPassword } from "../auth/passwords";

@@ -1,5 +1,6 @@
 import { and, eq, lt } from "drizzle-orm";
-import { JWT_REFRESH_EXPIRY, refreshTokens, users } from "@brenvika/shared";
+import { JWT_REFRESH_EXPIRY } from "@brenvika/shared";
+import { refreshTokens, users } from "@brenvika/shared/db";
 import type { AccessTokens } from "../auth/tokens";
 import { durationMs, randomToken, tokenDigest } from "../auth/tokens";
 import type { Db } from "../db/client";

@@ -3,7 +3,7 @@
 import fs from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
-import { users } from "@brenvika/shared";
+import { users } from "@brenvika/shared/db";
 import { buildApp } from "../app";
 import { hashPassword } from "../auth/passwords";
 import { createScratchDatabase } from "../db/scratch";

@@ -1,9 +1,11 @@
 import { eq } from "drizzle-orm";
-import type { FastifyRequest } from "fastify";
-import { users } from "@brenvika/shared";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { API_ERROR_CODES } from "@brenvika/shared";
+import { users } from "@brenvika/shared/db";
 import type { AccessTokens } from "../auth/tokens";
 import type { Db } from "../db/client";
 import { HttpError, unauthorized } from "./errors";
+import type { ZodFastify } from "./type-provider";
 
 export type UserRow = typeof users.$inferSelect;
 
@@ -14,7 +16,13 @@ export interface AuthContext {
 
 declare module "fastify" {
   interface FastifyRequest {
-    auth?: AuthContext;
+    /** The caller when a valid token came with the request, else null. */
+    authIfAny: AuthContext | null;
+    /**
+     * The signed-in caller, in a scope guarded by `requireSignIn`. Reading it anywhere
+     * else is a fault of the route and throws.
+     */
+    readonly auth: AuthContext;
   }
 }
 
@@ -33,49 +41,54 @@ function bearerOf(request: FastifyRequest): string | null {
   return m ? m[1] : "";
 }
 
+interface AuthDeps {
+  db: Db;
+  access: AccessTokens;
+}
+
 /**
  * Reads the bearer token. Without one: null when optional, else 401. A token
  * that is sent but bad or expired always answers 401, so the app renews it.
  */
-export async function authenticate(
-  request: FastifyRequest,
-  db: Db,
-  access: AccessTokens,
-  optional: boolean,
-): Promise<AuthContext | null> {
+async function authenticate(request: FastifyRequest, deps: AuthDeps, optional: boolean): Promise<AuthContext | null> {
   const token = bearerOf(request);
   if (token === null) {
     if (optional) return null;
-    throw unauthorized(AUTH_MESSAGES.missing, "UNAUTHORIZED");
+    throw unauthorized(AUTH_MESSAGES.missing, API_ERROR_CODES.UNAUTHORIZED);
   }
-  const check = token ? await access.verify(token) : ({ ok: false, reason: "invalid" } as const);
+  const check = token ? await deps.access.verify(token) : ({ ok: false, reason: "invalid" } as const);
   if (!check.ok) {
     throw check.reason === "expired"
-      ? unauthorized(AUTH_MESSAGES.expired, "TOKEN_EXPIRED")
-      : unauthorized(AUTH_MESSAGES.invalid, "TOKEN_INVALID");
+      ? unauthorized(AUTH_MESSAGES.expired, API_ERROR_CODES.TOKEN_EXPIRED)
+      : unauthorized(AUTH_MESSAGES.invalid, API_ERROR_CODES.TOKEN_INVALID);
   }
-  const [user] = await db.select().from(users).where(eq(users.id, check.claims.userId)).limit(1);
-  if (!user) throw unauthorized(AUTH_MESSAGES.invalid, "TOKEN_INVALID");
-  if (user.isBanned) throw new HttpError(403, AUTH_MESSAGES.banned, "ACCOUNT_BANNED");
-  const ctx = { user, sessionId: check.claims.sessionId };
-  request.auth = ctx;
-  return ctx;
+  const [user] = await deps.db.select().from(users).where(eq(users.id, check.claims.userId)).limit(1);
+  if (!user) throw unauthorized(AUTH_MESSAGES.invalid, API_ERROR_CODES.TOKEN_INVALID);
+  if (user.isBanned) throw new HttpError(403, AUTH_MESSAGES.banned, API_ERROR_CODES.ACCOUNT_BANNED);
+  return { user, sessionId: check.claims.sessionId };
 }
 
-/** The user as the API shows it: never the hash or any token. */
-export function toSessionUser(user: UserRow) {
-  return {
-    id: user.id,
-    email: user.email,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    role: user.role,
-    emailVerified: user.emailVerified,
-    avatarUrl: user.avatarUrl,
-    lastLoginAt: user.lastLoginAt?.toISOString() ?? null,
-    createdAt: user.createdAt.toISOString(),
-    updatedAt: user.updatedAt.toISOString(),
-  };
+/** Once, on the root instance: the request fields the guards below fill. */
+export function decorateAuth(app: FastifyInstance): void {
+  app.decorateRequest("authIfAny", null);
+  app.decorateRequest("auth", {
+    getter(this: FastifyRequest) {
+      if (!this.authIfAny) throw new Error(`${this.routeOptions.url ?? this.url}: request.auth read outside a signed-in scope`);
+      return this.authIfAny;
+    },
+  });
 }
 
-export type SessionUser = ReturnType<typeof toSessionUser>;
+/** Every route of this scope (plugin) needs a signed-in caller: 401 before the body is even read. */
+export function requireSignIn(scope: ZodFastify, deps: AuthDeps): void {
+  scope.addHook("onRequest", async (request) => {
+    request.authIfAny = await authenticate(request, deps, false);
+  });
+}
+
+/** Routes of this scope take a signed-in caller when a token is sent (`request.authIfAny`). */
+export function allowSignIn(scope: ZodFastify, deps: AuthDeps): void {
+  scope.addHook("onRequest", async (request) => {
+    request.authIfAny = await authenticate(request, deps, true);
+  });
+}

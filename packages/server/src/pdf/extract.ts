@@ -1,10 +1,6 @@
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import type { PdfPageText } from "@brenvika/shared";
 
-/** One page's text, as the app searches it and the search index chunks it. */
-export interface PdfPageText {
-  page: number;
-  text: string;
-}
 
 interface TextItemLike {
   str?: unknown;

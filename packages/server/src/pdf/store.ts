@@ -2,7 +2,8 @@ import { createHash } from "node:crypto";
 import fs from "node:fs/promises";
 import path from "node:path";
 import { filesDir, storagePath } from "../storage";
-import { extractPageTexts, type PdfPageText } from "./extract";
+import type { PdfPageText } from "@brenvika/shared";
+import { extractPageTexts } from "./extract";
 
 /** The version of a PDF: a digest of its bytes in hexadecimal (letters and digits, never empty). */
 export function pdfVersionOf(bytes: Uint8Array): string {

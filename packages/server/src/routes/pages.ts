@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { AUTH_ERROR_CODES, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from "@brenvika/shared";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { z } from "zod";
+import { apiErrorSchema, AUTH_ERROR_CODES, messageAnswerSchema, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from "@brenvika/shared";
 import { consumeResetToken, consumeVerificationToken, resetTokenUsable } from "../accounts/links";
-import type { Services } from "../services";
+import type { AreaPlugin } from "./area";
 
 export const ACTIVATION_PAGE_PATH = "/aktywacja-konta";
 export const RESET_PAGE_PATH = "/nowe-haslo";
@@ -60,9 +61,14 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
     .send(page(title, body));
 }
 
-function tokenFrom(value: unknown): string {
-  return typeof value === "string" ? value.trim() : "";
-}
+// The pages answer any address with a page: a missing or odd field is read as empty, never a JSON 400.
+const lenientText = z.unknown().transform((value) => (typeof value === "string" ? value : ""));
+const linkQuery = z.object({ token: lenientText.transform((t) => t.trim()) }).catch({ token: "" });
+const resetForm = z
+  .object({ token: lenientText.transform((t) => t.trim()), password: lenientText, passwordRepeat: lenientText })
+  .catch({ token: "", password: "", passwordRepeat: "" });
+// HTML pages are sent as text; these shapes are the answers to a caller that asks for JSON.
+const activationAnswers = { 200: messageAnswerSchema, 400: apiErrorSchema };
 
 function wantsJson(request: FastifyRequest): boolean {
   const accept = request.headers.accept ?? "";
@@ -73,7 +79,7 @@ const RESET_INVALID =
   "<h1>Link wygasł</h1><p>Ten link do zmiany hasła jest nieprawidłowy, wygasł albo został już użyty.</p>" +
   '<p class="muted">Poproś o nowy link w aplikacji: „Nie pamiętasz hasła?” na ekranie logowania.</p>';
 
-function resetForm(token: string, error?: string): string {
+function resetFormPage(token: string, error?: string): string {
   return `<h1>Ustaw nowe hasło</h1>
 ${error ? `<p class="error">${escapeHtml(error)}</p>` : ""}
 <form method="post" action="${RESET_PAGE_PATH}">
@@ -87,11 +93,11 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ""}
 }
 
 /** The small pages behind the links of the activation and reset e-mails. */
-export function registerAccountPages(app: FastifyInstance, services: Services) {
+export const accountPages: AreaPlugin = async (app, { services }) => {
   const { db } = services;
 
-  app.get(ACTIVATION_PAGE_PATH, async (request, reply) => {
-    const token = tokenFrom((request.query as Record<string, unknown>)?.token);
+  app.get(ACTIVATION_PAGE_PATH, { schema: { querystring: linkQuery, response: activationAnswers } }, async (request, reply) => {
+    const { token } = request.query;
     const outcome = token ? await consumeVerificationToken(db, token) : "invalid";
     if (wantsJson(request)) {
       if (outcome === "verified") return { message: "Adres e-mail został potwierdzony." };
@@ -126,25 +132,22 @@ export function registerAccountPages(app: FastifyInstance, services: Services) {
     );
   });
 
-  app.get(RESET_PAGE_PATH, async (request, reply) => {
-    const token = tokenFrom((request.query as Record<string, unknown>)?.token);
+  app.get(RESET_PAGE_PATH, { schema: { querystring: linkQuery } }, async (request, reply) => {
+    const { token } = request.query;
     if (!token || !(await resetTokenUsable(db, token))) return sendPage(reply, 400, "Link wygasł", RESET_INVALID);
-    return sendPage(reply, 200, "Nowe hasło", resetForm(token));
+    return sendPage(reply, 200, "Nowe hasło", resetFormPage(token));
   });
 
-  app.post(RESET_PAGE_PATH, async (request, reply) => {
-    const form = (request.body ?? {}) as Record<string, unknown>;
-    const token = tokenFrom(form.token);
-    const password = typeof form.password === "string" ? form.password : "";
-    const repeat = typeof form.passwordRepeat === "string" ? form.passwordRepeat : "";
+  app.post(RESET_PAGE_PATH, { schema: { body: resetForm } }, async (request, reply) => {
+    const { token, password, passwordRepeat: repeat } = request.body;
     if (!token || !(await resetTokenUsable(db, token))) return sendPage(reply, 400, "Link wygasł", RESET_INVALID);
     if (password.length < PASSWORD_MIN_LENGTH) {
-      return sendPage(reply, 400, "Nowe hasło", resetForm(token, `Hasło musi mieć co najmniej ${PASSWORD_MIN_LENGTH} znaków.`));
+      return sendPage(reply, 400, "Nowe hasło", resetFormPage(token, `Hasło musi mieć co najmniej ${PASSWORD_MIN_LENGTH} znaków.`));
     }
     if (password.length > PASSWORD_MAX_LENGTH) {
-      return sendPage(reply, 400, "Nowe hasło", resetForm(token, `Hasło może mieć najwyżej ${PASSWORD_MAX_LENGTH} znaków.`));
+      return sendPage(reply, 400, "Nowe hasło", resetFormPage(token, `Hasło może mieć najwyżej ${PASSWORD_MAX_LENGTH} znaków.`));
     }
-    if (password !== repeat) return sendPage(reply, 400, "Nowe hasło", resetForm(token, "Hasła nie są zgodne."));
+    if (password !== repeat) return sendPage(reply, 400, "Nowe hasło", resetFormPage(token, "Hasła nie są zgodne."));
     if (!(await consumeResetToken(db, token, password))) return sendPage(reply, 400, "Link wygasł", RESET_INVALID);
     return sendPage(
       reply,
@@ -153,4 +156,4 @@ export function registerAccountPages(app: FastifyInstance, services: Services) {
       "<h1>Hasło zmienione</h1><p>Twoje hasło zostało zmienione. Zaloguj się w aplikacji nowym hasłem.</p><p class=\"muted\">Ze względów bezpieczeństwa wylogowaliśmy Cię na wszystkich urządzeniach.</p>",
     );
   });
-}
+};

@@ -13,7 +13,7 @@ import {
   starredQuestions,
   testTypes,
   users,
-} from "@brenvika/shared";
+} from "@brenvika/shared/db";
 import { hashPassword } from "../auth/passwords";
 import type { Db } from "../db/client";
 import { mediaDir, storagePath } from "../storage";

@@ -1,0 +1,9 @@
+// The REST contract: one file per area, request and answer shapes as zod schemas with their types.
+export * from "./common";
+export * from "./errors";
+export * from "./password";
+export * from "./health";
+export * from "./auth";
+export * from "./users";
+export * from "./stats";
+export * from "./pdf";
