@@ -1,0 +1,168 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useRouter } from "expo-router";
+import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { showAlert } from "../../platform/alert";
+import { API_BASE_URL } from "../../session/api-url";
+import { FlameLoader, SlantedBox } from "../../ui/kit";
+import { useTabBarHeight } from "../../ui/tabbar/AppTabBar";
+import { CONTROL_RED, SPACE, TYPO, type ThemeColors } from "../../ui/theme";
+import { deepLinkStep, pdfItems, toViewer, type PdfSourceProcedure } from "./pdf-items";
+import { openPdf, PdfDownloadError, sharePdf } from "./pdf-cache";
+import type { PdfItem, PdfViewerTarget } from "./pdf-types";
+import { PdfViewerPanel } from "./PdfViewerPanel";
+
+export const FILE_NO_ACCESS_TEXT = "Brak dostępu do tego pliku.";
+export const FILE_DOWNLOAD_FAILED_TEXT = "Nie udało się pobrać pliku PDF.";
+
+export interface PdfSectionProps {
+  procedure: PdfSourceProcedure & { description?: string | null };
+  colors: ThemeColors;
+  viewer: PdfViewerTarget | null;
+  setViewer: Dispatch<SetStateAction<PdfViewerTarget | null>>;
+  deepLinkDok?: string;
+  deepLinkPage?: number;
+  deepLinkQuery?: string;
+}
+
+/** The "PDF" section: the procedure's PDFs as cards, or its lone PDF in the viewer at once. */
+export function PdfSection({ procedure, colors, viewer, setViewer, deepLinkDok, deepLinkPage, deepLinkQuery }: PdfSectionProps) {
+  const router = useRouter();
+  const items = useMemo(() => pdfItems(procedure, API_BASE_URL), [procedure]);
+  const [downloading, setDownloading] = useState<string | null>(null);
+
+  // The deep link opens its item once while the section is shown; a lone item opens at once.
+  const lastKey = useRef<string | null>(null);
+  const viewerNow = useRef(viewer);
+  useEffect(() => {
+    viewerNow.current = viewer;
+  });
+  useEffect(() => {
+    const link = { dok: deepLinkDok, page: deepLinkPage, query: deepLinkQuery };
+    const step = deepLinkStep(items, procedure.id, link, lastKey.current, viewerNow.current);
+    lastKey.current = step.lastKey;
+    if (step.open) setViewer(step.open);
+  }, [items, procedure.id, deepLinkDok, deepLinkPage, deepLinkQuery, setViewer]);
+
+  const lone = items.length === 1;
+  const close = () => {
+    // A lone PDF is the whole section: closing it leaves the procedure.
+    if (lone) router.back();
+    else setViewer(null);
+  };
+
+  const download = async (item: PdfItem) => {
+    setDownloading(item.id);
+    const handle = openPdf(item.url, item.version);
+    try {
+      const path = await handle.promise;
+      await sharePdf(path, item.label);
+    } catch (error) {
+      const noAccess = error instanceof PdfDownloadError && (error.status === 401 || error.status === 403);
+      showAlert("Błąd", noAccess ? FILE_NO_ACCESS_TEXT : FILE_DOWNLOAD_FAILED_TEXT);
+    } finally {
+      handle.release();
+      setDownloading((current) => (current === item.id ? null : current));
+    }
+  };
+
+  return (
+    <View style={styles.section}>
+      {lone ? (
+        !viewer && (
+          <View style={styles.loading}>
+            <FlameLoader size={38} />
+            <Text style={[styles.muted, { color: colors.muted }]}>Ładowanie PDF…</Text>
+          </View>
+        )
+      ) : (
+        <PdfCards
+          items={items}
+          description={procedure.description ?? ""}
+          colors={colors}
+          downloading={downloading}
+          onShow={(item) => setViewer(toViewer(item))}
+          onDownload={download}
+        />
+      )}
+      <PdfViewerPanel
+        visible={viewer !== null}
+        title={viewer?.label ?? ""}
+        streamUrl={viewer?.url ?? ""}
+        version={viewer?.version ?? null}
+        textPath={viewer?.textPath}
+        hasText={viewer?.hasText}
+        initialPage={viewer?.initialPage}
+        initialQuery={viewer?.initialQuery}
+        onClose={close}
+      />
+    </View>
+  );
+}
+
+interface PdfCardsProps {
+  items: readonly PdfItem[];
+  description: string;
+  colors: ThemeColors;
+  downloading: string | null;
+  onShow: (item: PdfItem) => void;
+  onDownload: (item: PdfItem) => void;
+}
+
+function PdfCards({ items, description, colors, downloading, onShow, onDownload }: PdfCardsProps) {
+  const bottom = useTabBarHeight() + 16;
+  return (
+    <ScrollView contentContainerStyle={[styles.list, { paddingBottom: bottom }]}>
+      {description !== "" && <Text style={[styles.description, { color: colors.muted }]}>{description}</Text>}
+      {items.map((item) => {
+        const busy = downloading === item.id;
+        return (
+          <SlantedBox key={item.id} fill={colors.card} stroke={colors.border} strokeWidth={1} cut={5} style={styles.card}>
+            <View style={styles.cardHead}>
+              <MaterialCommunityIcons name="file-pdf-box" size={28} color={CONTROL_RED} />
+              <Text style={[styles.label, { color: colors.text }]} numberOfLines={2}>
+                {item.label}
+              </Text>
+            </View>
+            <View style={styles.buttons}>
+              <SlantedBox fill={CONTROL_RED} cut={3} onPress={() => onShow(item)} accessibilityLabel={`Pokaż: ${item.label}`} style={styles.button}>
+                <MaterialCommunityIcons name="eye-outline" size={16} color="#ffffff" />
+                <Text style={[styles.buttonText, styles.onRed]}>Pokaż</Text>
+              </SlantedBox>
+              <SlantedBox
+                fill={colors.bg}
+                stroke={colors.border}
+                strokeWidth={1}
+                cut={3}
+                onPress={() => {
+                  if (!busy) onDownload(item);
+                }}
+                accessibilityLabel={`Pobierz: ${item.label}`}
+                accessibilityState={{ busy }}
+                style={styles.button}
+              >
+                {busy ? <FlameLoader size={16} strokeWidth={2} /> : <MaterialCommunityIcons name="download" size={16} color={colors.text} />}
+                <Text style={[styles.buttonText, { color: colors.text }]}>{busy ? "Pobieranie…" : "Pobierz"}</Text>
+              </SlantedBox>
+            </View>
+          </SlantedBox>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { flex: 1 },
+  loading: { flex: 1, alignItems: "center", justifyContent: "center", gap: SPACE.md },
+  muted: { fontFamily: "Sora_400Regular", fontSize: TYPO.body },
+  list: { padding: SPACE.lg, gap: SPACE.md },
+  description: { fontFamily: "Sora_400Regular", fontSize: TYPO.body, lineHeight: 20 },
+  card: { padding: SPACE.md, gap: SPACE.md },
+  cardHead: { flexDirection: "row", alignItems: "center", gap: SPACE.sm },
+  label: { flex: 1, fontFamily: "Sora_600SemiBold", fontSize: TYPO.bodyLg, lineHeight: 20 },
+  buttons: { flexDirection: "row", gap: SPACE.sm },
+  button: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, paddingVertical: 10 },
+  buttonText: { fontFamily: "Sora_700Bold", fontSize: TYPO.caption },
+  onRed: { color: "#ffffff" },
+});

@@ -1,0 +1,177 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useEffect, useReducer, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { showAlert } from "../../platform/alert";
+import { PdfView, pdfViewAvailable } from "../../platform/pdf-view";
+import { FlameLoader, SlantedBox } from "../../ui/kit";
+import { CONTROL_RED, ICON, SPACE, TYPO, useTheme } from "../../ui/theme";
+import { FloatingIconButton } from "./FloatingIconButton";
+import { PageRail } from "./PageRail";
+import { busyLabel, fileKey, initialPager, pagerReducer, SEEK_TIMEOUT_MS } from "./pager";
+import { sharePdf } from "./pdf-cache";
+import { PdfSearchBar, PdfSearchResults } from "./PdfSearchBar";
+import { usePdfFile } from "./usePdfFile";
+import { usePdfSearch } from "./usePdfSearch";
+
+export const PDF_MAX_ZOOM = 4;
+export const SHARE_FAILED_TEXT = "Nie udało się udostępnić pliku.";
+export const NO_VIEW_HINT = "Nie można wyświetlić tego pliku. Pobierz go, żeby otworzyć w innej aplikacji.";
+
+export interface PdfViewerPanelProps {
+  visible: boolean;
+  title: string;
+  streamUrl: string;
+  version: string | null;
+  textPath?: string;
+  hasText?: boolean;
+  initialPage?: number;
+  initialQuery?: string;
+  onClose: () => void;
+}
+
+/** One PDF full size over the PDF section, opened through the cache, with its rail and search. */
+export function PdfViewerPanel(props: PdfViewerPanelProps) {
+  const { colors } = useTheme();
+  if (!props.visible) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.bg }]} testID="pdf-viewer">
+      {props.streamUrl ? (
+        // A new file (or version) mounts anew: its opening, pages and search start afresh.
+        <OpenFile key={fileKey(props.streamUrl, props.version)} {...props} />
+      ) : (
+        <View style={styles.topBar}>
+          <FloatingIconButton icon="close" label="Zamknij podgląd PDF" onPress={props.onClose} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function OpenFile({ title, streamUrl, version, textPath = "", hasText = false, initialPage, initialQuery = "", onClose }: PdfViewerPanelProps) {
+  const { colors } = useTheme();
+  const file = usePdfFile(streamUrl, version);
+  const [pager, dispatch] = useReducer(pagerReducer, initialPage, initialPager);
+  const [sharing, setSharing] = useState(false);
+  const goToPage = (page: number) => dispatch({ type: "goToPage", page });
+  const search = usePdfSearch({ streamUrl, version, textPath, hasText, initialQuery }, goToPage);
+
+  // A deep link's page that changes while the same file is open.
+  const [seenPage, setSeenPage] = useState(initialPage);
+  if (seenPage !== initialPage) {
+    setSeenPage(initialPage);
+    if (initialPage !== undefined && initialPage >= 1) dispatch({ type: "initialPage", page: initialPage });
+  }
+
+  // The longest wait for the view to reach a requested page.
+  useEffect(() => {
+    if (pager.timerRun === null) return;
+    const timer = setTimeout(() => dispatch({ type: "seekTimeout" }), SEEK_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [pager.timerRun]);
+
+  const shown = !file.busy && !file.error && file.localPath !== null;
+  const canSearch = shown && pdfViewAvailable && textPath !== "" && pager.pageCount > 1 && hasText;
+
+  const share = async () => {
+    if (!file.localPath || sharing) return;
+    setSharing(true);
+    try {
+      await sharePdf(file.localPath, title);
+    } catch {
+      showAlert("Błąd", SHARE_FAILED_TEXT);
+    } finally {
+      setSharing(false);
+    }
+  };
+
+  let body;
+  if (file.busy) {
+    body = (
+      <View style={styles.center}>
+        <FlameLoader size={38} />
+        <Text style={[styles.muted, { color: colors.muted }]}>{busyLabel(file.progress)}</Text>
+      </View>
+    );
+  } else if (file.error) {
+    body = (
+      <View style={styles.center}>
+        <MaterialCommunityIcons name="alert-circle-outline" size={ICON.xl} color={CONTROL_RED} />
+        <Text style={[styles.message, { color: CONTROL_RED }]}>{file.error}</Text>
+      </View>
+    );
+  } else if (file.localPath && pdfViewAvailable) {
+    body = (
+      <>
+        <PdfView
+          uri={file.localPath}
+          page={pager.requestedPage}
+          maxScale={PDF_MAX_ZOOM}
+          onLoadComplete={(pageCount) => dispatch({ type: "loadComplete", pageCount })}
+          onPageChanged={(page, pageCount) => dispatch({ type: "pageChanged", page, pageCount })}
+          onError={file.renderFailed}
+          style={StyleSheet.absoluteFill}
+          testID="pdf-page-view"
+        />
+        {pager.pageCount > 1 && (
+          <PageRail
+            pageCount={pager.pageCount}
+            shownPage={pager.shownPage}
+            seeking={pager.seeking}
+            onTouchDown={() => dispatch({ type: "railDown" })}
+            onScrub={(page) => dispatch({ type: "scrub", page })}
+            onRelease={() => dispatch({ type: "railUp" })}
+            onStep={goToPage}
+          />
+        )}
+        {pager.seeking && (
+          <View pointerEvents="none" style={styles.center}>
+            <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1.5} cut={3} style={styles.seek}>
+              <FlameLoader size={30} />
+              <Text style={[styles.seekText, { color: colors.text }]}>Strona {pager.shownPage}</Text>
+            </SlantedBox>
+          </View>
+        )}
+      </>
+    );
+  } else if (file.localPath) {
+    body = (
+      <View style={styles.center}>
+        <MaterialCommunityIcons name="information-outline" size={ICON.xl} color={colors.muted} />
+        <Text style={[styles.message, { color: colors.muted }]}>{NO_VIEW_HINT}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <>
+      {body}
+      {search.open ? (
+        <View style={styles.searchBar}>
+          <PdfSearchBar search={search} />
+        </View>
+      ) : (
+        <View style={styles.topBar}>
+          {canSearch && <FloatingIconButton icon="magnify" label="Szukaj w dokumencie" onPress={search.openByHand} />}
+          <FloatingIconButton icon="download" label="Pobierz plik PDF" onPress={share} disabled={sharing || !file.localPath} loading={sharing} />
+          <FloatingIconButton icon="close" label="Zamknij podgląd PDF" onPress={onClose} />
+        </View>
+      )}
+      {search.resultsVisible && (
+        <View style={styles.results} pointerEvents="box-none">
+          <PdfSearchResults search={search} />
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center", padding: SPACE.xxl, gap: SPACE.md },
+  muted: { fontFamily: "Sora_400Regular", fontSize: TYPO.body },
+  message: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.body, textAlign: "center", lineHeight: 20 },
+  topBar: { position: "absolute", top: 8, right: 12, flexDirection: "row", gap: 8 },
+  searchBar: { position: "absolute", top: 8, left: 12, right: 12 },
+  results: { position: "absolute", top: 52, left: 12, right: 12, maxHeight: "60%" },
+  seek: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
+  seekText: { fontFamily: "Sora_700Bold", fontSize: TYPO.bodyLg, minWidth: 92, textAlign: "center" },
+});
