@@ -5,7 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "
 import { SlantedBox } from "../../ui/kit";
 import { CONTROL_RED, useTheme } from "../../ui/theme";
 import { useTabBarHeight } from "../../ui/tabbar/AppTabBar";
-import { pageAtY, thumbHeight, thumbTop } from "./pager";
+import { thumbHeight, thumbTop, type PagerEvent } from "./pager";
 
 export const BADGE_HALF_H = 11;
 const GLIDE = { duration: 220, easing: Easing.out(Easing.quad) };
@@ -14,18 +14,15 @@ export interface PageRailProps {
   pageCount: number;
   shownPage: number;
   seeking: boolean;
-  onTouchDown: () => void;
-  onScrub: (page: number) => void;
-  onRelease: () => void;
-  /** A step from the screen reader's adjust gestures. */
-  onStep: (page: number) => void;
+  railHeight: number;
+  /** The pager's dispatch; it must keep its identity, as the gesture holds the first one given. */
+  onEvent: (event: PagerEvent) => void;
 }
 
 /** The strip at the right edge: a thumb per page position, a page badge, and a touch area to scrub. */
-export function PageRail({ pageCount, shownPage, seeking, onTouchDown, onScrub, onRelease, onStep }: PageRailProps) {
+export function PageRail({ pageCount, shownPage, seeking, railHeight, onEvent }: PageRailProps) {
   const { colors } = useTheme();
   const bottom = useTabBarHeight() + 24;
-  const [railHeight, setRailHeight] = useState(0);
   const thumb = thumbHeight(railHeight, pageCount);
   const top = thumbTop(shownPage, pageCount, railHeight, thumb);
   const position = useSharedValue(top);
@@ -38,25 +35,22 @@ export function PageRail({ pageCount, shownPage, seeking, onTouchDown, onScrub, 
   const thumbStyle = useAnimatedStyle(() => ({ transform: [{ translateY: position.value }] }));
   const badgeStyle = useAnimatedStyle(() => ({ transform: [{ translateY: position.value + thumb / 2 - BADGE_HALF_H }] }));
 
-  // The rail takes every touch that starts on it at once and keeps it to the end.
-  const scrub = (y: number) => {
-    const page = pageAtY(y, pageCount, railHeight);
-    if (page !== null) onScrub(page);
-  };
-  const gesture = Gesture.Pan()
-    .runOnJS(true)
-    .minDistance(0)
-    .shouldCancelWhenOutside(false)
-    .onBegin((event) => {
-      onTouchDown();
-      scrub(event.y);
-    })
-    .onUpdate((event) => scrub(event.y))
-    .onFinalize(() => onRelease());
+  // The rail takes every touch that starts on it at once and keeps it to the end; the pager
+  // turns the touch's height into a page.
+  const [gesture] = useState(() =>
+    Gesture.Pan()
+      .withTestId("pdf-page-rail-gesture")
+      .runOnJS(true)
+      .minDistance(0)
+      .shouldCancelWhenOutside(false)
+      .onBegin((event) => onEvent({ type: "railDown", y: event.y }))
+      .onUpdate((event) => onEvent({ type: "railMove", y: event.y }))
+      .onFinalize(() => onEvent({ type: "railUp" })),
+  );
 
   const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === "increment") onStep(Math.min(pageCount, shownPage + 1));
-    if (event.nativeEvent.actionName === "decrement") onStep(Math.max(1, shownPage - 1));
+    if (event.nativeEvent.actionName === "increment") onEvent({ type: "goToPage", page: Math.min(pageCount, shownPage + 1) });
+    if (event.nativeEvent.actionName === "decrement") onEvent({ type: "goToPage", page: Math.max(1, shownPage - 1) });
   };
 
   return (
@@ -82,7 +76,7 @@ export function PageRail({ pageCount, shownPage, seeking, onTouchDown, onScrub, 
         <View
         testID="pdf-page-rail"
         style={styles.touch}
-        onLayout={(e) => setRailHeight(e.nativeEvent.layout.height)}
+        onLayout={(e) => onEvent({ type: "railLayout", height: e.nativeEvent.layout.height })}
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Pasek stron"

@@ -117,10 +117,8 @@ function OpenFile({ title, streamUrl, version, textPath = "", hasText = false, i
             pageCount={pager.pageCount}
             shownPage={pager.shownPage}
             seeking={pager.seeking}
-            onTouchDown={() => dispatch({ type: "railDown" })}
-            onScrub={(page) => dispatch({ type: "scrub", page })}
-            onRelease={() => dispatch({ type: "railUp" })}
-            onStep={goToPage}
+            railHeight={pager.railHeight}
+            onEvent={dispatch}
           />
         )}
         {pager.seeking && (

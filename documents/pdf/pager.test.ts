@@ -39,13 +39,13 @@ describe("viewer pages", () => {
   it("a tap on the rail goes to the page under the finger and seeks until the view gets there", () => {
     const states = run([
       { type: "loadComplete", pageCount: 9 },
-      { type: "railDown" },
-      { type: "scrub", page: 6 },
+      { type: "railLayout", height: 600 },
+      { type: "railDown", y: 360 },
       { type: "railUp" },
       { type: "pageChanged", page: 3, pageCount: 9 }, // passing by: the rail stays on 6
       { type: "pageChanged", page: 6, pageCount: 9 },
     ]);
-    expect(states[1]).toMatchObject({ seeking: true });
+    expect(states[2]).toMatchObject({ seeking: true, shownPage: 6, requestedPage: 1 });
     expect(states[3]).toMatchObject({ seeking: true, seekTarget: 6, requestedPage: 6, shownPage: 6 });
     expect(states[3].timerRun).not.toBeNull();
     expect(states[4]).toMatchObject({ seeking: true, shownPage: 6 });
@@ -53,26 +53,34 @@ describe("viewer pages", () => {
   });
 
   it("ends a seek after the time-out when the view never reports the page", () => {
-    const s = last([{ type: "loadComplete", pageCount: 9 }, { type: "railDown" }, { type: "scrub", page: 4 }, { type: "railUp" }, { type: "seekTimeout" }]);
-    expect(s).toMatchObject({ seeking: false, shownPage: 4, requestedPage: 4 });
+    const s = last([
+      { type: "loadComplete", pageCount: 9 },
+      { type: "railLayout", height: 600 },
+      { type: "railDown", y: 10 },
+      { type: "railMove", y: 300 },
+      { type: "railUp" },
+      { type: "seekTimeout" },
+    ]);
+    expect(s).toMatchObject({ seeking: false, shownPage: 5, requestedPage: 5 });
   });
 
   it("ends a seek at once when the page chosen is the one already requested", () => {
-    const s = last([{ type: "loadComplete", pageCount: 9 }, { type: "railDown" }, { type: "railUp" }]);
+    const s = last([{ type: "loadComplete", pageCount: 9 }, { type: "railLayout", height: 600 }, { type: "railDown", y: 0 }, { type: "railUp" }]);
     expect(s).toMatchObject({ seeking: false, timerRun: null, requestedPage: 1 });
   });
 
   it("after a hand scroll, asks the view for where it is before the rail's page, so it moves", () => {
     const requested = run([
       { type: "loadComplete", pageCount: 9 },
+      { type: "railLayout", height: 600 },
       { type: "goToPage", page: 3 },
       { type: "seekTimeout" },
       { type: "pageChanged", page: 7, pageCount: 9 },
-      { type: "railDown" },
-      { type: "scrub", page: 3 },
+      { type: "railDown", y: 420 }, // over page 7: the view is asked for where it is
+      { type: "railMove", y: 170 }, // back to page 3
       { type: "railUp" },
     ]).map((s) => s.requestedPage);
-    expect(requested).toEqual([1, 3, 3, 3, 7, 7, 3]);
+    expect(requested).toEqual([1, 1, 3, 3, 3, 7, 7, 3]);
   });
 
   it("a search hit moves the view and the rail without the seek overlay", () => {

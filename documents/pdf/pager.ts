@@ -19,14 +19,17 @@ export interface PagerState {
   seekTarget: number | null;
   /** Changes whenever the seek timer is (re)started; null while none runs. */
   timerRun: number | null;
+  /** The measured height of the rail's touch area. */
+  railHeight: number;
 }
 
 export type PagerEvent =
   | { type: "open"; initialPage?: number }
   | { type: "loadComplete"; pageCount: number }
   | { type: "pageChanged"; page: number; pageCount: number }
-  | { type: "railDown" }
-  | { type: "scrub"; page: number }
+  | { type: "railLayout"; height: number }
+  | { type: "railDown"; y: number }
+  | { type: "railMove"; y: number }
   | { type: "railUp" }
   | { type: "goToPage"; page: number }
   | { type: "initialPage"; page: number }
@@ -43,6 +46,7 @@ export function initialPager(initialPage?: number): PagerState {
     seeking: false,
     seekTarget: null,
     timerRun: null,
+    railHeight: 0,
   };
 }
 
@@ -60,10 +64,18 @@ function goToPage(state: PagerState, page: number): PagerState {
   return { ...shown, seekTarget: page, requestedPage: page, timerRun: ++runs };
 }
 
+/** The rail shows the page under the finger. */
+function scrubTo(state: PagerState, y: number): PagerState {
+  const page = pageAtY(y, state.pageCount, state.railHeight);
+  return page === null || page === state.shownPage ? state : { ...state, shownPage: page };
+}
+
 export function pagerReducer(state: PagerState, event: PagerEvent): PagerState {
   switch (event.type) {
     case "open":
-      return initialPager(event.initialPage);
+      return { ...initialPager(event.initialPage), railHeight: state.railHeight };
+    case "railLayout":
+      return event.height === state.railHeight ? state : { ...state, railHeight: event.height };
     case "loadComplete": {
       const loaded = { ...state, pageCount: event.pageCount };
       if (loaded.pendingPage === null || event.pageCount <= 0) return loaded;
@@ -80,10 +92,10 @@ export function pagerReducer(state: PagerState, event: PagerEvent): PagerState {
       // The view was scrolled by hand since the last request: ask for where it is first, so
       // that the next request is a change it follows.
       const requestedPage = state.requestedPage !== state.shownPage ? state.shownPage : state.requestedPage;
-      return { ...state, requestedPage, seeking: true, seekTarget: null, timerRun: null };
+      return scrubTo({ ...state, requestedPage, seeking: true, seekTarget: null, timerRun: null }, event.y);
     }
-    case "scrub":
-      return event.page === state.shownPage ? state : { ...state, shownPage: event.page };
+    case "railMove":
+      return scrubTo(state, event.y);
     case "railUp":
       return goToPage(state, state.shownPage);
     case "goToPage":
