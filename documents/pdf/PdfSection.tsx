@@ -62,7 +62,8 @@ export function PdfSection({ procedure, colors, viewer, setViewer, deepLinkDok, 
       showAlert("Błąd", noAccess ? FILE_NO_ACCESS_TEXT : FILE_DOWNLOAD_FAILED_TEXT);
     } finally {
       handle.release();
-      setDownloading((current) => (current === item.id ? null : current));
+      // One mark for the section: the end of any download clears it.
+      setDownloading(null);
     }
   };
 
