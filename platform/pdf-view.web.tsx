@@ -184,7 +184,8 @@ export function PdfView({ uri, page, maxScale, onLoadComplete, onPageChanged, on
     return () => el.removeEventListener("wheel", onWheel);
   }, [maxScale]);
 
-  const near = doc ? pagesNear(layout.boxes, scrollTop, viewSize.height || 800) : { first: 1, last: 0 };
+  // Nothing is drawn before the view has its size: pages would be drawn twice.
+  const near = doc && viewSize.width > 0 ? pagesNear(layout.boxes, scrollTop, viewSize.height) : { first: 1, last: 0 };
   const slots = [];
   for (let n = near.first; n <= near.last; n++) {
     const box = layout.boxes[n - 1];
