@@ -2,11 +2,79 @@
 const expoConfig = require("eslint-config-expo/flat");
 const tseslint = require("typescript-eslint");
 
+// The app's folders, lowest layer first. A folder may import the ones listed before it, never after.
+const SUBSYSTEMS = ["account", "learning", "documents", "search", "calendar", "converter"];
+const APP_FOLDERS = ["platform", "ui", "session", "shell", ...SUBSYSTEMS, "root", "screens"];
+const TESTS = ["**/*.test.ts", "**/*.test.tsx", "test/**"];
+
+/** Imports of these app folders, by alias or by a relative path that climbs into them. */
+const folders = (names) => `^(@/|(\\.\\./)+)(${names.join("|")})(/|$)`;
+
+const DEVICE_MESSAGE = "Device services are reached through platform/ only.";
+const device = {
+  paths: [
+    {
+      name: "react-native",
+      importNames: [
+        "AccessibilityInfo",
+        "Alert",
+        "Appearance",
+        "BackHandler",
+        "Linking",
+        "PermissionsAndroid",
+        "Platform",
+        "Share",
+        "StatusBar",
+        "Vibration",
+        "useColorScheme",
+      ],
+      message: DEVICE_MESSAGE,
+    },
+  ],
+  patterns: [
+    {
+      group: ["expo-*", "!expo-router", "!expo-router/*", "@expo-google-fonts/*", "@react-native-async-storage/*", "react-native-pdf", "react-native-blob-util"],
+      message: DEVICE_MESSAGE,
+    },
+  ],
+};
+const deviceGlobals = ["window", "document", "navigator", "localStorage", "sessionStorage"].map((name) => ({
+  name,
+  message: DEVICE_MESSAGE,
+}));
+
+const climbing = { regex: "^\\.\\./\\.\\./", message: 'Import other app folders as "@/folder/…", not by climbing up.' };
+
+// Outside the kit, text is drawn with the kit's Text, whose variants hold every font size and family.
+const nativeText = {
+  name: "react-native",
+  importNames: ["Text"],
+  message: "Draw text with the kit's Text (ui/kit/Text): its variants hold the app's font sizes and families.",
+};
+
+/** no-restricted-imports for files of one layer: device modules (outside platform/) and the layers above it. */
+function layer(files, forbidden, { allowDevice = false, allowNativeText = false, message } = {}) {
+  const patterns = [climbing];
+  if (forbidden.length) patterns.push({ regex: folders(forbidden), message });
+  if (!allowDevice) patterns.push(...device.patterns);
+  const paths = [...(allowDevice ? [] : device.paths), ...(allowNativeText ? [] : [nativeText])];
+  return {
+    files,
+    ignores: TESTS,
+    rules: {
+      "no-restricted-imports": ["error", { paths, patterns }],
+      ...(allowDevice ? {} : { "no-restricted-globals": ["error", ...deviceGlobals] }),
+    },
+  };
+}
+
+const above = (name) => APP_FOLDERS.slice(APP_FOLDERS.indexOf(name) + 1);
+
 module.exports = [
   ...expoConfig,
   ...tseslint.configs.recommended,
   {
-    ignores: ["dist/*", "node_modules/*", ".expo/*", "packages/*/drizzle/*", "packages/**/node_modules/*", "test-results/*", "playwright-report/*", ".data/*"],
+    ignores: ["dist/*", "node_modules/*", ".expo/*", "packages/*/drizzle/*", "packages/**/node_modules/*", "test-results/*", "playwright-report/*", ".data/*", ".data-*/*"],
   },
   {
     files: ["**/*.js", "**/*.cjs", "**/*.mjs"],
@@ -19,4 +87,73 @@ module.exports = [
       "import/no-named-as-default-member": "off",
     },
   },
+
+  // Layers of the app. Tests are exempt: they wire layers together on purpose.
+  layer(["platform/**"], APP_FOLDERS.filter((f) => f !== "platform"), {
+    allowDevice: true,
+    allowNativeText: true,
+    message: "platform/ is the device door: it imports nothing of the app.",
+  }),
+  layer(["ui/**"], above("ui"), { allowNativeText: true, message: "The kit (ui/) imports no app folder but platform/." }),
+  layer(["session/**"], ["ui", "shell", "account", "search", "root", "screens"], {
+    message: "session/ sits under the screens: it imports no user-interface folder.",
+  }),
+  layer(["shell/**"], above("shell"), {
+    message: "The shell is drawn by every subsystem's screens: it imports none of them (the root wires them in).",
+  }),
+  ...SUBSYSTEMS.map((name) =>
+    layer([`${name}/**`], ["root", "screens"], { message: "Subsystems never import the root or the route files." }),
+  ),
+  layer(["root/**"], ["screens"], { message: "Nothing imports the route files." }),
+  layer(["screens/**"], [], {}),
+  // Only the session talks to the server.
+  {
+    files: APP_FOLDERS.filter((f) => f !== "session" && f !== "platform").map((f) => `${f}/**`),
+    ignores: TESTS,
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        ...deviceGlobals,
+        { name: "fetch", message: "Server calls go through session/ (apiClient)." },
+      ],
+    },
+  },
+
+  // Font sizes and families live in the kit's type scale only.
+  {
+    files: APP_FOLDERS.map((f) => `${f}/**`),
+    ignores: [...TESTS, "ui/theme/typography.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Property[key.name=/^(fontSize|fontFamily)$/], Property[key.value=/^(fontSize|fontFamily)$/]",
+          message: "Font sizes and families come from the kit's text variants (ui/theme/typography.ts).",
+        },
+      ],
+    },
+  },
+
+  // The shared library stays pure: nothing of the app, the server or a UI platform.
+  ...[2, 3, 4, 5, 6].map((depth) => ({
+    // A file `depth` folders below packages/shared/ leaves the package with `depth` steps up.
+    files: [`packages/shared/${"*/".repeat(depth - 1)}*.{ts,tsx}`],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./){${depth},}`,
+              message: "packages/shared imports nothing outside its own package.",
+            },
+            {
+              regex: "^(@/|@brenvika/server|react$|react-native|react-dom|expo|@expo/|@tanstack/)",
+              message: "packages/shared imports nothing of the app or the server, and no UI platform.",
+            },
+          ],
+        },
+      ],
+    },
+  })),
 ];

@@ -1,46 +1,22 @@
 import React, { forwardRef, useState } from "react";
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TextInputProps,
-  TouchableOpacity,
-  View,
-} from "react-native";
-import { StatusBar } from "expo-status-bar";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { useTheme, SPACE, TYPO } from "../ui/theme";
-import { SlantedBox } from "../ui/kit/SlantedBox";
-import { FlameLoader } from "../ui/kit/FlameLoader";
-import { Logo } from "../ui/header/Logo";
+import { StatusBarStyle } from "@/platform/status-bar";
+import { SPACE, useTheme } from "@/ui/theme";
+import { Button } from "@/ui/kit/Button";
+import { FormField, type FormFieldProps } from "@/ui/kit/FormField";
+import { Text } from "@/ui/kit/Text";
 import { CamoBackground } from "./CamoBackground";
-
-// The band and subtitle sit on the bar colour in every palette, so their ink is fixed white.
-const SUBTITLE_INK = "rgba(255,255,255,0.5)";
-
-function HeaderBand({ subtitle }: { subtitle: string }) {
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.band, { backgroundColor: colors.bar, paddingTop: insets.top + 40 }]}>
-      <Logo variant="dark" width={179} height={38} />
-      <Text style={styles.subtitle} accessibilityRole="header">
-        {subtitle}
-      </Text>
-    </View>
-  );
-}
+import { LogoBand } from "./LogoBand";
 
 function Watermark({ minHeight }: { minHeight: number }) {
-  const { colors } = useTheme();
   return (
     <View style={[styles.filler, { minHeight }]}>
       <View style={styles.fillerLeft} />
       <View style={styles.fillerRight}>
-        <Text style={[styles.watermark, { color: colors.watermark }]}>TOLMERK</Text>
+        <Text variant="watermark" tone="watermark">
+          TOLMERK
+        </Text>
       </View>
     </View>
   );
@@ -60,15 +36,11 @@ export function AuthFrame({ subtitle, fillerMin, fixedHeader, children }: AuthFr
   const { colors, isDark } = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: isDark ? "#000000" : colors.bg }]}>
-      <StatusBar style="light" />
+      <StatusBarStyle style="light" />
       <CamoBackground forceTheme="dark" animate runOnce />
-      {fixedHeader ? <HeaderBand subtitle={subtitle} /> : null}
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        {fixedHeader ? null : <HeaderBand subtitle={subtitle} />}
+      {fixedHeader ? <LogoBand subtitle={subtitle} subtitleIsHeader /> : null}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {fixedHeader ? null : <LogoBand subtitle={subtitle} subtitleIsHeader />}
         <View style={[styles.form, { backgroundColor: colors.bg }]}>{children}</View>
         <Watermark minHeight={fillerMin} />
       </ScrollView>
@@ -76,36 +48,20 @@ export function AuthFrame({ subtitle, fillerMin, fixedHeader, children }: AuthFr
   );
 }
 
-export function FieldLabel({ children }: { children: string }) {
-  const { colors } = useTheme();
-  return <Text style={[styles.label, { color: colors.muted }]}>{children}</Text>;
-}
-
-const webInput = Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : null;
-
-export const InputBox = forwardRef<TextInput, TextInputProps & { right?: React.ReactNode }>(function InputBox(
-  { right, style, ...props },
-  ref,
-) {
-  const { colors } = useTheme();
-  return (
-    <SlantedBox fill={colors.inputBg} stroke={colors.border} strokeWidth={1} cut={2.5} style={styles.inputBox}>
-      <TextInput
-        ref={ref}
-        placeholderTextColor={colors.muted}
-        style={[styles.input, { color: colors.text }, webInput, style]}
-        {...props}
-      />
-      {right}
-    </SlantedBox>
-  );
+/** A field of the sign-in area, with its space below. */
+export const AuthField = forwardRef<TextInput, FormFieldProps>(function AuthField({ containerStyle, ...props }, ref) {
+  return <FormField ref={ref} size="lg" containerStyle={[authStyles.field, containerStyle]} {...props} />;
 });
 
 /** The e-mail field of the sign-in area; screens add their own autofill and focus hints. */
-export const EmailInput = forwardRef<TextInput, TextInputProps>(function EmailInput(props, ref) {
+export const EmailField = forwardRef<TextInput, Omit<FormFieldProps, "label"> & { label?: string }>(function EmailField(
+  { label = "E-mail", ...props },
+  ref,
+) {
   return (
-    <InputBox
+    <AuthField
       ref={ref}
+      label={label}
       placeholder="jan@przyklad.pl"
       keyboardType="email-address"
       autoCapitalize="none"
@@ -115,11 +71,12 @@ export const EmailInput = forwardRef<TextInput, TextInputProps>(function EmailIn
   );
 });
 
-export const PasswordInput = forwardRef<TextInput, TextInputProps>(function PasswordInput(props, ref) {
+/** A password field with the eye button that shows or hides what was typed. */
+export const PasswordField = forwardRef<TextInput, FormFieldProps>(function PasswordField(props, ref) {
   const { colors } = useTheme();
   const [shown, setShown] = useState(false);
   return (
-    <InputBox
+    <AuthField
       ref={ref}
       secureTextEntry={!shown}
       autoCapitalize="none"
@@ -140,37 +97,26 @@ export const PasswordInput = forwardRef<TextInput, TextInputProps>(function Pass
   );
 });
 
+/** The sign-in area's primary button; while its request is pending a loader takes the label's place. */
 export function PrimaryButton({ label, pending, onPress }: { label: string; pending?: boolean; onPress: () => void }) {
-  const { colors } = useTheme();
-  return (
-    <SlantedBox
-      fill={colors.accent}
-      cut={2.5}
-      style={[styles.button, pending ? styles.pending : null]}
-      onPress={onPress}
-      disabled={pending}
-      accessibilityLabel={label}
-      accessibilityState={{ busy: !!pending }}
-    >
-      {pending ? (
-        <FlameLoader size={22} color="#ffffff" strokeWidth={2.5} />
-      ) : (
-        <Text style={styles.buttonText}>{label}</Text>
-      )}
-    </SlantedBox>
-  );
+  return <Button label={label} busy={pending} onPress={onPress} style={styles.button} />;
 }
 
-/** A centred line of small links; `strong` marks the emphasised one. */
+/** A centred line of small links; with a lead text the link is the emphasised one. */
 export function LinkLine({ lead, link, onPress }: { lead?: string; link: string; onPress: () => void }) {
-  const { colors } = useTheme();
   return (
     <View style={styles.linkLine}>
-      {lead ? <Text style={[styles.linkText, { color: colors.muted }]}>{lead}</Text> : null}
+      {lead ? (
+        <Text variant="caption" tone="muted">
+          {lead}
+        </Text>
+      ) : null}
       <Text
         accessibilityRole="link"
         onPress={onPress}
-        style={lead ? [styles.strongLink, { color: colors.accent }] : [styles.linkText, { color: colors.muted }]}
+        variant="caption"
+        weight={lead ? "bold" : "regular"}
+        tone={lead ? "accent" : "muted"}
       >
         {link}
       </Text>
@@ -188,36 +134,11 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
   content: { flexGrow: 1 },
-  band: { paddingHorizontal: SPACE.xxl, paddingBottom: SPACE.xl, alignItems: "flex-start" },
-  subtitle: {
-    marginTop: SPACE.md,
-    color: SUBTITLE_INK,
-    fontFamily: "Sora_700Bold",
-    fontSize: TYPO.micro,
-    letterSpacing: 1.2,
-    textTransform: "uppercase",
-  },
   form: { paddingHorizontal: SPACE.xxl, paddingTop: SPACE.xxl, paddingBottom: SPACE.lg },
   filler: { flexGrow: 1, flexDirection: "row" },
   fillerLeft: { flex: 1 },
   fillerRight: { flex: 2, alignItems: "center", justifyContent: "center" },
-  watermark: { fontFamily: "Sora_700Bold", fontSize: 8, letterSpacing: 4, textTransform: "uppercase" },
-  label: {
-    fontFamily: "Sora_700Bold",
-    fontSize: TYPO.micro,
-    letterSpacing: 0.8,
-    textTransform: "uppercase",
-    marginBottom: 6,
-  },
-  inputBox: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingHorizontal: SPACE.md },
-  // Positioned, so that on the web it paints above the box's absolutely placed fill.
-  input: { position: "relative", flex: 1, fontFamily: "Sora_400Regular", fontSize: TYPO.bodyLg, paddingVertical: SPACE.md, minWidth: 0 },
   eye: { paddingLeft: SPACE.sm },
-  button: { minHeight: 50, alignItems: "center", justifyContent: "center", marginTop: SPACE.sm },
-  pending: { opacity: 0.7 },
-  buttonText: { color: "#ffffff", fontFamily: "Sora_700Bold", fontSize: TYPO.bodyLg },
+  button: { marginTop: SPACE.sm },
   linkLine: { flexDirection: "row", justifyContent: "center", flexWrap: "wrap", marginTop: SPACE.lg },
-  linkText: { fontFamily: "Sora_400Regular", fontSize: TYPO.caption },
-  strongLink: { fontFamily: "Sora_700Bold", fontSize: TYPO.caption },
 });
-

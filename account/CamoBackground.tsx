@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
-import { useTheme, type ThemeId } from "../ui/theme";
+import { useTheme, type ThemeId } from "@/ui/theme";
 import {
   CAMO_COLORS,
   CAMO_JITTER_MS,

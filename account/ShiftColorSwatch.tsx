@@ -1,18 +1,31 @@
 import React from "react";
 import { StyleSheet, TouchableOpacity } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import type { ShiftColor } from "../ui/preferences";
+import { ariaState } from "@/ui/kit/a11y";
+import { type ShiftColor } from "@/ui/preferences";
 
 // The swatches are pastel in every palette, so their selection ink is a fixed near-black.
 const SELECTED_INK = "#1d1d1b";
 
-export function ShiftColorSwatch({ color, selected, onPress }: { color: ShiftColor; selected: boolean; onPress: () => void }) {
+export function ShiftColorSwatch({
+  color,
+  selected,
+  onPress,
+  accessibilityLabel,
+}: {
+  color: ShiftColor;
+  selected: boolean;
+  onPress: () => void;
+  /** The shift and the colour's name. */
+  accessibilityLabel: string;
+}) {
   return (
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityLabel={`Kolor ${color.bg}`}
+      {...ariaState({ selected })}
+      accessibilityLabel={accessibilityLabel}
       style={[
         styles.swatch,
         { backgroundColor: color.bg },

@@ -1,10 +1,11 @@
 import React from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
-import { useTheme, SPACE, CONTROL_RED } from "../ui/theme";
-import { SlantedBox } from "../ui/kit/SlantedBox";
-import { FlameLoader } from "../ui/kit/FlameLoader";
-import { useAttemptStatsQuery } from "../session/account-queries";
+import { useTheme, SPACE, CONTROL_RED } from "@/ui/theme";
+import { Card } from "@/ui/kit/Card";
+import { Text } from "@/ui/kit/Text";
+import { FlameLoader } from "@/ui/kit/FlameLoader";
+import { useAttemptStatsQuery } from "@/session/account-queries";
 import { successRate } from "./account-text";
 
 /** Answers given and the success rate, with the reset button over the seam. */
@@ -23,24 +24,26 @@ export function StatsBlock({ enabled, onReset }: { enabled: boolean; onReset: ()
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
-        <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={0.75} cut={3} style={styles.box}>
-          <Text style={[styles.value, { color: CONTROL_RED }]} testID="stats-total">
+        <Card border="thin" style={styles.box}>
+          <Text variant="display" color={CONTROL_RED} testID="stats-total">
             {overall?.total ?? 0}
           </Text>
-          <Text style={[styles.caption, { color: colors.muted }]}>Odpowiedzi</Text>
-        </SlantedBox>
-        <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={0.75} cut={3} style={styles.box}>
-          <Text style={[styles.value, { color: colors.text }]} testID="stats-rate">
+          <Text variant="label" tone="muted" style={styles.caption}>
+            Odpowiedzi
+          </Text>
+        </Card>
+        <Card border="thin" style={styles.box}>
+          <Text variant="display" testID="stats-rate">
             {successRate(overall)}
           </Text>
-          <Text style={[styles.caption, { color: colors.muted }]}>Skuteczność</Text>
-        </SlantedBox>
+          <Text variant="label" tone="muted" style={styles.caption}>
+            Skuteczność
+          </Text>
+        </Card>
       </View>
       <View style={styles.seam} pointerEvents="box-none">
-        <SlantedBox
-          fill={colors.card}
-          stroke={colors.border}
-          strokeWidth={0.75}
+        <Card
+          border="thin"
           cut={2}
           style={styles.reset}
           onPress={onReset}
@@ -48,7 +51,7 @@ export function StatsBlock({ enabled, onReset }: { enabled: boolean; onReset: ()
           hitSlop={{ top: 8, bottom: 8, left: 8, right: 8 }}
         >
           <MaterialCommunityIcons name="restore" size={18} color={colors.muted} />
-        </SlantedBox>
+        </Card>
       </View>
     </View>
   );
@@ -59,8 +62,7 @@ const styles = StyleSheet.create({
   wrap: { marginTop: SPACE.md },
   row: { flexDirection: "row", gap: SPACE.md },
   box: { flex: 1, alignItems: "center", paddingVertical: SPACE.lg },
-  value: { fontFamily: "Sora_700Bold", fontSize: 28 },
-  caption: { fontFamily: "Sora_700Bold", fontSize: 11, letterSpacing: 0.8, textTransform: "uppercase", marginTop: 2 },
+  caption: { marginTop: 2 },
   seam: { position: "absolute", top: 0, bottom: 0, left: 0, right: 0, alignItems: "center", justifyContent: "center" },
   reset: { width: 34, height: 34, alignItems: "center", justifyContent: "center" },
 });

@@ -1,41 +1,27 @@
 import React from "react";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import UstawieniaScreen from "../screens/(tabs)/konto/ustawienia";
-import { showAlert } from "../platform/alert";
-import { ThemeProvider } from "../ui/theme";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { UstawieniaScreen } from "./UstawieniaScreen";
+import { showAlert } from "@/platform/alert";
+import { mockRouter } from "@/test/router";
+import { renderScreen } from "@/test/render";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock("../ui/header/AppHeader", () => ({ AppHeader: () => null }));
-jest.mock("../ui/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
-jest.mock("../session/api-client", () => ({ apiClient: { patch: jest.fn(), delete: jest.fn() } }));
+jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/shell/header/AppHeader", () => ({ AppHeader: () => null }));
+jest.mock("@/shell/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
+jest.mock("@/session/api-client", () => ({ apiClient: { patch: jest.fn(), delete: jest.fn() } }));
 const mockSession = {
   user: { email: "jan@example.pl", firstName: "Jan", lastName: "Kowalski" },
   logout: jest.fn(async () => undefined),
   refreshUser: jest.fn(async () => undefined),
 };
-jest.mock("../session/session-store", () => ({ useAuth: () => mockSession }));
+jest.mock("@/session/session-store", () => ({ useAuth: () => mockSession }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { apiClient } = require("../session/api-client") as { apiClient: Record<"patch" | "delete", jest.Mock> };
+const { apiClient } = require("@/session/api-client") as { apiClient: Record<"patch" | "delete", jest.Mock> };
 const alertMock = showAlert as jest.Mock;
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function open() {
-  const client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <QueryClientProvider client={client}>
-          <UstawieniaScreen />
-        </QueryClientProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<UstawieniaScreen />);
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -115,6 +101,19 @@ describe("account settings", () => {
     expect(apiClient.delete).toHaveBeenCalledWith("/users/me");
     expect(mockSession.logout).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith("/(auth)/logowanie");
+  });
+
+  it("while the deletion runs, the loader stands in the label's slot, which keeps its place", async () => {
+    apiClient.delete.mockReturnValue(new Promise(() => {}));
+    open();
+    press("Usuń konto");
+    await act(async () => alertMock.mock.calls[0][2].find((b: { text: string }) => b.text === "Usuń konto").onPress());
+    await screen.findByTestId("delete-loader");
+    // The label stays laid out (invisible) under the loader in its slot, so the row's "›" does not move left.
+    const slot = screen.getByTestId("delete-label-slot");
+    expect(within(slot).getByTestId("delete-loader")).toBeTruthy();
+    expect(within(slot).getByText("Usuń konto")).toHaveStyle({ opacity: 0 });
+    expect(screen.getByRole("button", { name: "Usuń konto" })).toBeDisabled();
   });
 
   it("a failed deletion keeps the session", async () => {

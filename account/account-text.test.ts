@@ -1,5 +1,5 @@
 import { displayName, initialOf, isConnectionFailure, normalizeEmail, registrationName, successRate } from "./account-text";
-import { OFFLINE_MESSAGE, TIMEOUT_MESSAGE } from "../session/api-client";
+import { OFFLINE_MESSAGE, TIMEOUT_MESSAGE } from "@/session/api-client";
 
 describe("account texts", () => {
   it.each([

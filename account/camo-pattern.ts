@@ -1,4 +1,4 @@
-import type { ThemeId } from "../ui/theme";
+import type { ThemeId } from "@/ui/theme";
 
 export const CAMO_STEP = 7;
 export const CAMO_SETTLE_STEPS = 27;

@@ -1,25 +1,23 @@
 import React from "react";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import LogowanieScreen from "../screens/(auth)/logowanie";
-import RejestracjaScreen from "../screens/(auth)/rejestracja";
-import ResetujHasloScreen from "../screens/(auth)/resetuj-haslo";
-import { ApiError, OFFLINE_MESSAGE } from "../session/api-client";
-import { showAlert } from "../platform/alert";
-import * as queries from "../session/account-queries";
-import { login } from "../session/session-store";
-import { ThemeProvider } from "../ui/theme";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { LogowanieScreen } from "./LogowanieScreen";
+import { RejestracjaScreen } from "./RejestracjaScreen";
+import { ResetujHasloScreen } from "./ResetujHasloScreen";
+import { ApiError, OFFLINE_MESSAGE } from "@/session/api-client";
+import { showAlert } from "@/platform/alert";
+import * as queries from "@/session/account-queries";
+import { login } from "@/session/session-store";
+import { mockRouter } from "@/test/router";
+import { renderScreen } from "@/test/render";
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
-jest.mock("../platform/alert", () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock("../session/account-queries", () => ({
+jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
+jest.mock("@/session/account-queries", () => ({
   signIn: jest.fn(),
   register: jest.fn(),
   resendVerification: jest.fn(),
   requestPasswordReset: jest.fn(),
 }));
-jest.mock("../session/session-store", () => {
+jest.mock("@/session/session-store", () => {
   const login = jest.fn(async () => undefined);
   return { useAuth: () => ({ login }), login };
 });
@@ -34,13 +32,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inFrame = (ui: React.ReactElement) =>
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>{ui}</ThemeProvider>
-    </SafeAreaProvider>,
-  );
+const inFrame = (ui: React.ReactElement) => renderScreen(ui);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,63 +1,14 @@
-import { expect, test, type Page } from "@playwright/test";
-import fs from "node:fs";
-import path from "node:path";
-
-// The browser-test server keeps its data (and the outbox of mails it did not send) here.
-const OUTBOX = path.resolve(__dirname, "..", process.env.E2E_DATA_DIR ?? ".data-e2e", "outbox");
-
-function uniqueEmail(tag: string): string {
-  return `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@przyklad.pl`;
-}
-
-/** The newest activation link mailed to the address, moved onto the test server's origin. */
-async function activationLink(email: string, baseURL: string, after = 0): Promise<string> {
-  let found: string | undefined;
-  await expect
-    .poll(() => {
-      const files = fs.existsSync(OUTBOX) ? fs.readdirSync(OUTBOX).filter((f) => f.endsWith(".json")).sort() : [];
-      const mails = files
-        .map((f) => JSON.parse(fs.readFileSync(path.join(OUTBOX, f), "utf8")) as { to: string; text: string })
-        .filter((m) => m.to === email);
-      if (mails.length <= after) return 0;
-      const match = mails[mails.length - 1].text.match(/https?:\/\/\S+\?token=[^\s"<>]+/);
-      found = match?.[0];
-      return found ? mails.length : 0;
-    })
-    .toBeGreaterThan(after);
-  const url = new URL(found!);
-  return `${baseURL}${url.pathname}${url.search}`;
-}
-
-const alertBox = (page: Page) => page.getByRole("alert");
-
-async function expectAlert(page: Page, title: string, message?: string | RegExp) {
-  await expect(alertBox(page).getByRole("heading", { name: title })).toBeVisible();
-  if (message) await expect(alertBox(page)).toContainText(message);
-}
-
-async function answerAlert(page: Page, button: string) {
-  await alertBox(page).getByRole("button", { name: button, exact: true }).click();
-}
-
-async function register(page: Page, first: string, last: string, email: string, password: string) {
-  await page.goto("/rejestracja");
-  await page.getByLabel("Imię", { exact: true }).fill(first);
-  await page.getByLabel("Nazwisko", { exact: true }).fill(last);
-  await page.getByLabel("E-mail").fill(email);
-  await page.getByLabel("Hasło", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Zarejestruj się", exact: true }).click();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto("/logowanie");
-  await page.getByLabel("E-mail").fill(email);
-  await page.getByLabel("Hasło", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Zaloguj się", exact: true }).click();
-}
+import { expect, test } from "@playwright/test";
+import { activationLink, answerAlert, expectAlert, register, signIn, uniqueEmail } from "./support";
 
 test.describe("account", () => {
   test("register, confirm, sign in, edit the profile, sign out and delete the account", async ({ page, baseURL }) => {
     test.setTimeout(120000);
+    // A signed-out page must never ask for the account's statistics (the server would refuse it).
+    const refusedStats: string[] = [];
+    page.on("response", (r) => {
+      if (r.url().includes("/attempts/stats") && r.status() === 401) refusedStats.push(r.url());
+    });
     const email = uniqueEmail("konto");
     await register(page, "Jan", "", email, "pierwsze-haslo");
     await expectAlert(page, "Dziękujemy za rejestrację!", `Wysłaliśmy link aktywacyjny na ${email}.`);
@@ -100,6 +51,8 @@ test.describe("account", () => {
     await page.getByRole("button", { name: "Wyloguj", exact: true }).click();
     await expect(page.getByRole("button", { name: "Zaloguj się", exact: true })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("brenvika_auth_token"))).toBeNull();
+    await page.waitForTimeout(500);
+    expect(refusedStats).toEqual([]);
 
     await signIn(page, email, "pierwsze-haslo");
     await expectAlert(page, "Błąd logowania");
@@ -108,9 +61,23 @@ test.describe("account", () => {
     await expect(page.getByTestId("profile-name")).toHaveText("Jan Kowalski");
 
     await page.goto("/konto/ustawienia");
+    // Hold the deletion's answer, to see the row while it waits.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/api/v1/users/me", async (route) => {
+      if (route.request().method() === "DELETE") await held;
+      await route.continue();
+    });
+    const chevron = page.getByTestId("delete-label-slot").locator("xpath=following-sibling::*[1]");
+    await expect(chevron).toHaveText("›");
+    const chevronBefore = (await chevron.boundingBox())!;
     await page.getByRole("button", { name: "Usuń konto" }).click();
     await expectAlert(page, "Usuń konto", "Ta operacja jest nieodwracalna.");
     await answerAlert(page, "Usuń konto");
+    await expect(page.getByTestId("delete-loader")).toBeVisible();
+    // The loader stands in the label's place; the chevron stays where it was.
+    expect((await chevron.boundingBox())!.x).toBeCloseTo(chevronBefore.x, 0);
+    release();
     await expect(page).toHaveURL(/\/logowanie$/);
     await signIn(page, email, "drugie-haslo");
     await expectAlert(page, "Błąd logowania");
@@ -133,6 +100,15 @@ test.describe("account", () => {
           .map((r) => r.id),
       );
     await expect.poll(rowOrder).toEqual(["testy", "procedury-sop", "procedury", "ksiazeczka", "skrypty", "holmatro", "inne", "kalkulator-miar"]);
+    // Every title, the long ones cut short, ends 12 units before its drag handle.
+    const gaps = await page.locator("[data-testid^='tile-row-']").evaluateAll((rows) =>
+      rows.map((row) => {
+        const title = row.querySelector('[dir="auto"]')!.getBoundingClientRect();
+        const handle = row.querySelector('[aria-label^="Przeciągnij"]')!.getBoundingClientRect();
+        return Math.round(handle.left - title.right);
+      }),
+    );
+    expect(gaps.every((gap) => gap >= 12)).toBe(true);
     const handle = page.getByLabel("Przeciągnij, aby zmienić pozycję kafelka: Testy");
     const box = (await handle.boundingBox())!;
     const rowHeight = (await page.getByTestId("tile-row-procedury-sop").boundingBox())!.y - (await page.getByTestId("tile-row-testy").boundingBox())!.y;
@@ -143,6 +119,19 @@ test.describe("account", () => {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (rowHeight * 2.2 * i) / 20);
       await page.waitForTimeout(20);
     }
+    // The lifted row is slightly enlarged but fully opaque: the row under it must not show through.
+    const lifted = await page.getByTestId("tile-row-testy").evaluate((el) => {
+      let opacity = 1;
+      let scale = 1;
+      for (let node: HTMLElement | null = el as HTMLElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        opacity *= Number(style.opacity);
+        if (style.transform.startsWith("matrix(")) scale *= Number(style.transform.slice(7).split(",")[0]);
+      }
+      return { opacity, scale };
+    });
+    expect(lifted.opacity).toBe(1);
+    expect(lifted.scale).toBeGreaterThan(1);
     await page.mouse.up();
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("pref-card-order") ?? "[]")[0]))
@@ -157,5 +146,58 @@ test.describe("account", () => {
     await answerAlert(page, "Przywróć");
     await expect.poll(() => page.evaluate(() => localStorage.getItem("pref-card-order"))).toBeNull();
     await expect.poll(rowOrder).toEqual(["testy", "procedury-sop", "procedury", "ksiazeczka", "skrypty", "holmatro", "inne", "kalkulator-miar"]);
+  });
+});
+
+test.describe("account screens for every user", () => {
+  test("the app settings tell their switch, theme and colour choices to assistive technology", async ({ page }) => {
+    await page.goto("/konto/aplikacja");
+    const vibration = page.getByRole("switch", { name: "Wibracje" });
+    await expect(vibration).toHaveAttribute("aria-checked", "true");
+    await vibration.click();
+    await expect(vibration).toHaveAttribute("aria-checked", "false");
+
+    const themeButton = (name: string) => page.getByRole("button", { name, exact: true });
+    await expect(themeButton("Automatyczny")).toHaveAttribute("aria-selected", "true");
+    await expect(themeButton("Ciemny")).toHaveAttribute("aria-selected", "false");
+    await themeButton("Ciemny").click();
+    await expect(themeButton("Ciemny")).toHaveAttribute("aria-selected", "true");
+    await expect(themeButton("Automatyczny")).toHaveAttribute("aria-selected", "false");
+
+    // Each swatch names its shift and its colour, not a colour code.
+    const swatch = (name: string) => page.getByRole("button", { name, exact: true });
+    for (const [name, selected] of [
+      ["Zmiana I: żółty", "true"],
+      ["Zmiana II: różowy", "true"],
+      ["Zmiana III: niebieski", "true"],
+      ["Zmiana I: zielony", "false"],
+    ] as const) {
+      await expect(swatch(name)).toHaveAttribute("aria-selected", selected);
+    }
+    await expect(page.getByRole("button", { name: /Kolor #/ })).toHaveCount(0);
+    await swatch("Zmiana I: zielony").click();
+    await expect(swatch("Zmiana I: zielony")).toHaveAttribute("aria-selected", "true");
+    await expect(swatch("Zmiana I: żółty")).toHaveAttribute("aria-selected", "false");
+  });
+
+  test("a wrapped label in the web alert stays level with its neighbour", async ({ page, request }) => {
+    // Narrow enough that "Wyślij link ponownie" takes two lines.
+    await page.setViewportSize({ width: 340, height: 800 });
+    const email = uniqueEmail("zawijanie");
+    const answer = await request.post("/api/v1/auth/register", { data: { name: "Ola", email, password: "haslo-haslo" } });
+    expect(answer.ok()).toBe(true);
+    await signIn(page, email, "haslo-haslo");
+    await expectAlert(page, "Potwierdź adres e-mail");
+    const buttons = page.getByRole("alert").getByRole("button");
+    await expect(buttons).toHaveCount(2);
+    const offsets = await buttons.evaluateAll((nodes) =>
+      nodes.map((button) => {
+        const box = button.getBoundingClientRect();
+        const label = button.querySelector('[dir="auto"]')!.getBoundingClientRect();
+        return { lines: Math.round(label.height), offset: Math.abs(label.top + label.height / 2 - (box.top + box.height / 2)) };
+      }),
+    );
+    expect(offsets[0].lines).toBeGreaterThan(offsets[1].lines);
+    for (const { offset } of offsets) expect(offset).toBeLessThanOrEqual(1);
   });
 });

@@ -1,46 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-
-// Tab screens stay mounted while hidden, so several bars and headers may be in the page:
-// read the ones drawn on top, found from what lies under a point of the screen.
-async function topmost(page: Page, testId: string, y: "top" | "bottom"): Promise<string> {
-  return page.evaluate(
-    ({ testId, y }) => {
-      const at = y === "top" ? 30 : window.innerHeight - 60;
-      const hit = document.elementFromPoint(window.innerWidth / 2, at);
-      const owner = hit?.closest(`[data-testid="${testId}"]`);
-      if (!owner) return "";
-      if (testId === "app-tab-bar") {
-        return owner.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute("aria-label") ?? "";
-      }
-      return owner.getAttribute("data-testid") ?? "";
-    },
-    { testId, y },
-  );
-}
-
-const activeTab = (page: Page) => topmost(page, "app-tab-bar", "bottom");
-
-/** Presses a tab of the bar on screen, where a user's finger would land. */
-async function pressTab(page: Page, name: string) {
-  const point = await page.evaluate((name) => {
-    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 60);
-    const bar = hit?.closest('[data-testid="app-tab-bar"]');
-    const tab = bar?.querySelector(`[role="tab"][aria-label="${name}"]`);
-    if (!tab) return null;
-    const r = tab.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  }, name);
-  expect(point, `tab ${name} on screen`).not.toBeNull();
-  await page.mouse.click(point!.x, point!.y);
-}
-
-async function headerBackground(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const hit = document.elementFromPoint(window.innerWidth / 2, 8);
-    const header = hit?.closest('[data-testid="app-header"]') as HTMLElement | null;
-    return header ? getComputedStyle(header).backgroundColor : "";
-  });
-}
+import { expect, test } from "@playwright/test";
+import { activeTab, headerBackground, pressTab, snapshot, storeTheme } from "./support";
 
 test.describe("tab bar", () => {
   test("the active tab follows the route", async ({ page }) => {
@@ -115,7 +74,7 @@ test("a newly shown bar slides its indicator in from the tab that was active bef
 test.describe("header", () => {
   test("the theme button cycles the palette and stores the setting", async ({ page }) => {
     await page.goto("/holmatro");
-    await page.evaluate(() => localStorage.setItem("theme", "light"));
+    await storeTheme(page, "light");
     await page.reload();
     await expect.poll(() => headerBackground(page)).toBe("rgb(255, 255, 255)");
 
@@ -173,7 +132,7 @@ test.describe("frame in the three palettes", () => {
   ] as const) {
     test(`a section screen and a long trail in the ${theme} palette`, async ({ page }, testInfo) => {
       await page.goto("/");
-      await page.evaluate((t) => localStorage.setItem("theme", t), theme);
+      await storeTheme(page, theme);
       for (const [path, name] of [
         ["/holmatro", "section"],
         ["/procedury-sop/przyklad", "long-trail"],
@@ -190,10 +149,46 @@ test.describe("frame in the three palettes", () => {
             return [shape?.getAttribute("fill"), ind?.getAttribute("fill")];
           });
         await expect.poll(fills).toEqual(["#000000", "#de0000"]);
-        await page.evaluate(() => document.fonts.ready);
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) });
+        await snapshot(page, testInfo.outputPath(`${name}-${theme}.png`));
       }
     });
   }
+});
+
+test.describe("page and frame", () => {
+  test("the page is declared Polish", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator("html")).toHaveAttribute("lang", "pl");
+  });
+
+  test("an unknown address shows a Polish screen inside the frame that leads home", async ({ page }) => {
+    await page.goto("/nie-ma-takiego-ekranu");
+    await expect(page.getByRole("heading", { name: "Nie znaleziono strony" })).toBeVisible();
+    await expect(page.getByText("Unmatched Route")).toHaveCount(0);
+    await expect(page.getByTestId("not-found").getByTestId("app-header")).toBeVisible();
+    await expect.poll(() => activeTab(page)).toBe("Wiedza");
+    await page.getByRole("button", { name: "Wróć do ekranu głównego" }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/");
+    await expect(page.getByTestId("home-tiles")).toBeVisible();
+  });
+
+  test("Escape closes the search overlay, as the back button does on a phone", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("home-tiles")).toBeVisible();
+    await page.getByRole("button", { name: "Szukaj" }).filter({ visible: true }).first().click();
+    await expect(page.getByTestId("global-search")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("global-search")).toHaveCount(0);
+    // Closed, Escape does nothing further: the home screen stays.
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("home-tiles")).toBeVisible();
+  });
+
+  test("the theme button tells the current theme as its description", async ({ page }) => {
+    await page.goto("/");
+    const button = page.getByRole("button", { name: "Zmień motyw" }).filter({ visible: true }).first();
+    await expect(button).toHaveAccessibleDescription("Aktualny motyw: automatyczny");
+    await button.click();
+    await expect(button).toHaveAccessibleDescription("Aktualny motyw: jasny");
+  });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { homeBackground, snapshot, storeTheme } from "./support";
 
 const TILES = [
   { id: "testy", title: "Testy" },
@@ -78,22 +79,11 @@ test.describe("home screen", () => {
   ] as const) {
     test(`looks right in the ${theme} palette`, async ({ page }, testInfo) => {
       await page.goto("/");
-      await page.evaluate((t) => localStorage.setItem("theme", t), theme);
+      await storeTheme(page, theme);
       await page.reload();
       await expect(tile(page, "Testy")).toBeVisible();
-      const screenBackground = () =>
-        page.getByTestId("home-tiles").evaluate((el) => {
-          let node: HTMLElement | null = el as HTMLElement;
-          while (node) {
-            const bg = getComputedStyle(node).backgroundColor;
-            if (bg && bg !== "rgba(0, 0, 0, 0)" && bg !== "transparent") return bg;
-            node = node.parentElement;
-          }
-          return "";
-        });
-      await expect.poll(screenBackground).toBe(background);
-      await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: testInfo.outputPath(`home-${theme}.png`) });
+      await expect.poll(() => homeBackground(page)).toBe(background);
+      await snapshot(page, testInfo.outputPath(`home-${theme}.png`));
     });
   }
 });

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { homeBackground, storeTheme } from "./support";
 
 test.describe("start-up", () => {
   test("a cold start lands on the home screen and back does not return to the loader", async ({ page }) => {
@@ -24,29 +25,18 @@ test.describe("start-up", () => {
 });
 
 test.describe("theme", () => {
-  const background = (page: import("@playwright/test").Page) =>
-    page.getByTestId("home-tiles").evaluate((el) => {
-      let node: HTMLElement | null = el as HTMLElement;
-      while (node) {
-        const bg = getComputedStyle(node).backgroundColor;
-        if (bg && bg !== "rgba(0, 0, 0, 0)" && bg !== "transparent") return bg;
-        node = node.parentElement;
-      }
-      return "";
-    });
-
   test("a stored dark theme applies after a reload, and cycling from it stores auto", async ({ page }) => {
     await page.emulateMedia({ colorScheme: "light" });
     await page.goto("/");
     await expect(page.getByTestId("home-tiles")).toBeVisible();
-    await page.evaluate(() => localStorage.setItem("theme", "dark"));
+    await storeTheme(page, "dark");
     await page.reload();
     await expect(page.getByTestId("home-tiles")).toBeVisible();
-    await expect.poll(() => background(page)).toBe("rgb(22, 22, 22)");
+    await expect.poll(() => homeBackground(page)).toBe("rgb(22, 22, 22)");
 
     await page.getByLabel("Zmień motyw").click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem("theme"))).toBe("auto");
     // The home screen sits on the palette's second card colour outside the dark theme.
-    await expect.poll(() => background(page)).toBe("rgb(232, 232, 230)");
+    await expect.poll(() => homeBackground(page)).toBe("rgb(232, 232, 230)");
   });
 });

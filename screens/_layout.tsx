@@ -1,6 +1,6 @@
-import { RootLayout } from "../ui/frame/RootLayout";
-import { hydrateTestRun } from "../learning/test-run-store";
-import "../ui/query-client";
+import { RootLayout } from "@/root/RootLayout";
+import { hydrateTestRun } from "@/learning/test-run-store";
+import "@/session/query-client";
 
 // Restoring a saved test run starts with the app, before the first render; nobody waits for it.
 void hydrateTestRun();

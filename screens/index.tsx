@@ -1,3 +1,3 @@
-import { IndexScreen } from "../ui/frame/IndexScreen";
+import { IndexScreen } from "@/shell/frame/IndexScreen";
 
 export default IndexScreen;

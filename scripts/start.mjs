@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist");
-const SOURCES = ["screens", "ui", "session", "account", "learning", "documents", "search", "calendar", "converter", "platform", "assets", "packages/shared/src", "app.json"];
+const SOURCES = ["screens", "root", "shell", "ui", "session", "account", "learning", "documents", "search", "calendar", "converter", "platform", "assets", "packages/shared/src", "app.json"];
 
 function newest(p) {
   if (!existsSync(p)) return 0;

@@ -1,4 +1,5 @@
-// The one test command: typecheck, lint, unit and server tests, app tests, then the browser tests.
+// The one test command: typecheck, lint, unit and server tests, app tests, the phone bundle, then the
+// browser tests.
 // Each runner also writes a JSON report so the closing line can count every test.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -13,9 +14,11 @@ mkdirSync(out, { recursive: true });
 const only = process.argv.slice(2);
 const steps = [
   { name: "typecheck", cmd: ["npm", "run", "typecheck"] },
-  { name: "lint", cmd: ["npx", "eslint", "."] },
+  { name: "lint", cmd: ["npm", "run", "lint"] },
   { name: "vitest", cmd: ["npx", "vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${out}/vitest.json`], report: "vitest.json" },
   { name: "jest", cmd: ["npx", "jest", "--ci", "--json", `--outputFile=${out}/jest.json`], report: "jest.json" },
+  // The Android bundle in Hermes bytecode: what only the phone build refuses fails here, not on a phone.
+  { name: "android", cmd: ["npm", "run", "build:android"] },
   { name: "e2e", cmd: ["npx", "playwright", "test"], report: "playwright.json", env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` } },
 ].filter((s) => only.length === 0 || only.includes(s.name));
 

@@ -1,9 +1,9 @@
 import React from "react";
 import { BackHandler, Pressable, Text } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { renderScreen } from "@/test/render";
 import { GlobalSearch } from "./GlobalSearch";
-import { SearchProvider, SearchValue, useSearch } from "./SearchProvider";
+import { SearchValue, useSearch } from "./SearchProvider";
 
 const seen: SearchValue[] = [];
 function Opener() {
@@ -17,13 +17,12 @@ function Opener() {
 }
 
 function mount() {
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <SearchProvider>
-        <Opener />
-        <GlobalSearch />
-      </SearchProvider>
-    </SafeAreaProvider>,
+  return renderScreen(
+    <>
+      <Opener />
+      <GlobalSearch />
+    </>,
+    { width: 400 },
   );
 }
 
@@ -67,12 +66,10 @@ describe("global search", () => {
     const { rerender } = mount();
     const first = seen[seen.length - 1];
     rerender(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <SearchProvider>
-          <Opener />
-          <GlobalSearch />
-        </SearchProvider>
-      </SafeAreaProvider>,
+      <>
+        <Opener />
+        <GlobalSearch />
+      </>,
     );
     expect(seen[seen.length - 1]).toBe(first);
   });

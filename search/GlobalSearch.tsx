@@ -1,8 +1,9 @@
-import React, { useEffect } from "react";
-import { BackHandler, Pressable, StyleSheet, Text, View } from "react-native";
+import React from "react";
+import { Pressable, StyleSheet, View } from "react-native";
 import { Ionicons } from "@expo/vector-icons";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useTheme } from "../ui/theme";
+import { useTheme } from "@/ui/theme";
+import { Text } from "@/ui/kit/Text";
 import {
   HEADER_MIN_H,
   HEADER_PAD_BOTTOM,
@@ -10,7 +11,8 @@ import {
   HEADER_SIDE_PAD,
   SEARCH_ICON,
   SEARCH_ICON_PAD,
-} from "../ui/header/header-layout";
+} from "@/shell/header/header-layout";
+import { useBackAction } from "@/platform/back-button";
 import { useSearch } from "./SearchProvider";
 
 /** The global search overlay: nothing while closed, the whole root view while open. */
@@ -19,14 +21,8 @@ export function GlobalSearch() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    if (!isOpen) return;
-    const sub = BackHandler.addEventListener("hardwareBackPress", () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [isOpen, close]);
+  // The phone's back button, or Escape in the browser, closes the overlay instead of leaving the screen.
+  useBackAction(isOpen, close);
 
   if (!isOpen) return null;
   return (
@@ -43,7 +39,9 @@ export function GlobalSearch() {
           },
         ]}
       >
-        <Text style={[styles.title, { color: colors.text }]}>Szukaj</Text>
+        <Text variant="bodyLg" weight="bold">
+          Szukaj
+        </Text>
         <Pressable
           onPress={close}
           accessibilityRole="button"
@@ -67,6 +65,5 @@ const styles = StyleSheet.create({
     paddingBottom: HEADER_PAD_BOTTOM,
     borderBottomWidth: 1,
   },
-  title: { fontFamily: "Sora_700Bold", fontSize: 15 },
   close: { paddingHorizontal: SEARCH_ICON_PAD },
 });

@@ -1,6 +1,6 @@
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { apiClient } from "./api-client";
-import type { AuthResponse } from "./session-store";
+import { accountQueryEnabled, type AuthResponse } from "./session-store";
 
 export interface AttemptStats {
   overall: { total: number; correct: number };
@@ -32,7 +32,7 @@ export function fetchAttemptStats(): Promise<AttemptStats> {
 }
 
 export function useAttemptStatsQuery(enabled: boolean) {
-  return useQuery({ queryKey: accountKeys.attemptStats, queryFn: fetchAttemptStats, enabled });
+  return useQuery({ queryKey: accountKeys.attemptStats, queryFn: fetchAttemptStats, enabled: accountQueryEnabled(enabled) });
 }
 
 export function useUpdateProfileMutation() {

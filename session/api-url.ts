@@ -1,4 +1,4 @@
-import { Platform } from "react-native";
+import { pageOrigin } from "@/platform/page-origin";
 
 const DEV_FALLBACK = "http://localhost:3000/api/v1";
 
@@ -8,12 +8,6 @@ export function resolveApiBaseUrl(setting: string | undefined, origin: string | 
   if (configured) return configured.replace(/\/+$/, "");
   if (origin) return `${origin.replace(/\/+$/, "")}/api/v1`;
   return DEV_FALLBACK;
-}
-
-function pageOrigin(): string | undefined {
-  if (Platform.OS !== "web" || typeof window === "undefined") return undefined;
-  const origin = window.location?.origin;
-  return origin && origin !== "null" ? origin : undefined;
 }
 
 export const API_BASE_URL = resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_URL, pageOrigin());

@@ -1,12 +1,22 @@
-import { memory } from "./test-support";
+import { memory, secureStorage } from "./test-support";
 import { ApiError, OFFLINE_MESSAGE, SESSION_EXPIRED_MESSAGE } from "./api-client";
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, clearTokens, onSessionEnd } from "./token-storage";
-import { getAuthState, init, login, logout, refreshUser, resetSessionStoreForTests } from "./session-store";
-import { queryClient } from "../ui/query-client";
-import { syncLocalDataToServer } from "../learning/sign-in-sync";
+import { QueryObserver } from "@tanstack/react-query";
+import {
+  accountQueryEnabled,
+  getAuthState,
+  init,
+  login,
+  logout,
+  refreshUser,
+  resetSessionStoreForTests,
+} from "./session-store";
+import { accountKeys, fetchAttemptStats } from "./account-queries";
+import { queryClient } from "./query-client";
+import { syncLocalDataToServer } from "@/learning/sign-in-sync";
 
-jest.mock("../platform/secure-storage", () => jest.requireActual("./test-support"));
-jest.mock("../learning/sign-in-sync", () => ({ syncLocalDataToServer: jest.fn(async () => undefined) }));
+jest.mock("@/platform/secure-storage", () => jest.requireActual("./test-support"));
+jest.mock("@/learning/sign-in-sync", () => ({ syncLocalDataToServer: jest.fn(async () => undefined) }));
 jest.mock("./api-client", () => {
   const actual = jest.requireActual("./api-client");
   return { ...actual, apiClient: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() } };
@@ -150,6 +160,73 @@ describe("sign-in and sign-out", () => {
     expect(sessionEnds).toHaveBeenCalledTimes(1);
     expect(queryClient.getQueryData(["attempts-stats"])).toBeUndefined();
     expect(getAuthState()).toMatchObject({ isAuthenticated: false, user: null });
+  });
+
+  describe("the account's queries at sign-out", () => {
+    const statsCalls = () => apiClient.get.mock.calls.filter(([path]) => path === "/attempts/stats").length;
+    /** A mounted statistics query, as the account tab holds it. */
+    function watchStats() {
+      const observer = new QueryObserver(queryClient, {
+        queryKey: accountKeys.attemptStats,
+        queryFn: fetchAttemptStats,
+        enabled: accountQueryEnabled(true),
+        retry: false,
+      });
+      return observer.subscribe(() => undefined);
+    }
+
+    it("are not fetched again, and a running fetch is cancelled before the tokens go", async () => {
+      await login("a", "r", USER);
+      let answer!: (value: unknown) => void;
+      apiClient.get.mockImplementation((path: string) =>
+        path === "/attempts/stats" ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({}),
+      );
+      apiClient.post.mockResolvedValue({});
+      const stop = watchStats();
+      expect(statsCalls()).toBe(1);
+      expect(queryClient.isFetching()).toBe(1);
+
+      let fetchingWhenTokensWent = -1;
+      secureStorage.removeItem.mockImplementationOnce(async (key: string) => {
+        fetchingWhenTokensWent = queryClient.isFetching();
+        memory.delete(key);
+      });
+      await logout();
+      answer({ overall: { total: 1, correct: 1 } });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(fetchingWhenTokensWent).toBe(0);
+      expect(statsCalls()).toBe(1);
+      expect(queryClient.getQueryData(accountKeys.attemptStats)).toBeUndefined();
+      stop();
+    });
+
+    it("the client ending the session does not fetch them without tokens either", async () => {
+      await login("a", "r", USER);
+      apiClient.get.mockResolvedValue({ overall: { total: 2, correct: 1 } });
+      const stop = watchStats();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(statsCalls()).toBe(1);
+      await clearTokens();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(getAuthState().isAuthenticated).toBe(false);
+      expect(statsCalls()).toBe(1);
+      stop();
+    });
+
+    it("fetch again for the next account that signs in", async () => {
+      await login("a", "r", USER);
+      apiClient.get.mockResolvedValue({ overall: { total: 2, correct: 1 } });
+      apiClient.post.mockResolvedValue({});
+      const stop = watchStats();
+      await logout();
+      await login("b", "r2", FRESH);
+      stop();
+      const again = watchStats();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(statsCalls()).toBe(2);
+      again();
+    });
   });
 
   it("a session ended by the client moves the store to signed out", async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { queryClient } from "../ui/query-client";
-import { syncLocalDataToServer } from "../learning/sign-in-sync";
+import { queryClient } from "./query-client";
+import { syncLocalDataToServer } from "@/learning/sign-in-sync";
 import { ApiError, apiClient } from "./api-client";
 import {
   bumpSessionGeneration,
@@ -40,6 +40,8 @@ const SIGNED_OUT: AuthState = { isAuthenticated: false, isLoading: false, token:
 
 let state: AuthState = START;
 let started = false;
+// Set from the first step of a sign-out until it has ended: the account's queries must not fetch then.
+let signingOut = false;
 const listeners = new Set<() => void>();
 
 function setState(next: AuthState): void {
@@ -62,7 +64,23 @@ export function getAuthState(): AuthState {
   return state;
 }
 
-/** Server answers belong to the account they were fetched for; the next account must not see them. */
+/**
+ * Whether queries of the signed-in account may fetch now. Read by the queries' `enabled` at each
+ * fetch, so a sign-out stops them at once, before its tokens are gone, without waiting for a render.
+ */
+export function accountQueriesEnabled(): boolean {
+  return state.isAuthenticated && !signingOut;
+}
+
+/** The `enabled` option of a query of the signed-in account: `enabled` and signed in, not signing out. */
+export function accountQueryEnabled(enabled: boolean): false | (() => boolean) {
+  return enabled ? accountQueriesEnabled : false;
+}
+
+/**
+ * Server answers belong to the account they were fetched for; the next account must not see them.
+ * Called while the account's queries are disabled, so the reset refetches none of them.
+ */
 function clearUserQueries(): void {
   void queryClient.resetQueries().catch(() => undefined);
 }
@@ -70,8 +88,8 @@ function clearUserQueries(): void {
 // When the client gives up on the session (renewal refused), the app must stop claiming a user.
 onSessionEnd(() => {
   if (!state.isAuthenticated) return;
-  clearUserQueries();
   setState(SIGNED_OUT);
+  clearUserQueries();
 });
 
 function isRejected(error: unknown): boolean {
@@ -141,11 +159,18 @@ export async function login(token: string, refreshToken: string, user: SessionUs
 }
 
 export async function logout(): Promise<void> {
-  const refreshToken = await getRefreshToken().catch(() => null);
-  if (refreshToken) void apiClient.post("/auth/logout", { refreshToken }).catch(() => undefined);
-  await clearTokens();
-  clearUserQueries();
-  setState(SIGNED_OUT);
+  // The account's queries stop first: a fetch made without the tokens would only be refused.
+  signingOut = true;
+  try {
+    await queryClient.cancelQueries();
+    const refreshToken = await getRefreshToken().catch(() => null);
+    if (refreshToken) void apiClient.post("/auth/logout", { refreshToken }).catch(() => undefined);
+    await clearTokens();
+    setState(SIGNED_OUT);
+    clearUserQueries();
+  } finally {
+    signingOut = false;
+  }
 }
 
 export async function refreshUser(): Promise<void> {
@@ -173,4 +198,5 @@ export function useAuth(): UseAuthResult {
 export function resetSessionStoreForTests(): void {
   state = START;
   started = false;
+  signingOut = false;
 }

@@ -1,4 +1,4 @@
-import { secureStorage } from "../platform/secure-storage";
+import { secureStorage } from "@/platform/secure-storage";
 
 export const TOKEN_KEY = "brenvika_auth_token";
 export const REFRESH_TOKEN_KEY = "brenvika_refresh_token";

@@ -4,3 +4,9 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 );
 jest.mock("react-native-worklets", () => require("react-native-worklets/lib/module/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+// Screens under test never run inside a navigator: every test shares one recording stand-in.
+jest.mock("expo-router", () => require("./router").expoRouterMock);
+
+beforeEach(() => {
+  require("./router").resetRouter();
+});

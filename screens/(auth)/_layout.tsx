@@ -1,14 +1,3 @@
-import React from "react";
-import { Stack } from "expo-router";
-import { useTheme } from "../../ui/theme";
+import { AuthLayout } from "@/account/AuthLayout";
 
-export default function AuthLayout() {
-  const { colors } = useTheme();
-  return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
-      <Stack.Screen name="logowanie" />
-      <Stack.Screen name="rejestracja" />
-      <Stack.Screen name="resetuj-haslo" />
-    </Stack>
-  );
-}
+export default AuthLayout;

@@ -1,3 +1,3 @@
-import { TabsLayout } from "../../ui/frame/TabsLayout";
+import { TabsLayout } from "@/shell/frame/TabsLayout";
 
 export default TabsLayout;

@@ -1,3 +1,3 @@
-import { WiedzaScreen } from "../../ui/home/WiedzaScreen";
+import { WiedzaScreen } from "@/shell/home/WiedzaScreen";
 
 export default WiedzaScreen;

@@ -1,5 +1,5 @@
 import React from "react";
-import { PlaceholderScreen } from "../../ui/frame/PlaceholderScreen";
+import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
 
 export default function KalkulatorMiarScreen() {
   return <PlaceholderScreen title="Kalkulator miar" withTabBar />;

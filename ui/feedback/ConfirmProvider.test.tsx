@@ -1,21 +1,12 @@
-import React from "react";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, renderHook, screen } from "@testing-library/react-native";
+import { renderInApp } from "@/test/render";
 import { THEMES } from "../theme";
-import { ThemeProvider } from "../theme/ThemeProvider";
-import { ConfirmFn, ConfirmProvider, useConfirm } from "./ConfirmProvider";
-
-function Providers({ children }: { children: React.ReactNode }) {
-  return (
-    <ThemeProvider>
-      <ConfirmProvider>{children}</ConfirmProvider>
-    </ThemeProvider>
-  );
-}
+import { ConfirmFn, useConfirm } from "./ConfirmProvider";
 
 let confirm: ConfirmFn;
 function renderProvider() {
-  const view = renderHook(() => useConfirm(), { wrapper: Providers });
+  const view = renderInApp(() => useConfirm());
   confirm = view.result.current;
   return view;
 }

@@ -1,7 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { CONTROL_RED, useTheme } from "../theme";
-import { SlantedBox } from "../kit/SlantedBox";
+import { Dialog } from "./Dialog";
 
 export interface ConfirmOptions {
   title: string;
@@ -73,68 +71,27 @@ function ConfirmDialog({
   open: boolean;
   onAnswer: (value: boolean) => void;
 }) {
-  const { colors } = useTheme();
-  const message = shown?.message ? shown.message : null;
-  const destructive = shown?.destructive === true;
-  const confirmLabel = shown?.confirmLabel ?? "OK";
-  const cancelLabel = shown?.cancelLabel ?? "Anuluj";
-
+  const content = shown
+    ? {
+        title: shown.title,
+        message: shown.message,
+        buttons: [
+          { label: shown.cancelLabel ?? "Anuluj", kind: "cancel" as const, onPress: () => onAnswer(false) },
+          {
+            label: shown.confirmLabel ?? "OK",
+            kind: shown.destructive === true ? ("destructive" as const) : ("default" as const),
+            onPress: () => onAnswer(true),
+          },
+        ],
+      }
+    : null;
   return (
-    <Modal transparent animationType="fade" visible={open} onRequestClose={() => onAnswer(false)}>
-      <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
-        {/* Behind the card, not around it: a tap on the card never reaches it. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => onAnswer(false)} accessible={false} testID="confirm-backdrop" />
-        <View style={styles.cardWrap} testID="confirm-card">
-          {shown ? (
-            <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1.5} cut={4} style={styles.card}>
-              <Text
-                style={[styles.title, { color: colors.text, marginBottom: message ? 8 : 18 }]}
-                accessibilityRole="header"
-              >
-                {shown.title}
-              </Text>
-              {message ? <Text style={[styles.message, { color: colors.muted }]}>{message}</Text> : null}
-              <View style={styles.buttons}>
-                <SlantedBox
-                  style={styles.button}
-                  fill={colors.bg}
-                  stroke={colors.border}
-                  strokeWidth={1}
-                  cut={2}
-                  onPress={() => onAnswer(false)}
-                  accessibilityLabel={cancelLabel}
-                >
-                  <Text style={[styles.cancelText, { color: colors.text }]}>{cancelLabel}</Text>
-                </SlantedBox>
-                <SlantedBox
-                  style={styles.button}
-                  fill={destructive ? CONTROL_RED : colors.accent}
-                  cut={2}
-                  onPress={() => onAnswer(true)}
-                  accessibilityLabel={confirmLabel}
-                >
-                  {/* White on the fixed red, whatever the palette. */}
-                  <Text style={[styles.confirmText, { color: destructive ? "#ffffff" : colors.accentText }]}>
-                    {confirmLabel}
-                  </Text>
-                </SlantedBox>
-              </View>
-            </SlantedBox>
-          ) : null}
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible={open}
+      content={content}
+      onRequestClose={() => onAnswer(false)}
+      onBackdropPress={() => onAnswer(false)}
+      testID="confirm"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: "center", paddingHorizontal: 28 },
-  cardWrap: { width: "100%" },
-  card: { width: "100%", padding: 20 },
-  title: { fontFamily: "Sora_700Bold", fontSize: 16 },
-  message: { fontFamily: "Sora_400Regular", fontSize: 13.5, lineHeight: 20, marginBottom: 18 },
-  buttons: { flexDirection: "row", gap: 10 },
-  button: { flex: 1, paddingVertical: 12, alignItems: "center", justifyContent: "center" },
-  cancelText: { fontFamily: "Sora_600SemiBold", fontSize: 13.5, textAlign: "center" },
-  confirmText: { fontFamily: "Sora_700Bold", fontSize: 13.5, textAlign: "center" },
-});

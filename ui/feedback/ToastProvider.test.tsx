@@ -1,24 +1,15 @@
-import React from "react";
 import { act, renderHook, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { renderInApp } from "@/test/render";
 import { THEMES } from "../theme";
-import { ToastFn, ToastProvider, useStarToast, useToast } from "./ToastProvider";
+import { ToastFn, useStarToast, useToast } from "./ToastProvider";
 
 let toast: ToastFn;
 let starToast: (starred: boolean) => void;
 const useBoth = () => ({ toast: useToast(), star: useStarToast() });
 
-const METRICS = { frame: { x: 0, y: 0, width: 392, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-function Providers({ children }: { children: React.ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ToastProvider>{children}</ToastProvider>
-    </SafeAreaProvider>
-  );
-}
-function renderProvider(wrapper: typeof Providers | undefined = Providers) {
-  const view = renderHook(useBoth, { wrapper });
+function renderProvider(inApp = true) {
+  const view = inApp ? renderInApp(useBoth, { insets: { top: 24 }, width: 392 }) : renderHook(useBoth);
   toast = view.result.current.toast;
   starToast = view.result.current.star;
   return view;
@@ -32,7 +23,7 @@ afterEach(() => {
 
 describe("toasts", () => {
   it("outside a provider a toast does nothing", () => {
-    renderProvider(undefined);
+    renderProvider(false);
     expect(() => toast("Zapisano")).not.toThrow();
     expect(screen.queryByText("Zapisano")).toBeNull();
   });

@@ -1,10 +1,11 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Animated, { FadeInDown, FadeInUp, FadeOutDown, FadeOutUp } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useTheme } from "../theme";
-import { SlantedBox } from "../kit/SlantedBox";
+import { Card } from "../kit/Card";
+import { Text } from "../kit/Text";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -87,14 +88,14 @@ function ToastHost({ toast }: { toast: ShownToast | null }) {
       {toast ? (
         // One mounted view: a new toast replaces the text in place instead of animating in again.
         <Animated.View entering={ENTER[toast.direction]} exiting={LEAVE[toast.direction]}>
-          <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1.5} cut={3} style={styles.toast}>
+          <Card border="bold" style={styles.toast}>
             {toast.icon ? (
               <MaterialCommunityIcons name={toast.icon} size={16} color={toast.iconColor ?? colors.text} />
             ) : null}
-            <Text style={[styles.message, { color: colors.text }]} accessibilityLiveRegion="polite">
+            <Text variant="dialog" style={styles.message} accessibilityLiveRegion="polite">
               {toast.message}
             </Text>
-          </SlantedBox>
+          </Card>
         </Animated.View>
       ) : null}
     </View>
@@ -104,5 +105,5 @@ function ToastHost({ toast }: { toast: ShownToast | null }) {
 const styles = StyleSheet.create({
   host: { position: "absolute", left: 24, right: 24, alignItems: "center", zIndex: 1000, elevation: 1000, pointerEvents: "none" },
   toast: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  message: { fontFamily: "Sora_600SemiBold", fontSize: 13.5, flexShrink: 1 },
+  message: { flexShrink: 1 },
 });

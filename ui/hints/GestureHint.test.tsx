@@ -6,7 +6,7 @@ import { GestureHint } from "./GestureHint";
 import { GestureHintItem } from "./gesture-motion";
 
 let mockReduced = false;
-jest.mock("../../platform/reduced-motion", () => ({ useReducedMotion: () => mockReduced }));
+jest.mock("@/platform/reduced-motion", () => ({ useReducedMotion: () => mockReduced }));
 
 const KEY = "hint-gestures-question";
 const ITEMS: GestureHintItem[] = [

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, StyleSheet, View } from "react-native";
 import Animated, {
   cancelAnimation,
   Easing,
@@ -10,10 +10,12 @@ import Animated, {
   withTiming,
 } from "react-native-reanimated";
 import Svg, { Polygon } from "react-native-svg";
-import { kvStorage } from "../../platform/storage";
-import { useReducedMotion } from "../../platform/reduced-motion";
+import { kvStorage } from "@/platform/storage";
+import { useReducedMotion } from "@/platform/reduced-motion";
 import { CONTROL_RED, useTheme } from "../theme";
-import { SlantedBox } from "../kit/SlantedBox";
+import { Button } from "../kit/Button";
+import { Card } from "../kit/Card";
+import { Text } from "../kit/Text";
 import {
   chamfer,
   FINGERTIP_TIMING,
@@ -82,32 +84,35 @@ export function GestureHint({ storageKey, title = "Gesty na tym ekranie", items 
           testID="gesture-hint-backdrop"
         />
         <View style={styles.cardWrap} testID="gesture-hint-card">
-          <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1} cut={3} style={styles.card}>
-            <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+          <Card style={styles.card}>
+            <Text variant="hintTitle">{title}</Text>
             <View style={styles.rows}>
               {items.map((item) => (
                 <View key={item.gesture} style={styles.row}>
                   <GestureDemo gesture={item.gesture} track={colors.stripBorder} />
                   <View style={styles.rowText}>
-                    <Text style={[styles.label, { color: colors.text }]}>{item.label}</Text>
-                    {item.hint ? <Text style={[styles.hint, { color: colors.muted }]}>{item.hint}</Text> : null}
+                    <Text variant="dialog" weight="bold">
+                      {item.label}
+                    </Text>
+                    {item.hint ? (
+                      <Text variant="hint" tone="muted" style={styles.hint}>
+                        {item.hint}
+                      </Text>
+                    ) : null}
                   </View>
                 </View>
               ))}
             </View>
-            <SlantedBox
-              style={styles.button}
-              fill={CONTROL_RED}
-              stroke={CONTROL_RED}
-              strokeWidth={1}
-              cut={2}
+            <Button
+              label="Rozumiem"
+              variant="red"
+              size="sm"
+              labelVariant="smallButton"
               onPress={close}
               activeOpacity={0.85}
-              accessibilityLabel="Rozumiem"
-            >
-              <Text style={styles.buttonText}>Rozumiem</Text>
-            </SlantedBox>
-          </SlantedBox>
+              style={styles.button}
+            />
+          </Card>
         </View>
       </View>
     </Modal>
@@ -171,14 +176,11 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: DIM, padding: 24, alignItems: "center", justifyContent: "center" },
   cardWrap: { width: "100%", maxWidth: 360 },
   card: { width: "100%", padding: 18 },
-  title: { fontFamily: "Sora_700Bold", fontSize: 15, textTransform: "uppercase", letterSpacing: 0.4 },
   rows: { marginTop: 14, gap: 12 },
   row: { flexDirection: "row", alignItems: "center", gap: 14 },
   rowText: { flex: 1 },
-  label: { fontFamily: "Sora_700Bold", fontSize: 13.5 },
-  hint: { fontFamily: "Sora_400Regular", fontSize: 11.5, lineHeight: 16, marginTop: 2 },
-  button: { marginTop: 18, paddingVertical: 12, alignItems: "center" },
-  buttonText: { color: "#fff", fontFamily: "Sora_700Bold", fontSize: 13, letterSpacing: 0.5, textTransform: "uppercase" },
+  hint: { marginTop: 2 },
+  button: { marginTop: 18 },
   tile: { width: TILE, height: TILE, overflow: "hidden" },
   trackH: { position: "absolute", left: 8, width: 28, top: 21, height: 2 },
   trackV: { position: "absolute", top: 8, height: 28, left: 21, width: 2 },

@@ -1,16 +1,21 @@
 import React from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useTheme } from "../theme";
 import { FlameLoader } from "./FlameLoader";
-import { SlantedBox } from "./SlantedBox";
+import { Button } from "./Button";
+import { Text } from "./Text";
 
 export function ScreenLoader({ label, fullscreen }: { label?: string; fullscreen?: boolean }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.loader, { backgroundColor: fullscreen ? colors.bg : "transparent" }]}>
       <FlameLoader size={38} />
-      {label ? <Text style={[styles.loaderLabel, { color: colors.muted }]}>{label}</Text> : null}
+      {label ? (
+        <Text variant="note" tone="muted" align="center">
+          {label}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -42,21 +47,13 @@ export function QueryState({
     return (
       <View style={styles.error}>
         <MaterialCommunityIcons name="wifi-off" size={40} color={colors.muted} style={{ opacity: 0.4 }} />
-        <Text style={[styles.errorTitle, { color: colors.text }]}>Nie udało się pobrać danych</Text>
-        <Text style={[styles.errorText, { color: colors.muted }]}>
+        <Text weight="semibold" align="center">
+          Nie udało się pobrać danych
+        </Text>
+        <Text variant="captionParagraph" tone="muted" align="center">
           Sprawdź połączenie z internetem i spróbuj ponownie.
         </Text>
-        {onRetry ? (
-          <SlantedBox
-            fill={colors.accent}
-            cut={2}
-            style={styles.retry}
-            onPress={onRetry}
-            accessibilityLabel="Spróbuj ponownie"
-          >
-            <Text style={[styles.retryText, { color: colors.accentText }]}>Spróbuj ponownie</Text>
-          </SlantedBox>
-        ) : null}
+        {onRetry ? <Button label="Spróbuj ponownie" size="xs" onPress={onRetry} style={styles.retry} /> : null}
       </View>
     );
   }
@@ -64,7 +61,9 @@ export function QueryState({
     return (
       <View style={styles.empty}>
         <MaterialCommunityIcons name={emptyIcon} size={40} color={colors.muted} style={{ opacity: 0.25 }} />
-        <Text style={[styles.emptyText, { color: colors.muted }]}>{emptyText || "Brak danych."}</Text>
+        <Text variant="message" tone="muted" align="center">
+          {emptyText || "Brak danych."}
+        </Text>
       </View>
     );
   }
@@ -73,12 +72,7 @@ export function QueryState({
 
 const styles = StyleSheet.create({
   loader: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 12 },
-  loaderLabel: { fontFamily: "Sora_400Regular", fontSize: 13, textAlign: "center" },
   error: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 14 },
-  errorTitle: { fontFamily: "Sora_600SemiBold", fontSize: 14, textAlign: "center" },
-  errorText: { fontFamily: "Sora_400Regular", fontSize: 12.5, textAlign: "center", lineHeight: 18 },
-  retry: { marginTop: 4, paddingHorizontal: 22, paddingVertical: 11 },
-  retryText: { fontFamily: "Sora_600SemiBold", fontSize: 12.5 },
+  retry: { marginTop: 4 },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 12 },
-  emptyText: { fontFamily: "Sora_400Regular", fontSize: 13.5, textAlign: "center", lineHeight: 20 },
 });

@@ -11,6 +11,8 @@ import {
 } from "react-native";
 import Animated, { LinearTransition } from "react-native-reanimated";
 import Svg, { Path } from "react-native-svg";
+import { useAccessibilityHint } from "@/platform/accessibility-hint";
+import { ariaState } from "./a11y";
 import { StrokeEdges, slantedFillPath, slantedStrokePath } from "./slanted-path";
 
 export interface SlantedBoxProps {
@@ -73,6 +75,7 @@ export function SlantedBox({
   }, [size, strokeWidth, t, b, strokeEdges]);
 
   const showStroke = strokeWidth > 0 && stroke !== "transparent";
+  const hint = useAccessibilityHint(onPress ? accessibilityHint : undefined);
   const layers = (
     <>
       {paths ? (
@@ -81,6 +84,7 @@ export function SlantedBox({
         </Svg>
       ) : null}
       {children}
+      {hint.node}
       {paths && showStroke ? (
         <Svg width={size!.w} height={size!.h} style={StyleSheet.absoluteFill} pointerEvents="none">
           <Path
@@ -97,6 +101,7 @@ export function SlantedBox({
 
   const layout = animateLayout ? LAYOUT_TRANSITION : undefined;
   if (onPress) {
+    const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
     return (
       <AnimatedTouchable
         layout={layout}
@@ -107,8 +112,9 @@ export function SlantedBox({
         activeOpacity={activeOpacity}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityHint={accessibilityHint}
-        accessibilityState={disabled ? { ...accessibilityState, disabled: true } : accessibilityState}
+        {...hint.props}
+        accessibilityState={state}
+        {...ariaState(state)}
         hitSlop={hitSlop}
         testID={testID}
       >

@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useTheme } from "../theme";
 import { CONTROL_RED } from "../theme/tokens";
 import { SlantedBox } from "./SlantedBox";
+import { ariaState } from "./a11y";
 
 export interface SlantedSwitchProps {
   value: boolean;
@@ -35,6 +36,7 @@ export function SlantedSwitch({ value, onValueChange, disabled, accessibilityLab
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value, disabled: !!disabled }}
+      {...ariaState({ checked: value, disabled: !!disabled })}
       style={{ opacity: disabled ? 0.45 : 1 }}
     >
       <SlantedBox fill={trackFill} cut={2} style={styles.track}>

@@ -4,3 +4,8 @@ export * from "./FlameLoader";
 export * from "./ScreenStates";
 export { slantedFillPath, slantedStrokePath } from "./slanted-path";
 export type { StrokeEdges } from "./slanted-path";
+export * from "./Text";
+export * from "./Button";
+export * from "./Card";
+export * from "./FormField";
+export { ariaState } from "./a11y";

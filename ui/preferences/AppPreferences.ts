@@ -28,6 +28,16 @@ export const SHIFT_COLOR_PALETTE: readonly ShiftColor[] = [
   { bg: "#ffd9b8", border: "#f7ad66" },
 ];
 
+/** The spoken names of the palette's colours, by their bg. */
+export const SHIFT_COLOR_NAMES: Readonly<Record<string, string>> = {
+  "#fff3b0": "żółty",
+  "#ffc2d4": "różowy",
+  "#c5e3ff": "niebieski",
+  "#c8f0d8": "zielony",
+  "#e0c8ff": "fioletowy",
+  "#ffd9b8": "pomarańczowy",
+};
+
 const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
 
 function parseJson(raw: string): unknown {

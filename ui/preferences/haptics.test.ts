@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-jest.mock("../../platform/haptics", () => ({
+jest.mock("@/platform/haptics", () => ({
   selectionFeedback: jest.fn(() => Promise.resolve()),
   successFeedback: jest.fn(() => Promise.resolve()),
   warningFeedback: jest.fn(() => Promise.resolve()),
@@ -12,7 +12,7 @@ type Loaded = { prefs: typeof import("./AppPreferences"); haptics: typeof import
 function fresh(): Loaded {
   let out!: Loaded;
   jest.isolateModules(() => {
-    out = { prefs: require("./AppPreferences"), haptics: require("./haptics"), platform: require("../../platform/haptics") };
+    out = { prefs: require("./AppPreferences"), haptics: require("./haptics"), platform: require("@/platform/haptics") };
   });
   return out;
 }

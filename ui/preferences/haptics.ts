@@ -1,4 +1,4 @@
-import { selectionFeedback, successFeedback, warningFeedback } from "../../platform/haptics";
+import { selectionFeedback, successFeedback, warningFeedback } from "@/platform/haptics";
 import { isHapticsEnabled } from "./AppPreferences";
 
 function feedback(run: () => Promise<void>): void {

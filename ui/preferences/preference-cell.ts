@@ -1,4 +1,4 @@
-import { kvStorage } from "../../platform/storage";
+import { kvStorage } from "@/platform/storage";
 
 type Listener = () => void;
 

@@ -7,7 +7,7 @@ import { ThemeProvider, ThemeValue, useTheme } from "./ThemeProvider";
 
 const mockScheme = { current: "light" as "light" | "dark" | null };
 const mockSetOverride = jest.fn();
-jest.mock("../../platform/color-scheme", () => ({
+jest.mock("@/platform/color-scheme", () => ({
   setSchemeOverride: (s: unknown) => mockSetOverride(s),
   useDeviceScheme: () => mockScheme.current,
 }));

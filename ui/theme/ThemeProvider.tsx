@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from "react";
-import { kvStorage } from "../../platform/storage";
-import { setSchemeOverride, useDeviceScheme } from "../../platform/color-scheme";
+import { kvStorage } from "@/platform/storage";
+import { setSchemeOverride, useDeviceScheme } from "@/platform/color-scheme";
 import {
   THEMES,
   ThemeColors,

@@ -162,6 +162,16 @@ export const SPACE = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 }
 export const TYPO = { micro: 11, caption: 12.5, body: 14, bodyLg: 15, h3: 18, h2: 22, h1: 28 } as const;
 export const ICON = { xs: 13, sm: 16, md: 22, xl: 40 } as const;
 
+/** The five registered font faces, by weight; Tektur serves the header's breadcrumbs. */
+export const FONT = {
+  regular: "Sora_400Regular",
+  semibold: "Sora_600SemiBold",
+  bold: "Sora_700Bold",
+  extrabold: "Sora_800ExtraBold",
+  crumb: "Tektur_700Bold",
+} as const;
+export type FontWeight = Exclude<keyof typeof FONT, "crumb">;
+
 /** Selected, switched-on, progress and destructive controls use this red in every palette. */
 export const CONTROL_RED = "#de0000";
 

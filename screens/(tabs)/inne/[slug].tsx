@@ -1,5 +1,5 @@
 import React from "react";
-import { PlaceholderScreen } from "../../../ui/frame/PlaceholderScreen";
+import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
 
 export default function InneDetailScreen() {
   return <PlaceholderScreen title="Inne" />;

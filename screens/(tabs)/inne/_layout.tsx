@@ -1,5 +1,5 @@
 import React from "react";
-import { ModuleShell } from "../../../ui/frame/ModuleShell";
+import { ModuleShell } from "@/shell/frame/ModuleShell";
 
 export default function InneLayout() {
   return <ModuleShell />;

@@ -1,0 +1,137 @@
+// What the browser tests share: the test server's mail outbox, alerts, signing in, the tab bar and
+// header on screen (tab screens stay mounted while hidden, so read what is drawn on top), palettes.
+import { expect, type Page } from "@playwright/test";
+import fs from "node:fs";
+import path from "node:path";
+
+// The browser-test server keeps its data (and the outbox of mails it did not send) here.
+const OUTBOX = path.resolve(__dirname, "..", process.env.E2E_DATA_DIR ?? ".data-e2e", "outbox");
+
+export function uniqueEmail(tag: string): string {
+  return `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@przyklad.pl`;
+}
+
+/** The newest activation link mailed to the address, moved onto the test server's origin. */
+export async function activationLink(email: string, baseURL: string, after = 0): Promise<string> {
+  let found: string | undefined;
+  await expect
+    .poll(() => {
+      const files = fs.existsSync(OUTBOX) ? fs.readdirSync(OUTBOX).filter((f) => f.endsWith(".json")).sort() : [];
+      const mails = files
+        .map((f) => JSON.parse(fs.readFileSync(path.join(OUTBOX, f), "utf8")) as { to: string; text: string })
+        .filter((m) => m.to === email);
+      if (mails.length <= after) return 0;
+      const match = mails[mails.length - 1].text.match(/https?:\/\/\S+\?token=[^\s"<>]+/);
+      found = match?.[0];
+      return found ? mails.length : 0;
+    })
+    .toBeGreaterThan(after);
+  const url = new URL(found!);
+  return `${baseURL}${url.pathname}${url.search}`;
+}
+
+export const alertBox = (page: Page) => page.getByRole("alert");
+
+export async function expectAlert(page: Page, title: string, message?: string | RegExp) {
+  await expect(alertBox(page).getByRole("heading", { name: title })).toBeVisible();
+  if (message) await expect(alertBox(page)).toContainText(message);
+}
+
+export async function answerAlert(page: Page, button: string) {
+  await alertBox(page).getByRole("button", { name: button, exact: true }).click();
+}
+
+export async function register(page: Page, first: string, last: string, email: string, password: string) {
+  await page.goto("/rejestracja");
+  await page.getByLabel("Imię", { exact: true }).fill(first);
+  await page.getByLabel("Nazwisko", { exact: true }).fill(last);
+  await page.getByLabel("E-mail").fill(email);
+  await page.getByLabel("Hasło", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Zarejestruj się", exact: true }).click();
+}
+
+export async function signIn(page: Page, email: string, password: string) {
+  await page.goto("/logowanie");
+  await page.getByLabel("E-mail").fill(email);
+  await page.getByLabel("Hasło", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Zaloguj się", exact: true }).click();
+}
+
+/** Registers and confirms an account through the page, and leaves it signed in on the account tab. */
+export async function signedInAccount(page: Page, baseURL: string, tag: string, password = "pierwsze-haslo") {
+  const email = uniqueEmail(tag);
+  await register(page, "Jan", "", email, password);
+  await expectAlert(page, "Dziękujemy za rejestrację!");
+  await answerAlert(page, "OK");
+  await page.goto(await activationLink(email, baseURL));
+  await signIn(page, email, password);
+  await expect(page.getByTestId("profile-name")).toHaveText("Jan");
+  return email;
+}
+
+/** The data-testid of what is drawn on top near the top or the bottom of the window, or the active tab. */
+export async function topmost(page: Page, testId: string, y: "top" | "bottom"): Promise<string> {
+  return page.evaluate(
+    ({ testId, y }) => {
+      const at = y === "top" ? 30 : window.innerHeight - 60;
+      const hit = document.elementFromPoint(window.innerWidth / 2, at);
+      const owner = hit?.closest(`[data-testid="${testId}"]`);
+      if (!owner) return "";
+      if (testId === "app-tab-bar") {
+        return owner.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute("aria-label") ?? "";
+      }
+      return owner.getAttribute("data-testid") ?? "";
+    },
+    { testId, y },
+  );
+}
+
+export const activeTab = (page: Page) => topmost(page, "app-tab-bar", "bottom");
+
+/** Presses a tab of the bar on screen, where a user's finger would land. */
+export async function pressTab(page: Page, name: string) {
+  const point = await page.evaluate((name) => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 60);
+    const bar = hit?.closest('[data-testid="app-tab-bar"]');
+    const tab = bar?.querySelector(`[role="tab"][aria-label="${name}"]`);
+    if (!tab) return null;
+    const r = tab.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, name);
+  expect(point, `tab ${name} on screen`).not.toBeNull();
+  await page.mouse.click(point!.x, point!.y);
+}
+
+/** The background colour of the header drawn at the top of the window. */
+export async function headerBackground(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, 8);
+    const header = hit?.closest('[data-testid="app-header"]') as HTMLElement | null;
+    return header ? getComputedStyle(header).backgroundColor : "";
+  });
+}
+
+/** The first opaque background behind the home screen's tiles. */
+export function homeBackground(page: Page): Promise<string> {
+  return page.getByTestId("home-tiles").evaluate((el) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (node) {
+      const bg = getComputedStyle(node).backgroundColor;
+      if (bg && bg !== "rgba(0, 0, 0, 0)" && bg !== "transparent") return bg;
+      node = node.parentElement;
+    }
+    return "";
+  });
+}
+
+/** Stores a theme setting the way the app does, so the next load starts in it. */
+export async function storeTheme(page: Page, theme: "auto" | "light" | "light-night" | "dark") {
+  await page.evaluate((t) => localStorage.setItem("theme", t), theme);
+}
+
+/** Waits for the fonts, then saves a screenshot under the test's output folder (never compared). */
+export async function snapshot(page: Page, file: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: file });
+}

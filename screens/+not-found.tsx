@@ -1,0 +1,3 @@
+import { NotFoundScreen } from "@/shell/frame/NotFoundScreen";
+
+export default NotFoundScreen;

@@ -1,0 +1,78 @@
+import type { TextStyle } from "react-native";
+import { FONT, type FontWeight, TYPO } from "./tokens";
+
+/** One text style of the app: a size with its leading, spacing and case, and the weight it usually has. */
+export interface TextVariantEntry {
+  size: number;
+  weight: FontWeight;
+  lineHeight?: number;
+  letterSpacing?: number;
+  uppercase?: boolean;
+  /** The breadcrumbs' face instead of Sora. */
+  crumb?: boolean;
+}
+
+/**
+ * Every text style the app draws, the only place that names font sizes and families. A variant gives
+ * the size and its companions; a Text may ask for another weight of the same size.
+ */
+export const TEXT_VARIANTS = {
+  /** The "test build" badge beside the logo. */
+  badge: { size: 7.5, weight: "bold", letterSpacing: 0.5 },
+  /** The faint watermark word of the sign-in area. */
+  watermark: { size: 8, weight: "bold", letterSpacing: 4, uppercase: true },
+  /** The header's RESET button. */
+  headerAction: { size: 10, weight: "bold", letterSpacing: 0.6 },
+  /** Labels of the tab bar. */
+  tab: { size: 10.5, weight: "semibold", letterSpacing: 0.3 },
+  micro: { size: TYPO.micro, weight: "regular" },
+  /** Field and section labels, captions of figures; also the info strip. */
+  label: { size: TYPO.micro, weight: "bold", letterSpacing: 0.8, uppercase: true },
+  /** The small line under a band's logo. */
+  eyebrow: { size: TYPO.micro, weight: "bold", letterSpacing: 1.2, uppercase: true },
+  /** The line under a home tile's title. */
+  tileDesc: { size: TYPO.micro, weight: "bold", letterSpacing: 0.3, uppercase: true },
+  hint: { size: 11.5, weight: "regular", lineHeight: 16 },
+  small: { size: 12, weight: "regular" },
+  smallParagraph: { size: 12, weight: "regular", lineHeight: 17 },
+  caption: { size: TYPO.caption, weight: "regular" },
+  captionParagraph: { size: TYPO.caption, weight: "regular", lineHeight: 18 },
+  note: { size: 13, weight: "regular" },
+  /** The gesture hint's button. */
+  smallButton: { size: 13, weight: "bold", letterSpacing: 0.5, uppercase: true },
+  /** Dialog buttons and toasts. */
+  dialog: { size: 13.5, weight: "semibold" },
+  message: { size: 13.5, weight: "regular", lineHeight: 20 },
+  body: { size: TYPO.body, weight: "regular" },
+  paragraph: { size: TYPO.body, weight: "regular", lineHeight: 20 },
+  /** Headings of setting cards and rows of lists. */
+  cardTitle: { size: 14.5, weight: "semibold" },
+  bodyLg: { size: TYPO.bodyLg, weight: "regular" },
+  /** The gesture hint's heading. */
+  hintTitle: { size: TYPO.bodyLg, weight: "bold", letterSpacing: 0.4, uppercase: true },
+  title: { size: 16, weight: "bold" },
+  tileTitle: { size: 17.5, weight: "bold", letterSpacing: -0.16, uppercase: true },
+  large: { size: 20, weight: "regular" },
+  largeParagraph: { size: 20, weight: "bold", lineHeight: 28 },
+  /** Breadcrumbs of a trail of several, and the ">" between them. */
+  crumb: { size: 15, weight: "bold", letterSpacing: 0.5, uppercase: true, crumb: true },
+  crumbSeparator: { size: 15, weight: "bold", crumb: true },
+  /** The one breadcrumb of a screen at the top of its section. */
+  crumbLarge: { size: TYPO.h2, weight: "bold", letterSpacing: 0.5, uppercase: true, crumb: true },
+  display: { size: TYPO.h1, weight: "bold" },
+} as const satisfies Record<string, TextVariantEntry>;
+
+export type TextVariant = keyof typeof TEXT_VARIANTS;
+
+/** The style of a variant, in its own weight or another; for inputs and other non-Text components. */
+export function textStyle(variant: TextVariant, weight?: FontWeight): TextStyle {
+  const entry: TextVariantEntry = TEXT_VARIANTS[variant];
+  const style: TextStyle = {
+    fontFamily: entry.crumb ? FONT.crumb : FONT[weight ?? entry.weight],
+    fontSize: entry.size,
+  };
+  if (entry.lineHeight !== undefined) style.lineHeight = entry.lineHeight;
+  if (entry.letterSpacing !== undefined) style.letterSpacing = entry.letterSpacing;
+  if (entry.uppercase) style.textTransform = "uppercase";
+  return style;
+}
