@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ComponentProps } from "react";
 import { StyleSheet } from "react-native";
-import { FlameLoader, SlantedBox } from "../../ui/kit";
-import { useTheme } from "../../ui/theme";
+import { Card, FlameLoader } from "@/ui/kit";
+import { useTheme } from "@/ui/theme";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -20,10 +20,8 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 6, right: 6 };
 export function FloatingIconButton({ icon, label, onPress, disabled = false, loading = false }: FloatingIconButtonProps) {
   const { colors } = useTheme();
   return (
-    <SlantedBox
-      fill={colors.card}
-      stroke={colors.border}
-      strokeWidth={1.5}
+    <Card
+      border="bold"
       cut={3}
       onPress={onPress}
       disabled={disabled}
@@ -32,7 +30,7 @@ export function FloatingIconButton({ icon, label, onPress, disabled = false, loa
       style={[styles.box, disabled && styles.disabled]}
     >
       {loading ? <FlameLoader size={15} strokeWidth={2} /> : <MaterialCommunityIcons name={icon} size={15} color={colors.text} />}
-    </SlantedBox>
+    </Card>
   );
 }
 

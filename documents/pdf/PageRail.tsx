@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
-import { StyleSheet, Text, View, type AccessibilityActionEvent } from "react-native";
+import { StyleSheet, View, type AccessibilityActionEvent } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
-import { SlantedBox } from "../../ui/kit";
-import { CONTROL_RED, useTheme } from "../../ui/theme";
-import { useTabBarHeight } from "../../ui/tabbar/AppTabBar";
+import { SlantedBox, Text } from "@/ui/kit";
+import { CONTROL_RED, useTheme } from "@/ui/theme";
+import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { thumbHeight, thumbTop, type PagerEvent } from "./pager";
 
 export const BADGE_HALF_H = 11;
@@ -65,7 +65,7 @@ export function PageRail({ pageCount, shownPage, seeking, railHeight, onEvent }:
           />
           <Animated.View pointerEvents="none" style={[styles.badge, badgeStyle]}>
             <SlantedBox cut={3} stroke={colors.border} strokeWidth={1} fill={seeking ? CONTROL_RED : colors.card} style={styles.badgeBox}>
-              <Text style={[styles.badgeText, { color: seeking ? "#ffffff" : colors.text }]}>
+              <Text variant="micro" weight="semibold" color={seeking ? "#ffffff" : colors.text}>
                 {shownPage} / {pageCount}
               </Text>
             </SlantedBox>
@@ -97,6 +97,5 @@ const styles = StyleSheet.create({
   thumbSeeking: { width: 9, right: 9 },
   badge: { position: "absolute", top: 0, right: 30 },
   badgeBox: { paddingHorizontal: 6, height: BADGE_HALF_H * 2, justifyContent: "center" },
-  badgeText: { fontFamily: "Sora_600SemiBold", fontSize: 11 },
   touch: { position: "absolute", right: 0, top: 0, bottom: 0, width: 44 },
 });

@@ -1,16 +1,16 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { highlightSegments } from "@brenvika/shared";
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { HighlightedText } from "../../ui/feedback";
-import { FlameLoader, SlantedBox } from "../../ui/kit";
-import { CONTROL_RED, SPACE, TYPO, useTheme } from "../../ui/theme";
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
+import { HighlightedText } from "@/ui/feedback";
+import { Card, FlameLoader, SlantedBox, Text } from "@/ui/kit";
+import { CONTROL_RED, SPACE, textStyle, useTheme } from "@/ui/theme";
 import type { PdfSearch } from "./usePdfSearch";
 
 /** The search field with its count chip and close button, in place of the viewer's buttons. */
 export function PdfSearchBar({ search }: { search: PdfSearch }) {
   const { colors } = useTheme();
   return (
-    <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1} cut={2} style={styles.bar}>
+    <Card cut={2} style={styles.bar}>
       <View style={styles.row}>
         <MaterialCommunityIcons name="magnify" size={16} color={colors.muted} />
         <TextInput
@@ -23,7 +23,7 @@ export function PdfSearchBar({ search }: { search: PdfSearch }) {
           accessibilityLabel="Szukaj w dokumencie"
           returnKeyType="search"
           autoCorrect={false}
-          style={[styles.input, { color: colors.text }]}
+          style={[textStyle("body"), styles.input, { color: colors.text }]}
         />
         {search.chipVisible && (
           <Pressable
@@ -32,7 +32,9 @@ export function PdfSearchBar({ search }: { search: PdfSearch }) {
             accessibilityLabel="Pokaż wyniki wyszukiwania w dokumencie"
             style={[styles.chip, { backgroundColor: colors.stripBg }]}
           >
-            <Text style={[styles.chipText, { color: colors.text }]}>{search.indexing ? "…" : `${search.hits.length} str.`}</Text>
+            <Text variant="micro" weight="semibold">
+              {search.indexing ? "…" : `${search.hits.length} str.`}
+            </Text>
           </Pressable>
         )}
         <SlantedBox
@@ -47,7 +49,7 @@ export function PdfSearchBar({ search }: { search: PdfSearch }) {
           <MaterialCommunityIcons name="close" size={14} color={colors.text} />
         </SlantedBox>
       </View>
-    </SlantedBox>
+    </Card>
   );
 }
 
@@ -59,13 +61,21 @@ export function PdfSearchResults({ search }: { search: PdfSearch }) {
     body = (
       <View style={styles.state}>
         <FlameLoader size={16} strokeWidth={2} />
-        <Text style={[styles.stateText, { color: colors.muted }]}>Przeszukiwanie dokumentu…</Text>
+        <Text tone="muted">Przeszukiwanie dokumentu…</Text>
       </View>
     );
   } else if (search.indexError) {
-    body = <Text style={[styles.stateText, styles.pad, { color: CONTROL_RED }]}>{search.indexError}</Text>;
+    body = (
+      <Text color={CONTROL_RED} style={styles.pad}>
+        {search.indexError}
+      </Text>
+    );
   } else if (search.hits.length === 0) {
-    body = <Text style={[styles.stateText, styles.pad, { color: colors.muted }]}>Brak wyników.</Text>;
+    body = (
+      <Text tone="muted" style={styles.pad}>
+        Brak wyników.
+      </Text>
+    );
   } else {
     body = (
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -81,32 +91,36 @@ export function PdfSearchResults({ search }: { search: PdfSearch }) {
               pressed && { backgroundColor: colors.card2 },
             ]}
           >
-            <Text style={styles.hitPage}>{hit.page}</Text>
-            <HighlightedText segments={highlightSegments(hit.snippet, search.text)} numberOfLines={2} style={[styles.hitText, { color: colors.text }]} />
+            <Text weight="bold" color={CONTROL_RED} style={styles.hitPage}>
+              {hit.page}
+            </Text>
+            <HighlightedText
+              segments={highlightSegments(hit.snippet, search.text)}
+              numberOfLines={2}
+              style={[textStyle("captionParagraph"), styles.hitText, { color: colors.text }]}
+            />
           </Pressable>
         ))}
       </ScrollView>
     );
   }
   return (
-    <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1} cut={2.5} style={styles.results}>
+    <Card cut={2.5} style={styles.results}>
       {body}
-    </SlantedBox>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: SPACE.md, paddingVertical: 6 },
   row: { flexDirection: "row", alignItems: "center", gap: SPACE.sm },
-  input: { flex: 1, minWidth: 0, fontFamily: "Sora_400Regular", fontSize: TYPO.body, paddingVertical: 6 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 6 },
   chip: { borderRadius: 4, paddingHorizontal: SPACE.sm, paddingVertical: 3 },
-  chipText: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.micro },
   close: { width: 26, height: 26, alignItems: "center", justifyContent: "center" },
   results: { maxHeight: "100%", overflow: "hidden" },
   state: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, padding: SPACE.md },
-  stateText: { fontFamily: "Sora_400Regular", fontSize: TYPO.body },
   pad: { padding: SPACE.md },
   hit: { flexDirection: "row", alignItems: "center", minHeight: 44, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm, gap: SPACE.sm },
-  hitPage: { minWidth: 26, fontFamily: "Sora_700Bold", fontSize: TYPO.body, color: CONTROL_RED },
-  hitText: { flex: 1, fontFamily: "Sora_400Regular", fontSize: TYPO.caption, lineHeight: 18 },
+  hitPage: { minWidth: 26 },
+  hitText: { flex: 1 },
 });

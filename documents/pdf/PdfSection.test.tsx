@@ -1,9 +1,10 @@
 import "react-native-gesture-handler/jestSetup";
 import { useState } from "react";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import { showAlert } from "../../platform/alert";
-import { THEMES } from "../../ui/theme";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { showAlert } from "@/platform/alert";
+import { renderScreen } from "@/test/render";
+import { mockRouter } from "@/test/router";
+import { THEMES } from "@/ui/theme";
 import type { PdfSourceProcedure } from "./pdf-items";
 import { PdfSection, type PdfSectionProps } from "./PdfSection";
 import type { PdfViewerTarget } from "./pdf-types";
@@ -11,15 +12,11 @@ import { cacheDouble, denied, viewDouble } from "./test-doubles";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("./pdf-cache", () => require("./test-doubles").pdfCacheModule);
-jest.mock("../../platform/pdf-view", () => require("./test-doubles").pdfViewModule);
-jest.mock("../../platform/alert", () => ({ showAlert: jest.fn() }));
-jest.mock("../../ui/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
-jest.mock("../../session/api-url", () => ({ API_BASE_URL: "https://api.example/api/v1" }));
-const mockBack = jest.fn();
-jest.mock("expo-router", () => ({ useRouter: () => ({ back: mockBack, push: jest.fn(), replace: jest.fn() }) }));
+jest.mock("@/platform/pdf-view", () => require("./test-doubles").pdfViewModule);
+jest.mock("@/platform/alert", () => ({ ...jest.requireActual("@/platform/alert"), showAlert: jest.fn() }));
+jest.mock("@/session/api-url", () => ({ API_BASE_URL: "https://api.example/api/v1" }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const METRICS = { frame: { x: 0, y: 0, width: 392, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const API = "https://api.example/api/v1";
 const DOC_A = "0b7e4c1a-1111-4a5b-9c3d-000000000001";
 const DOC_B = "0b7e4c1a-2222-4a5b-9c3d-000000000002";
@@ -50,13 +47,8 @@ function Host({ procedure, link }: { procedure: PdfSourceProcedure; link: Link }
 }
 
 function show(procedure: PdfSourceProcedure, link: Link = {}) {
-  const ui = (p: PdfSourceProcedure, l: Link) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Host procedure={p} link={l} />
-    </SafeAreaProvider>
-  );
-  const view = render(ui(procedure, link));
-  return { ...view, update: (l: Link) => view.rerender(ui(procedure, l)) };
+  const view = renderScreen(<Host procedure={procedure} link={link} />);
+  return { ...view, update: (l: Link) => view.rerender(<Host procedure={procedure} link={l} />) };
 }
 
 const openedUrls = () => cacheDouble.openings.map((o) => o.url);
@@ -64,7 +56,6 @@ const openedUrls = () => cacheDouble.openings.map((o) => o.url);
 beforeEach(() => {
   cacheDouble.reset();
   viewDouble.props = null;
-  mockBack.mockClear();
   jest.mocked(showAlert).mockClear();
 });
 
@@ -74,7 +65,7 @@ describe("PDF section", () => {
     expect(screen.getByTestId("pdf-viewer")).toBeTruthy();
     expect(openedUrls()).toEqual([`${API}/procedures/pozar-mieszkania/pdf/stream`]);
     fireEvent.press(screen.getByLabelText("Zamknij podgląd PDF"));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it("lists several PDFs as cards, the procedure's own first, under the description", () => {
@@ -94,7 +85,7 @@ describe("PDF section", () => {
     expect(screen.queryByPlaceholderText("Szukaj w dokumencie…")).toBeNull();
     fireEvent.press(screen.getByLabelText("Zamknij podgląd PDF"));
     expect(screen.queryByTestId("pdf-viewer")).toBeNull();
-    expect(mockBack).not.toHaveBeenCalled();
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   it("opens the deep-linked document at its page", async () => {

@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
 import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { showAlert } from "../../platform/alert";
-import { API_BASE_URL } from "../../session/api-url";
-import { FlameLoader, SlantedBox } from "../../ui/kit";
-import { useTabBarHeight } from "../../ui/tabbar/AppTabBar";
-import { CONTROL_RED, SPACE, TYPO, type ThemeColors } from "../../ui/theme";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { showAlert } from "@/platform/alert";
+import { API_BASE_URL } from "@/session/api-url";
+import { Card, FlameLoader, SlantedBox, Text } from "@/ui/kit";
+import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
+import { CONTROL_RED, SPACE, type ThemeColors } from "@/ui/theme";
 import { deepLinkStep, pdfItems, toViewer, type PdfSourceProcedure } from "./pdf-items";
 import { openPdf, PdfDownloadError, sharePdf } from "./pdf-cache";
 import type { PdfItem, PdfViewerTarget } from "./pdf-types";
@@ -73,7 +73,7 @@ export function PdfSection({ procedure, colors, viewer, setViewer, deepLinkDok, 
         !viewer && (
           <View style={styles.loading}>
             <FlameLoader size={38} />
-            <Text style={[styles.muted, { color: colors.muted }]}>Ładowanie PDF…</Text>
+            <Text color={colors.muted}>Ładowanie PDF…</Text>
           </View>
         )
       ) : (
@@ -114,21 +114,27 @@ function PdfCards({ items, description, colors, downloading, onShow, onDownload 
   const bottom = useTabBarHeight() + 16;
   return (
     <ScrollView contentContainerStyle={[styles.list, { paddingBottom: bottom }]}>
-      {description !== "" && <Text style={[styles.description, { color: colors.muted }]}>{description}</Text>}
+      {description !== "" && (
+        <Text variant="paragraph" color={colors.muted}>
+          {description}
+        </Text>
+      )}
       {items.map((item) => {
         const busy = downloading === item.id;
         return (
-          <SlantedBox key={item.id} fill={colors.card} stroke={colors.border} strokeWidth={1} cut={5} style={styles.card}>
+          <Card key={item.id} cut={5} style={styles.card}>
             <View style={styles.cardHead}>
               <MaterialCommunityIcons name="file-pdf-box" size={28} color={CONTROL_RED} />
-              <Text style={[styles.label, { color: colors.text }]} numberOfLines={2}>
+              <Text variant="cardTitle" color={colors.text} numberOfLines={2} style={styles.label}>
                 {item.label}
               </Text>
             </View>
             <View style={styles.buttons}>
               <SlantedBox fill={CONTROL_RED} cut={3} onPress={() => onShow(item)} accessibilityLabel={`Pokaż: ${item.label}`} style={styles.button}>
                 <MaterialCommunityIcons name="eye-outline" size={16} color="#ffffff" />
-                <Text style={[styles.buttonText, styles.onRed]}>Pokaż</Text>
+                <Text variant="caption" weight="bold" color="#ffffff">
+                  Pokaż
+                </Text>
               </SlantedBox>
               <SlantedBox
                 fill={colors.bg}
@@ -143,10 +149,12 @@ function PdfCards({ items, description, colors, downloading, onShow, onDownload 
                 style={styles.button}
               >
                 {busy ? <FlameLoader size={16} strokeWidth={2} /> : <MaterialCommunityIcons name="download" size={16} color={colors.text} />}
-                <Text style={[styles.buttonText, { color: colors.text }]}>{busy ? "Pobieranie…" : "Pobierz"}</Text>
+                <Text variant="caption" weight="bold" color={colors.text}>
+                  {busy ? "Pobieranie…" : "Pobierz"}
+                </Text>
               </SlantedBox>
             </View>
-          </SlantedBox>
+          </Card>
         );
       })}
     </ScrollView>
@@ -156,14 +164,10 @@ function PdfCards({ items, description, colors, downloading, onShow, onDownload 
 const styles = StyleSheet.create({
   section: { flex: 1 },
   loading: { flex: 1, alignItems: "center", justifyContent: "center", gap: SPACE.md },
-  muted: { fontFamily: "Sora_400Regular", fontSize: TYPO.body },
   list: { padding: SPACE.lg, gap: SPACE.md },
-  description: { fontFamily: "Sora_400Regular", fontSize: TYPO.body, lineHeight: 20 },
   card: { padding: SPACE.md, gap: SPACE.md },
   cardHead: { flexDirection: "row", alignItems: "center", gap: SPACE.sm },
-  label: { flex: 1, fontFamily: "Sora_600SemiBold", fontSize: TYPO.bodyLg, lineHeight: 20 },
+  label: { flex: 1 },
   buttons: { flexDirection: "row", gap: SPACE.sm },
   button: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, paddingVertical: 10 },
-  buttonText: { fontFamily: "Sora_700Bold", fontSize: TYPO.caption },
-  onRed: { color: "#ffffff" },
 });

@@ -1,19 +1,17 @@
 import "react-native-gesture-handler/jestSetup";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import { showAlert } from "../../platform/alert";
+import { showAlert } from "@/platform/alert";
+import { renderScreen } from "@/test/render";
 import { PdfViewerPanel, type PdfViewerPanelProps } from "./PdfViewerPanel";
 import { cacheDouble, denied, viewDouble } from "./test-doubles";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock("./pdf-cache", () => require("./test-doubles").pdfCacheModule);
-jest.mock("../../platform/pdf-view", () => require("./test-doubles").pdfViewModule);
-jest.mock("../../platform/alert", () => ({ showAlert: jest.fn() }));
-jest.mock("../../ui/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
+jest.mock("@/platform/pdf-view", () => require("./test-doubles").pdfViewModule);
+jest.mock("@/platform/alert", () => ({ ...jest.requireActual("@/platform/alert"), showAlert: jest.fn() }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const METRICS = { frame: { x: 0, y: 0, width: 392, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const URL_A = "https://api.example/api/v1/procedures/rko/pdf/stream";
 const PATH = "memory:/cache/pdf_v1.pdf";
 
@@ -29,20 +27,8 @@ const baseProps: PdfViewerPanelProps = {
 
 function show(props: Partial<PdfViewerPanelProps> = {}) {
   const all = { ...baseProps, ...props };
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PdfViewerPanel {...all} />
-    </SafeAreaProvider>,
-  );
-  return {
-    ...view,
-    update: (next: Partial<PdfViewerPanelProps>) =>
-      view.rerender(
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <PdfViewerPanel {...all} {...next} />
-        </SafeAreaProvider>,
-      ),
-  };
+  const view = renderScreen(<PdfViewerPanel {...all} />);
+  return { ...view, update: (next: Partial<PdfViewerPanelProps>) => view.rerender(<PdfViewerPanel {...all} {...next} />) };
 }
 
 const opening = (i = 0) => cacheDouble.openings[i];

@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useEffect, useReducer, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
-import { showAlert } from "../../platform/alert";
-import { PdfView, pdfViewAvailable } from "../../platform/pdf-view";
-import { FlameLoader, SlantedBox } from "../../ui/kit";
-import { CONTROL_RED, ICON, SPACE, TYPO, useTheme } from "../../ui/theme";
+import { StyleSheet, View } from "react-native";
+import { showAlert } from "@/platform/alert";
+import { PdfView, pdfViewAvailable } from "@/platform/pdf-view";
+import { Card, FlameLoader, Text } from "@/ui/kit";
+import { CONTROL_RED, ICON, SPACE, useTheme } from "@/ui/theme";
 import { FloatingIconButton } from "./FloatingIconButton";
 import { PageRail } from "./PageRail";
 import { busyLabel, fileKey, initialPager, pagerReducer, SEEK_TIMEOUT_MS } from "./pager";
@@ -89,14 +89,16 @@ function OpenFile({ title, streamUrl, version, textPath = "", hasText = false, i
     body = (
       <View style={styles.center}>
         <FlameLoader size={38} />
-        <Text style={[styles.muted, { color: colors.muted }]}>{busyLabel(file.progress)}</Text>
+        <Text tone="muted">{busyLabel(file.progress)}</Text>
       </View>
     );
   } else if (file.error) {
     body = (
       <View style={styles.center}>
         <MaterialCommunityIcons name="alert-circle-outline" size={ICON.xl} color={CONTROL_RED} />
-        <Text style={[styles.message, { color: CONTROL_RED }]}>{file.error}</Text>
+        <Text variant="message" weight="semibold" color={CONTROL_RED} align="center">
+          {file.error}
+        </Text>
       </View>
     );
   } else if (file.localPath && pdfViewAvailable) {
@@ -123,10 +125,12 @@ function OpenFile({ title, streamUrl, version, textPath = "", hasText = false, i
         )}
         {pager.seeking && (
           <View pointerEvents="none" style={styles.center}>
-            <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1.5} cut={3} style={styles.seek}>
+            <Card border="bold" cut={3} style={styles.seek}>
               <FlameLoader size={30} />
-              <Text style={[styles.seekText, { color: colors.text }]}>Strona {pager.shownPage}</Text>
-            </SlantedBox>
+              <Text variant="bodyLg" weight="bold" align="center" style={styles.seekText}>
+                Strona {pager.shownPage}
+              </Text>
+            </Card>
           </View>
         )}
       </>
@@ -135,7 +139,9 @@ function OpenFile({ title, streamUrl, version, textPath = "", hasText = false, i
     body = (
       <View style={styles.center}>
         <MaterialCommunityIcons name="information-outline" size={ICON.xl} color={colors.muted} />
-        <Text style={[styles.message, { color: colors.muted }]}>{NO_VIEW_HINT}</Text>
+        <Text variant="message" weight="semibold" tone="muted" align="center">
+          {NO_VIEW_HINT}
+        </Text>
       </View>
     );
   }
@@ -165,11 +171,9 @@ function OpenFile({ title, streamUrl, version, textPath = "", hasText = false, i
 
 const styles = StyleSheet.create({
   center: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center", padding: SPACE.xxl, gap: SPACE.md },
-  muted: { fontFamily: "Sora_400Regular", fontSize: TYPO.body },
-  message: { fontFamily: "Sora_600SemiBold", fontSize: TYPO.body, textAlign: "center", lineHeight: 20 },
   topBar: { position: "absolute", top: 8, right: 12, flexDirection: "row", gap: 8 },
   searchBar: { position: "absolute", top: 8, left: 12, right: 12 },
   results: { position: "absolute", top: 52, left: 12, right: 12, maxHeight: "60%" },
   seek: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },
-  seekText: { fontFamily: "Sora_700Bold", fontSize: TYPO.bodyLg, minWidth: 92, textAlign: "center" },
+  seekText: { minWidth: 92 },
 });

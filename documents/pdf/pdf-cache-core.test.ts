@@ -1,11 +1,11 @@
-import { createMemoryFiles, type MemoryDownload, type MemoryFiles } from "../../platform/files.memory";
-import { withDownloadAuthorization } from "../../session/authorized-download";
+import { createMemoryFiles, type MemoryDownload, type MemoryFiles } from "@/platform/files.memory";
+import { withDownloadAuthorization } from "@/session/authorized-download";
 import { createPdfCache, isCancelled, PdfDownloadError, PDF_PRUNE_DELAY_MS, type PdfCacheServices } from "./pdf-cache-core";
 
 let mockToken: string | null = "stale";
 const mockRenew = jest.fn(async () => "fresh");
-jest.mock("../../session/token-storage", () => ({ getToken: async () => mockToken }));
-jest.mock("../../session/api-client", () => ({
+jest.mock("@/session/token-storage", () => ({ getToken: async () => mockToken }));
+jest.mock("@/session/api-client", () => ({
   SESSION_EXPIRED_MESSAGE: "Sesja wygasła. Zaloguj się ponownie.",
   renewAccessToken: () => mockRenew(),
 }));

@@ -1,5 +1,5 @@
 import { pdfTextAnswerSchema } from "@brenvika/shared";
-import type { DownloadResult, DownloadTask, Files } from "../../platform/files-api";
+import type { DownloadResult, DownloadTask, Files } from "@/platform/files-api";
 import { cacheName, shareName, usableVersion } from "./cache-names";
 import type { PdfPageText } from "./pdf-types";
 import { planPrune, PDF_CACHE_BUDGET_BYTES, PDF_CACHE_MAX_AGE_MS } from "./prune-plan";

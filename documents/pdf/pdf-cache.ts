@@ -1,7 +1,7 @@
-import { files } from "../../platform/files";
-import { shareFile } from "../../platform/share";
-import { apiClient } from "../../session/api-client";
-import { withDownloadAuthorization } from "../../session/authorized-download";
+import { files } from "@/platform/files";
+import { shareFile } from "@/platform/share";
+import { apiClient } from "@/session/api-client";
+import { withDownloadAuthorization } from "@/session/authorized-download";
 import { createPdfCache } from "./pdf-cache-core";
 
 export { isCancelled, PdfDownloadError, type PdfOpenHandle } from "./pdf-cache-core";

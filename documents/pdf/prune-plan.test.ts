@@ -1,4 +1,4 @@
-import type { FileInfo } from "../../platform/files-api";
+import type { FileInfo } from "@/platform/files-api";
 import { planPrune, type CacheListingEntry } from "./prune-plan";
 
 const MiB = 1024 * 1024;

@@ -1,4 +1,4 @@
-import type { FileInfo } from "../../platform/files-api";
+import type { FileInfo } from "@/platform/files-api";
 import { CACHE_NAME_PREFIX } from "./cache-names";
 
 /*

@@ -3,7 +3,7 @@
  * tests: openings that the test settles, and a page view whose reports the test sends.
  */
 import { View } from "react-native";
-import type { PdfViewProps } from "../../platform/pdf-view-api";
+import type { PdfViewProps } from "@/platform/pdf-view-api";
 import { PdfDownloadError } from "./pdf-cache-core";
 import type { PdfPageText } from "./pdf-types";
 

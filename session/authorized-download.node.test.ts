@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { memory } from "./test-support";
@@ -9,15 +6,13 @@ import { withDownloadAuthorization, type DownloadHeaders } from "./authorized-do
 import { onSessionEnd, REFRESH_TOKEN_KEY, TOKEN_KEY } from "./token-storage";
 
 let mockBase = "";
-jest.mock("../platform/secure-storage", () => jest.requireActual("./test-support"));
+jest.mock("@/platform/secure-storage", () => jest.requireActual("./test-support"));
 jest.mock("./api-url", () => ({
   get API_BASE_URL() {
     return mockBase;
   },
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeFetch = require("node-fetch");
 
 let refreshAnswer: { status: number; body: unknown } = { status: 200, body: { accessToken: "new-access", refreshToken: "new-refresh" } };
 let refreshes = 0;
@@ -45,7 +40,6 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   mockBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-  global.fetch = nodeFetch as unknown as typeof fetch;
 });
 
 afterAll(async () => {
