@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { snapshot, storeTheme } from "./support";
 
 // The seeded procedures: "rko-doroslych" has one PDF of four pages; "pozar-mieszkania" has its own PDF
 // and the two-page "Karta kontrolna roty".
@@ -85,18 +86,18 @@ test.describe("PDF section", () => {
     await expect(page.getByLabel("Pokaż: Karta kontrolna roty")).toBeVisible();
   });
 
-  for (const theme of ["light", "light-night", "dark"]) {
+  for (const theme of ["light", "light-night", "dark"] as const) {
     test(`viewer and cards in the ${theme} palette`, async ({ page }, testInfo) => {
       await page.goto("/");
-      await page.evaluate((t) => localStorage.setItem("theme", t), theme);
+      await storeTheme(page, theme);
       await page.goto(`${FIRE}?tab=pdf`);
       await expect(page.getByLabel("Pobierz: Karta kontrolna roty")).toBeVisible({ timeout: 15000 });
-      await page.screenshot({ path: testInfo.outputPath(`pdf-section-${theme}.png`) });
+      await snapshot(page, testInfo.outputPath(`pdf-section-${theme}.png`));
       await page.goto(`${RKO}?tab=pdf&dok=__main&str=2&q=${encodeURIComponent("uciśnięć")}`);
       await expect(drawn(page, 2)).toBeVisible({ timeout: 15000 });
       await page.getByLabel("Pokaż wyniki wyszukiwania w dokumencie").click();
       await expect(page.getByRole("button", { name: /^Strona 2: / })).toBeVisible();
-      await page.screenshot({ path: testInfo.outputPath(`pdf-viewer-${theme}.png`) });
+      await snapshot(page, testInfo.outputPath(`pdf-viewer-${theme}.png`));
     });
   }
 });
