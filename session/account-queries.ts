@@ -1,11 +1,15 @@
 import { useMutation, useQuery } from "@tanstack/react-query";
+import type {
+  AttemptStats,
+  PasswordChangeRequest,
+  ProfileUpdateRequest,
+  RegisterRequest,
+  RegisterResponse,
+} from "@brenvika/shared";
 import { apiClient } from "./api-client";
 import { accountQueryEnabled, type AuthResponse } from "./session-store";
 
-export interface AttemptStats {
-  overall: { total: number; correct: number };
-  [key: string]: unknown;
-}
+export type { AttemptStats };
 
 export const accountKeys = {
   attemptStats: ["attempts-stats"] as const,
@@ -15,8 +19,9 @@ export function signIn(email: string, password: string): Promise<AuthResponse> {
   return apiClient.post<AuthResponse>("/auth/login", { email, password });
 }
 
-export function register(name: string, email: string, password: string): Promise<unknown> {
-  return apiClient.post("/auth/register", { name, email, password });
+export function register(name: string, email: string, password: string): Promise<RegisterResponse> {
+  const body: RegisterRequest = { name, email, password };
+  return apiClient.post<RegisterResponse>("/auth/register", body);
 }
 
 export function resendVerification(email: string): Promise<unknown> {
@@ -37,13 +42,13 @@ export function useAttemptStatsQuery(enabled: boolean) {
 
 export function useUpdateProfileMutation() {
   return useMutation({
-    mutationFn: (names: { firstName: string; lastName: string }) => apiClient.patch("/users/me", names),
+    mutationFn: (names: ProfileUpdateRequest) => apiClient.patch("/users/me", names),
   });
 }
 
 export function useChangePasswordMutation() {
   return useMutation({
-    mutationFn: (body: { currentPassword: string; newPassword: string }) => apiClient.patch("/users/me/password", body),
+    mutationFn: (body: PasswordChangeRequest) => apiClient.patch("/users/me/password", body),
   });
 }
 

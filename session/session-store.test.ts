@@ -1,3 +1,4 @@
+import type { SessionUser } from "@brenvika/shared";
 import { memory, secureStorage } from "./test-support";
 import { ApiError, OFFLINE_MESSAGE, SESSION_EXPIRED_MESSAGE } from "./api-client";
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, clearTokens, onSessionEnd } from "./token-storage";
@@ -27,8 +28,20 @@ const { apiClient } = require("./api-client") as { apiClient: Record<"get" | "po
 const sessionEnds = jest.fn();
 onSessionEnd(sessionEnds);
 
-const USER = { id: "u1", email: "jan@example.pl", firstName: "Jan", lastName: null };
-const FRESH = { id: "u1", email: "jan@example.pl", firstName: "Janek", lastName: "K" };
+const ACCOUNT: SessionUser = {
+  id: "0b6f1f3e-5d7a-4c1e-9a55-3f0f4b7f2c11",
+  email: "jan@example.pl",
+  firstName: "Jan",
+  lastName: null,
+  role: "user",
+  emailVerified: true,
+  avatarUrl: null,
+  lastLoginAt: null,
+  createdAt: "2026-01-05T10:00:00.000Z",
+  updatedAt: "2026-01-05T10:00:00.000Z",
+};
+const USER: SessionUser = ACCOUNT;
+const FRESH: SessionUser = { ...ACCOUNT, firstName: "Janek", lastName: "K" };
 
 function stored(access: string | null, refresh: string | null) {
   memory.clear();

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { queryClient } from "./query-client";
 import { syncLocalDataToServer } from "@/learning/sign-in-sync";
+import type { AuthResponse, SessionUser } from "@brenvika/shared";
 import { ApiError, apiClient } from "./api-client";
 import {
   bumpSessionGeneration,
@@ -13,14 +14,8 @@ import {
   setToken,
 } from "./token-storage";
 
-/** The signed-in user as the server returns it. */
-export interface SessionUser {
-  id?: string;
-  email: string;
-  firstName?: string | null;
-  lastName?: string | null;
-  [key: string]: unknown;
-}
+
+export type { AuthResponse, SessionUser };
 
 export interface AuthState {
   isAuthenticated: boolean;
@@ -29,11 +24,6 @@ export interface AuthState {
   user: SessionUser | null;
 }
 
-export interface AuthResponse {
-  accessToken: string;
-  refreshToken: string;
-  user: SessionUser;
-}
 
 const START: AuthState = { isAuthenticated: false, isLoading: true, token: null, user: null };
 const SIGNED_OUT: AuthState = { isAuthenticated: false, isLoading: false, token: null, user: null };

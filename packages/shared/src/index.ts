@@ -3,6 +3,5 @@ export * from "./document";
 export * from "./search";
 export * from "./constants";
 export * from "./email";
-export * from "./db";
 export * from "./duplicates";
 export * from "./api";
