@@ -15,6 +15,7 @@ import { authRoutes } from "./routes/auth";
 import { healthRoutes } from "./routes/health";
 import { accountPages } from "./routes/pages";
 import { pdfRoutes } from "./routes/pdf";
+import { searchRoutes } from "./routes/search";
 import { statsRoutes } from "./routes/stats";
 import { userRoutes } from "./routes/users";
 import type { Services } from "./services";
@@ -25,7 +26,7 @@ z.config(z.locales.pl());
 export const API_PREFIX = `/api/${API_VERSION}`;
 
 /** The areas of the API under /api/v1: a new area is one more plugin in this list. */
-const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, pdfRoutes];
+const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, searchRoutes, pdfRoutes];
 
 export interface AppOptions {
   database: DatabaseHandle;

@@ -16,6 +16,7 @@ import { categories, questions } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 import { pgErrorCode, UNIQUE_VIOLATION } from "../db/errors";
 import { openConfiguredDatabase } from "../db/open";
+import { reindexQuestions } from "../search";
 import { loadSettings } from "../settings";
 
 const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -355,6 +356,22 @@ export async function importQuestions(db: Db, fileText: string, options: ImportO
       }
       throw err;
     }
+  }
+
+  // After the commit, one question at a time: each replacement holds its locks only briefly.
+  try {
+    await reindexQuestions(db, savedIds);
+  } catch (err) {
+    return {
+      ok: false,
+      lines: [
+        ...lines,
+        `Zapisano pytań: ${savedIds.length}, ale nie udało się dodać ich do indeksu wyszukiwania (${(err as Error).message}).`,
+        "Wyszukiwarka nie znajdzie ich do czasu przebudowy indeksu.",
+      ],
+      findings,
+      savedIds,
+    };
   }
 
   const skipped = findings.filter((f) => f.skipped).length;

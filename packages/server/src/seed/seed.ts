@@ -16,9 +16,15 @@ import {
 } from "@brenvika/shared/db";
 import { hashPassword } from "../auth/passwords";
 import type { Db } from "../db/client";
+<<<<<<< HEAD
 import { mediaDir, storagePath } from "../storage";
 import { storePdfFile } from "../pdf/store";
 import { diamondPng, flowSvg, stripesPng, targetSvg } from "./assets";
+=======
+import { reindexAll } from "../search";
+import { filesDir, mediaDir, storagePath } from "../storage";
+import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
+>>>>>>> main
 import { DEMO_PROCEDURES, DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
 import { DEMO_PDFS } from "./demo-pdfs";
 import { buildDocument } from "./document";
@@ -268,5 +274,7 @@ export async function seedDemoData(
     const today = new Date().toISOString().slice(0, 10);
     await db.insert(dayNotes).values({ userId: demo.id, date: today, body: "Służba: sprawdzić aparaty powietrzne." });
   }
+  // Whatever was loaded, here or by an earlier run, the search finds it.
+  await reindexAll(db);
   return { demoEmail: DEMO_EMAIL, demoUserCreated: demo.created, questionBankLoaded, proceduresLoaded };
 }

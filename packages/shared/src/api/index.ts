@@ -6,4 +6,5 @@ export * from "./health";
 export * from "./auth";
 export * from "./users";
 export * from "./stats";
+export * from "./search";
 export * from "./pdf";

@@ -1,4 +1,7 @@
-// Entry point of the search package: text matching, labels, links and route parameters.
+// Entry point of the search package: text matching, labels, links and route parameters, the
+// answer's constants and the chunking. The parts that work on the database (the index's set-up,
+// reindexing and the query) have their own entry, "@brenvika/shared/search-server", so that
+// the app's bundle carries no SQL.
 export * from "./text";
 export {
   OPTION_LETTERS,
@@ -23,3 +26,5 @@ export {
   type SearchLinkMatch,
 } from "./links";
 export { readParam, toQueryString, type QueryValue } from "./route-params";
+export * from "./answer";
+export * from "./chunks";

@@ -1,0 +1,26 @@
+import { searchQuerySchema, searchResponseSchema } from "@brenvika/shared";
+import { search } from "@brenvika/shared/search-server";
+import { allowSignIn } from "../http/auth-guard";
+import type { AreaPlugin } from "./area";
+
+/**
+ * GET /search: the app's global search. Anyone may search; a valid token adds the caller's
+ * own notes, and a token that is sent but expired or invalid answers 401, so the app
+ * renews it rather than silently losing the notes.
+ */
+export const searchRoutes: AreaPlugin = async (app, { services }) => {
+  allowSignIn(app, services);
+
+  app.get(
+    "/search",
+    { schema: { querystring: searchQuerySchema, response: { 200: searchResponseSchema } } },
+    async (request) =>
+      search(services.db, {
+        query: request.query.q,
+        limit: request.query.limit,
+        types: request.query.types,
+        audience: "public",
+        userId: request.authIfAny?.user.id,
+      }),
+  );
+};
