@@ -16,15 +16,10 @@ import {
 } from "@brenvika/shared/db";
 import { hashPassword } from "../auth/passwords";
 import type { Db } from "../db/client";
-<<<<<<< HEAD
-import { mediaDir, storagePath } from "../storage";
 import { storePdfFile } from "../pdf/store";
-import { diamondPng, flowSvg, stripesPng, targetSvg } from "./assets";
-=======
 import { reindexAll } from "../search";
-import { filesDir, mediaDir, storagePath } from "../storage";
-import { diamondPng, flowSvg, makePdf, pdfSafeText, stripesPng, targetSvg } from "./assets";
->>>>>>> main
+import { mediaDir, storagePath } from "../storage";
+import { diamondPng, flowSvg, stripesPng, targetSvg } from "./assets";
 import { DEMO_PROCEDURES, DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
 import { DEMO_PDFS } from "./demo-pdfs";
 import { buildDocument } from "./document";
