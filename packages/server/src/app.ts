@@ -2,14 +2,18 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifySchema, type FastifyServerOptions } from "fastify";
 import { z } from "zod";
 import { API_VERSION } from "@brenvika/shared";
-import { RateLimiter } from "./auth/rate-limit";
+import { createSessionCache } from "./accounts/session-cache";
+import { createPasswordGuard, RateLimiter } from "./auth/rate-limit";
 import { createAccessTokens, resolveJwtSecret } from "./auth/tokens";
 import type { DatabaseHandle } from "./db/client";
 import { decorateAuth } from "./http/auth-guard";
-import { installErrorHandler } from "./http/errors";
+import { clientErrorAnswer, frameworkErrors, installErrorHandler } from "./http/errors";
+import { loggableError } from "./http/log";
+import { installSecurityHeaders } from "./http/security-headers";
 import { installZodCompilers, type ZodFastify, type ZodTypeProvider } from "./http/type-provider";
 import { registerWebApp } from "./http/web";
 import { createMailer, type Mailer } from "./mail/mailer";
+import { createMailQueue, type MailQueue } from "./mail/queue";
 import type { AreaPlugin } from "./routes/area";
 import { authRoutes } from "./routes/auth";
 import { healthRoutes } from "./routes/health";
@@ -23,7 +27,17 @@ import type { Settings } from "./settings";
 
 z.config(z.locales.pl());
 
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Link mail still being sent after its answer; `idle()` waits for it. */
+    mailQueue: MailQueue;
+  }
+}
+
 export const API_PREFIX = `/api/${API_VERSION}`;
+
+/** A session ended from outside this process (another server, the database by hand) is noticed this soon. */
+const SESSION_CACHE_MS = 10_000;
 
 /** The areas of the API under /api/v1: a new area is one more plugin in this list. */
 const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, searchRoutes, pdfRoutes];
@@ -34,6 +48,10 @@ export interface AppOptions {
   /** Defaults to SMTP (SMTP_URL) or the outbox folder in the data folder. */
   mailer?: Mailer;
   limiter?: RateLimiter;
+  /** How long a session seen alive is taken as alive without asking the database again. */
+  sessionCacheMs?: number;
+  /** Waits between tries of a link mail that failed. */
+  mailRetryDelaysMs?: number[];
   logger?: FastifyServerOptions["logger"];
 }
 
@@ -55,11 +73,13 @@ export function routeSchemaGaps(route: { method: string | string[]; url: string;
 
 export async function buildApp(options: AppOptions): Promise<ZodFastify> {
   const { database, settings } = options;
+  const loggerOptions = options.logger === true ? {} : options.logger;
   const logger =
-    options.logger && typeof options.logger === "object"
+    loggerOptions && typeof loggerOptions === "object"
       ? {
-          ...options.logger,
+          ...loggerOptions,
           serializers: {
+            err: loggableError,
             req: (req: { method: string; url: string; ip?: string }) => ({
               method: req.method,
               url: redactUrl(req.url),
@@ -67,11 +87,16 @@ export async function buildApp(options: AppOptions): Promise<ZodFastify> {
             }),
           },
         }
-      : (options.logger ?? false);
+      : false;
   const app = Fastify({
     logger,
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler: (_err, socket) => {
+      if (socket.writable) socket.end(clientErrorAnswer());
+      else socket.destroy();
+    },
   }).withTypeProvider<ZodTypeProvider>();
   installZodCompilers(app);
   decorateAuth(app);
@@ -90,25 +115,34 @@ export async function buildApp(options: AppOptions): Promise<ZodFastify> {
     return parseJson(request, text, done);
   });
 
-  // The reset page posts an ordinary HTML form.
-  app.addContentTypeParser(
-    "application/x-www-form-urlencoded",
-    { parseAs: "string", bodyLimit: 16 * 1024 },
-    (_request, body, done) => {
-      const text = typeof body === "string" ? body : body.toString("utf8");
-      done(null, Object.fromEntries(new URLSearchParams(text)));
-    },
-  );
+  // Only the reset page's own route reads a form (see the account pages); with no parser for
+  // forms or plain text here, another site cannot post to the API without a CORS preflight.
+  app.removeContentTypeParser("text/plain");
 
   installErrorHandler(app);
+  installSecurityHeaders(app);
 
+  const limiter = options.limiter ?? new RateLimiter();
+  const mailer =
+    options.mailer ?? createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir });
+  const mailQueue = createMailQueue({ mailer, log: app.log, retryDelaysMs: options.mailRetryDelaysMs });
+  app.decorate("mailQueue", mailQueue);
+  app.addHook("onClose", () => mailQueue.close());
+  const limits = settings.rateLimits;
   const services: Services = {
     db: database.db,
     databaseKind: database.kind,
     settings,
-    mailer: options.mailer ?? createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, dataDir: settings.dataDir }),
+    mailer,
+    mailQueue,
     access: createAccessTokens(await resolveJwtSecret(settings.jwtSecret, settings.dataDir)),
-    limiter: options.limiter ?? new RateLimiter(),
+    sessions: createSessionCache(options.sessionCacheMs ?? SESSION_CACHE_MS),
+    limiter,
+    passwordGuard: createPasswordGuard(limiter, {
+      perAddress: limits.loginPerIp,
+      perAccountAddress: limits.loginPerAccount,
+      perAccount: limits.loginPerAccountAnyAddress,
+    }),
     log: app.log,
   };
 

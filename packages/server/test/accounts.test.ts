@@ -2,8 +2,8 @@ import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { questionAttempts, refreshTokens, users } from "@brenvika/shared/db";
 import { tokenDigest } from "../src/auth/tokens";
-import { createMailer, readOutbox } from "../src/mail/mailer";
-import { createTestApp, createTestSettings, DB_KINDS, type TestContext } from "./helpers";
+import { readOutbox } from "../src/mail/mailer";
+import { createTestApp, createTestAppWithMail, DB_KINDS, type TestContext } from "./helpers";
 import { call, lastLinkTo, localPath, PASSWORD, post, signUp } from "./accounts-helpers";
 import { seedQuestionBankFixture } from "./fixtures";
 
@@ -77,6 +77,7 @@ describe.each(DB_KINDS)("accounts on %s", (kind) => {
 
       const resend = await post(ctx.app, "/api/v1/auth/resend-verification", { email });
       expect(resend.statusCode).toBe(200);
+      await ctx.app.mailQueue.idle();
       const fresh = await lastLinkTo(ctx.settings.dataDir, email);
       expect(fresh).not.toBe(link);
       expect((await ctx.app.inject({ method: "GET", url: localPath(link) })).statusCode).toBe(400);
@@ -142,6 +143,7 @@ describe.each(DB_KINDS)("accounts on %s", (kind) => {
         expect(unknown.statusCode).toBe(200);
         expect(unknown.json()).toEqual(known.json());
       }
+      await ctx.app.mailQueue.idle();
       expect((await readOutbox(ctx.settings.dataDir)).some((m) => m.to === "nikt@example.pl")).toBe(false);
     });
   });
@@ -194,10 +196,12 @@ describe.each(DB_KINDS)("accounts on %s", (kind) => {
       expect(reuse.statusCode).toBe(403);
       expect(reuse.json().code).toBe("REFRESH_TOKEN_INVALID");
 
-      // Two uses of the same token at once: exactly one wins.
+      // Two uses of the same token at once: exactly one wins. (The replay above ended the
+      // chain of `next`, so the race runs on a fresh sign-in.)
+      const fresh = (await post(ctx.app, "/api/v1/auth/login", { email: "sesje@example.pl", password: PASSWORD })).json();
       const both = await Promise.all([
-        post(ctx.app, "/api/v1/auth/refresh", { refreshToken: next.refreshToken }),
-        post(ctx.app, "/api/v1/auth/refresh", { refreshToken: next.refreshToken }),
+        post(ctx.app, "/api/v1/auth/refresh", { refreshToken: fresh.refreshToken }),
+        post(ctx.app, "/api/v1/auth/refresh", { refreshToken: fresh.refreshToken }),
       ]);
       expect(both.map((r) => r.statusCode).sort()).toEqual([200, 403]);
       session = both.find((r) => r.statusCode === 200)!.json();
@@ -355,6 +359,7 @@ describe.each(DB_KINDS)("accounts on %s", (kind) => {
     it("sets a new password through the reset page, once", async () => {
       const s = await signUp(ctx.app, ctx.settings.dataDir, "reset@example.pl");
       expect((await post(ctx.app, "/api/v1/auth/request-reset", { email: "reset@example.pl" })).statusCode).toBe(200);
+      await ctx.app.mailQueue.idle();
       const link = await lastLinkTo(ctx.settings.dataDir, "reset@example.pl");
       expect(link).toContain("/nowe-haslo?token=");
       const token = new URL(link).searchParams.get("token")!;
@@ -401,18 +406,8 @@ describe("mail failures and refused accounts", () => {
   let ctx: TestContext;
   let failing = true;
   beforeAll(async () => {
-    const settings = await createTestSettings();
-    const outbox = createMailer({ from: settings.mailFrom, dataDir: settings.dataDir });
-    ctx = await createTestApp("pglite", {
-      settings,
-      app: {
-        mailer: {
-          send: async (message) => {
-            if (failing) throw new Error("SMTP niedostępny");
-            await outbox.send(message);
-          },
-        },
-      },
+    ctx = await createTestAppWithMail(async () => {
+      if (failing) throw new Error("SMTP niedostępny");
     });
   });
   afterAll(async () => {
@@ -452,6 +447,7 @@ describe("rate limits", () => {
         rateLimits: {
           loginPerIp: { max: 5, windowMs: 60_000 },
           loginPerAccount: rule,
+          loginPerAccountAnyAddress: { max: 5, windowMs: 60_000 },
           registerPerIp: { max: 5, windowMs: 60_000 },
           registerPerAccount: rule,
           resendPerIp: { max: 10, windowMs: 60_000 },

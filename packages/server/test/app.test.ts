@@ -2,6 +2,8 @@ import fs from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WEB_APP_CSP } from "../src/http/security-headers";
+import { loadSettings } from "../src/settings";
 import { createTestApp, type TestContext } from "./helpers";
 
 describe("server skeleton", () => {
@@ -52,21 +54,39 @@ describe("server skeleton", () => {
     }
   });
 
-  it("allows the Expo dev server's origins and no others", async () => {
-    for (const origin of ["http://localhost:8081", "http://127.0.0.1:8081"]) {
-      const res = await ctx.app.inject({
-        method: "OPTIONS",
-        url: "/api/v1/health",
-        headers: { origin, "access-control-request-method": "PATCH" },
-      });
-      expect(res.headers["access-control-allow-origin"]).toBe(origin);
+  it("sends the web app, its files and its route fallback with the page security headers", async () => {
+    for (const url of ["/", "/_expo/app.js", "/konto/ustawienia", "/nie-ma-takiej-strony.png"]) {
+      const res = await ctx.app.inject({ method: "GET", url });
+      expect(res.headers["content-security-policy"], url).toBe(WEB_APP_CSP);
+      expect(res.headers["x-frame-options"], url).toBe("DENY");
+      expect(res.headers["x-content-type-options"], url).toBe("nosniff");
+      expect(res.headers["referrer-policy"], url).toBe("no-referrer");
     }
-    const other = await ctx.app.inject({
-      method: "GET",
-      url: "/api/v1/health",
-      headers: { origin: "http://evil.example" },
-    });
-    expect(other.headers["access-control-allow-origin"]).toBeUndefined();
+    expect(WEB_APP_CSP).toContain("frame-ancestors 'none'");
+    expect(WEB_APP_CSP).toContain("worker-src 'self' blob:");
+    expect(WEB_APP_CSP).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  });
+
+  it("allows the Expo dev server's origins only with the development setting, and no others", async () => {
+    const { corsOrigins } = loadSettings({ ALLOW_DEV_ORIGINS: "1" });
+    const dev = await createTestApp("pglite", { settings: { corsOrigins } });
+    try {
+      for (const origin of ["http://localhost:8081", "http://127.0.0.1:8081"]) {
+        const preflight = { origin, "access-control-request-method": "PATCH" };
+        const allowed = await dev.app.inject({ method: "OPTIONS", url: "/api/v1/health", headers: preflight });
+        expect(allowed.headers["access-control-allow-origin"]).toBe(origin);
+        const refused = await ctx.app.inject({ method: "OPTIONS", url: "/api/v1/health", headers: preflight });
+        expect(refused.headers["access-control-allow-origin"]).toBeUndefined();
+      }
+      const other = await dev.app.inject({
+        method: "GET",
+        url: "/api/v1/health",
+        headers: { origin: "http://evil.example" },
+      });
+      expect(other.headers["access-control-allow-origin"]).toBeUndefined();
+    } finally {
+      await dev.close();
+    }
   });
 
   it("answers broken JSON with a Polish 400", async () => {

@@ -6,7 +6,8 @@ import type { FastifyInstance } from "fastify";
 import { buildApp, type AppOptions } from "../src/app";
 import type { DatabaseHandle } from "../src/db/client";
 import { createScratchDatabase } from "../src/db/scratch";
-import { loadSettings, type RateLimitSettings, type Settings } from "../src/settings";
+import { createMailer, type MailMessage } from "../src/mail/mailer";
+import { DEFAULT_RATE_LIMITS, loadSettings, type RateLimitSettings, type Settings } from "../src/settings";
 
 export type DbKind = "pglite" | "postgres";
 
@@ -25,16 +26,9 @@ export async function createTestDatabase(kind: DbKind): Promise<DatabaseHandle> 
 const LOOSE = { max: 1_000_000, windowMs: 60_000 };
 
 /** Limits no ordinary test reaches; the rate-limit tests set their own. */
-export const LOOSE_RATE_LIMITS: RateLimitSettings = {
-  loginPerIp: LOOSE,
-  loginPerAccount: LOOSE,
-  registerPerIp: LOOSE,
-  registerPerAccount: LOOSE,
-  resendPerIp: LOOSE,
-  resendPerAccount: LOOSE,
-  resetPerIp: LOOSE,
-  resetPerAccount: LOOSE,
-};
+export const LOOSE_RATE_LIMITS = Object.fromEntries(
+  Object.keys(DEFAULT_RATE_LIMITS).map((name) => [name, LOOSE]),
+) as unknown as RateLimitSettings;
 
 /** Settings for a test: a temporary data folder, no web build, test-friendly limits. */
 export async function createTestSettings(overrides: Partial<Settings> = {}): Promise<Settings> {
@@ -65,7 +59,8 @@ export async function createTestApp(
 ): Promise<TestContext> {
   const database = await createTestDatabase(kind);
   const settings = await createTestSettings(options.settings);
-  const app = await buildApp({ database, settings, ...options.app });
+  // Retries of link mail wait milliseconds here, not the seconds they wait in use.
+  const app = await buildApp({ database, settings, mailRetryDelaysMs: [5, 5, 5], ...options.app });
   await app.ready();
   return {
     app,
@@ -77,4 +72,17 @@ export async function createTestApp(
       await fs.rm(settings.dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** An app whose mail passes `before` on its way to the outbox folder, which may hold it back or fail it. */
+export async function createTestAppWithMail(before: (message: MailMessage) => Promise<void>): Promise<TestContext> {
+  const settings = await createTestSettings();
+  const outbox = createMailer({ from: settings.mailFrom, dataDir: settings.dataDir });
+  const mailer = {
+    send: async (message: MailMessage) => {
+      await before(message);
+      await outbox.send(message);
+    },
+  };
+  return createTestApp("pglite", { settings, app: { mailer } });
 }

@@ -1,9 +1,12 @@
 import { and, eq, gt } from "drizzle-orm";
 import { EMAIL_VERIFICATION_TTL_HOURS } from "@brenvika/shared";
-import { refreshTokens, users } from "@brenvika/shared/db";
+import { users } from "@brenvika/shared/db";
 import { randomToken, tokenDigest } from "../auth/tokens";
 import type { Db } from "../db/client";
 import { hashPassword } from "../auth/passwords";
+import { retryOnConflict } from "../db/errors";
+import type { SessionCache } from "./session-cache";
+import { endSessions } from "./sessions";
 import { RESET_TOKEN_TTL_HOURS } from "../mail/messages";
 
 const HOUR_MS = 3_600_000;
@@ -70,20 +73,31 @@ export async function resetTokenUsable(db: Db, token: string): Promise<boolean> 
  * Sets the new password once per link and ends every session of the account.
  * The link proves the address too, so an unconfirmed account becomes confirmed.
  */
-export async function consumeResetToken(db: Db, token: string, newPassword: string): Promise<boolean> {
+export async function consumeResetToken(
+  db: Db,
+  sessions: SessionCache,
+  token: string,
+  newPassword: string,
+): Promise<boolean> {
   if (!isTokenShaped(token)) return false;
   const passwordHash = await hashPassword(newPassword);
   const now = new Date();
-  return db.transaction(async (tx) => {
-    const done = await tx
-      .update(users)
-      .set({ passwordHash, resetToken: null, resetTokenExpiresAt: null, emailVerified: true, updatedAt: now })
-      .where(and(eq(users.resetToken, tokenDigest(token)), gt(users.resetTokenExpiresAt, now)))
-      .returning({ id: users.id });
-    if (done.length === 0) return false;
-    await tx.delete(refreshTokens).where(eq(refreshTokens.userId, done[0].id));
-    return true;
-  });
+  const userId = await retryOnConflict(() =>
+    db.transaction(async (tx) => {
+      // The update locks the user's row before the sessions go, the order every session change keeps.
+      const done = await tx
+        .update(users)
+        .set({ passwordHash, resetToken: null, resetTokenExpiresAt: null, emailVerified: true, updatedAt: now })
+        .where(and(eq(users.resetToken, tokenDigest(token)), gt(users.resetTokenExpiresAt, now)))
+        .returning({ id: users.id });
+      if (done.length === 0) return undefined;
+      await endSessions(tx, done[0].id);
+      return done[0].id;
+    }),
+  );
+  if (!userId) return false;
+  sessions.forget(userId);
+  return true;
 }
 
 function isTokenShaped(token: string): boolean {

@@ -39,7 +39,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
 let dummyHash: Promise<string> | undefined;
 
 /** Spends the time of one verification, so unknown addresses answer as slowly as known ones. */
-export async function burnPasswordCheck(password: string): Promise<void> {
+export async function burnPasswordCheck(password: string): Promise<false> {
   dummyHash ??= hashPassword("brenvika-no-such-account");
   await verifyPassword(password, await dummyHash);
+  return false;
 }

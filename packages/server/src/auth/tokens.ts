@@ -24,13 +24,28 @@ export function durationMs(text: string): number {
 
 const SECRET_FILE = "jwt-secret";
 
+/** Shortest signing secret taken: HS256 wants a key of at least its 256-bit output. */
+export const JWT_SECRET_MIN_BYTES = 32;
+
+/** Why a configured secret cannot sign tokens, or null when it can. */
+export function jwtSecretProblem(secret: string): string | null {
+  const bytes = Buffer.byteLength(secret, "utf8");
+  if (bytes >= JWT_SECRET_MIN_BYTES) return null;
+  return `JWT_SECRET ma ${bytes} B, a musi mieć co najmniej ${JWT_SECRET_MIN_BYTES} B (np. wynik: openssl rand -base64 48).`;
+}
+
 /** The signing secret: the setting when given, else one generated once and kept in the data folder. */
 export async function resolveJwtSecret(configured: string | undefined, dataDir: string): Promise<Uint8Array> {
-  if (configured) return new TextEncoder().encode(configured);
+  if (configured) {
+    const problem = jwtSecretProblem(configured);
+    if (problem) throw new Error(problem);
+    return new TextEncoder().encode(configured);
+  }
   const file = path.join(dataDir, SECRET_FILE);
   try {
     const existing = (await fs.readFile(file, "utf8")).trim();
-    if (existing.length >= 32) return new TextEncoder().encode(existing);
+    if (existing.length >= JWT_SECRET_MIN_BYTES) return new TextEncoder().encode(existing);
+    throw new Error(`Plik ${file} zawiera za krótki sekret: usuń go, a serwer utworzy nowy.`);
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== "ENOENT") throw err;
   }
@@ -55,6 +70,7 @@ export interface AccessClaims {
 export type AccessCheck = { ok: true; claims: AccessClaims } | { ok: false; reason: "expired" | "invalid" };
 
 const ISSUER = "brenvika";
+const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const AUDIENCE = "brenvika-app";
 
 export function createAccessTokens(secret: Uint8Array, expiry: string = JWT_ACCESS_EXPIRY) {
@@ -75,10 +91,12 @@ export function createAccessTokens(secret: Uint8Array, expiry: string = JWT_ACCE
           algorithms: ["HS256"],
           issuer: ISSUER,
           audience: AUDIENCE,
+          // A token without an end would be good for ever.
+          requiredClaims: ["exp", "sub"],
         });
-        if (typeof payload.sub !== "string" || typeof payload.sid !== "string") {
-          return { ok: false, reason: "invalid" };
-        }
+        // Both name rows by their UUID keys; anything else names nothing (and must not reach a query).
+        if (typeof payload.sub !== "string" || !UUID_RE.test(payload.sub)) return { ok: false, reason: "invalid" };
+        if (typeof payload.sid !== "string" || !UUID_RE.test(payload.sid)) return { ok: false, reason: "invalid" };
         return { ok: true, claims: { userId: payload.sub, sessionId: payload.sid } };
       } catch (err) {
         if (err instanceof joseErrors.JWTExpired) return { ok: false, reason: "expired" };

@@ -7,7 +7,7 @@ import { users } from "@brenvika/shared/db";
 import { buildApp } from "../app";
 import { hashPassword } from "../auth/passwords";
 import { createScratchDatabase } from "../db/scratch";
-import { loadSettings, type RateLimitSettings } from "../settings";
+import { DEFAULT_RATE_LIMITS, loadSettings, type RateLimitSettings } from "../settings";
 
 const kind = process.argv[2] === "postgres" ? "postgres" : "pglite";
 const userCount = Number(process.argv[3] ?? 100);
@@ -16,16 +16,9 @@ const baseUrl = process.env.LOADTEST_DATABASE_URL ?? process.env.TEST_DATABASE_U
 
 const open = { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 };
 // The load comes from one address on purpose; the limits would turn it into 429s.
-const rateLimits: RateLimitSettings = {
-  loginPerIp: open,
-  loginPerAccount: open,
-  registerPerIp: open,
-  registerPerAccount: open,
-  resendPerIp: open,
-  resendPerAccount: open,
-  resetPerIp: open,
-  resetPerAccount: open,
-};
+const rateLimits = Object.fromEntries(
+  Object.keys(DEFAULT_RATE_LIMITS).map((name) => [name, open]),
+) as unknown as RateLimitSettings;
 
 const database = await createScratchDatabase(kind === "postgres" ? baseUrl : undefined, 20);
 const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "brenvika-load-"));

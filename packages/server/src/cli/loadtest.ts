@@ -1,6 +1,8 @@
 // Load test: 100 clients sign in and walk their refresh chains for 30 s
 // against a server on loopback, on PGlite and (when a PostgreSQL URL is set)
-// on PostgreSQL. Baseline: the health call under the same concurrency.
+// on PostgreSQL. Baseline: the health call under the same concurrency. Also
+// measured against it: signed-in reads (GET /users/me), which check the token's
+// session on every call.
 import { spawn, type ChildProcess } from "node:child_process";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
@@ -103,6 +105,44 @@ async function runAuthLoad(port: number): Promise<{ result: AutocannonResult; st
   return { result, stats };
 }
 
+async function signedInTokens(port: number): Promise<string[]> {
+  const tokens: string[] = [];
+  for (let i = 0; i < USERS; i++) {
+    const res = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: `obciazenie${i}@example.pl`, password: PASSWORD }),
+    });
+    if (!res.ok) throw new Error(`logowanie ${i}: ${res.status}`);
+    tokens.push(((await res.json()) as { accessToken: string }).accessToken);
+  }
+  return tokens;
+}
+
+async function runSignedInReads(port: number, tokens: string[]): Promise<{ result: AutocannonResult; refused: number }> {
+  let next = 0;
+  let refused = 0;
+  const result = await autocannon({
+    url: `http://127.0.0.1:${port}`,
+    connections: CONNECTIONS,
+    duration: BASELINE_DURATION,
+    requests: [
+      {
+        method: "GET",
+        path: "/api/v1/users/me",
+        setupRequest: (req: Record<string, unknown>) => ({
+          ...req,
+          headers: { authorization: `Bearer ${tokens[next++ % tokens.length]}` },
+        }),
+        onResponse: (status: number) => {
+          if (status !== 200) refused++;
+        },
+      },
+    ],
+  });
+  return { result, refused };
+}
+
 async function runBaseline(port: number): Promise<AutocannonResult> {
   return autocannon({
     url: `http://127.0.0.1:${port}/api/v1/health`,
@@ -124,14 +164,20 @@ for (const kind of kinds) {
   const { port, child } = await startServer(kind);
   try {
     const baseline = await runBaseline(port);
+    const reads = await runSignedInReads(port, await signedInTokens(port));
     const { result, stats } = await runAuthLoad(port);
     console.log(line(`bazowo (GET /health, ${BASELINE_DURATION} s)`, baseline));
+    console.log(line(`odczyty zalogowanych (GET /users/me, ${BASELINE_DURATION} s)`, reads.result));
+    console.log(
+      `stosunek odczytów zalogowanych do bazowej: ${(reads.result.requests.average / baseline.requests.average).toFixed(3)}, odmowy ${reads.refused}`,
+    );
     console.log(line("logowanie + odświeżanie", result));
     console.log(
       `zalogowania ${stats.logins}, odświeżenia ${stats.refreshes}, zerwane łańcuchy ${stats.lostChains}, odpowiedzi 5xx ${stats.status5xx}, inne niepowodzenia ${stats.otherFailures}`,
     );
     console.log(`stosunek przepustowości do bazowej: ${(result.requests.average / baseline.requests.average).toFixed(3)}`);
     if (stats.status5xx > 0 || stats.lostChains > 0 || result.errors > 0 || result.timeouts > 0) failed = true;
+    if (reads.refused > 0 || reads.result.errors > 0) failed = true;
   } finally {
     child.kill("SIGTERM");
     await new Promise((r) => child.once("exit", r));

@@ -1,7 +1,8 @@
-import { eq } from "drizzle-orm";
+import { and, eq, gt, isNull, sql } from "drizzle-orm";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { API_ERROR_CODES } from "@brenvika/shared";
-import { users } from "@brenvika/shared/db";
+import { refreshTokens, users } from "@brenvika/shared/db";
+import type { SessionCache } from "../accounts/session-cache";
 import type { AccessTokens } from "../auth/tokens";
 import type { Db } from "../db/client";
 import { HttpError, unauthorized } from "./errors";
@@ -29,6 +30,7 @@ declare module "fastify" {
 export const AUTH_MESSAGES = {
   missing: "Zaloguj się, aby kontynuować.",
   expired: "Sesja wygasła. Zaloguj się ponownie.",
+  ended: "Sesja została zakończona. Zaloguj się ponownie.",
   invalid: "Nieprawidłowy token dostępu. Zaloguj się ponownie.",
   banned: "Konto zostało zablokowane.",
 };
@@ -44,6 +46,7 @@ function bearerOf(request: FastifyRequest): string | null {
 interface AuthDeps {
   db: Db;
   access: AccessTokens;
+  sessions: SessionCache;
 }
 
 /**
@@ -62,10 +65,35 @@ async function authenticate(request: FastifyRequest, deps: AuthDeps, optional: b
       ? unauthorized(AUTH_MESSAGES.expired, API_ERROR_CODES.TOKEN_EXPIRED)
       : unauthorized(AUTH_MESSAGES.invalid, API_ERROR_CODES.TOKEN_INVALID);
   }
-  const [user] = await deps.db.select().from(users).where(eq(users.id, check.claims.userId)).limit(1);
+  const { userId, sessionId } = check.claims;
+  if (deps.sessions.isAlive(sessionId, userId)) {
+    const [user] = await deps.db.select().from(users).where(eq(users.id, userId)).limit(1);
+    return signedIn(user, sessionId, true);
+  }
+  // The token's session must still be there: sign-out, a password change or a reset end it at once.
+  const ticket = deps.sessions.begin();
+  const live = sql<boolean>`exists (${deps.db
+    .select({ one: sql`1` })
+    .from(refreshTokens)
+    .where(
+      and(
+        eq(refreshTokens.familyId, sessionId),
+        isNull(refreshTokens.usedAt),
+        eq(refreshTokens.userId, users.id),
+        gt(refreshTokens.expiresAt, new Date()),
+      ),
+    )})`;
+  const [row] = await deps.db.select({ user: users, live }).from(users).where(eq(users.id, userId)).limit(1);
+  const ctx = signedIn(row?.user, sessionId, Boolean(row?.live));
+  deps.sessions.remember(sessionId, userId, ticket);
+  return ctx;
+}
+
+function signedIn(user: UserRow | undefined, sessionId: string, live: boolean): AuthContext {
   if (!user) throw unauthorized(AUTH_MESSAGES.invalid, API_ERROR_CODES.TOKEN_INVALID);
   if (user.isBanned) throw new HttpError(403, AUTH_MESSAGES.banned, API_ERROR_CODES.ACCOUNT_BANNED);
-  return { user, sessionId: check.claims.sessionId };
+  if (!live) throw unauthorized(AUTH_MESSAGES.ended, API_ERROR_CODES.SESSION_ENDED);
+  return { user, sessionId };
 }
 
 /** Once, on the root instance: the request fields the guards below fill. */

@@ -1,5 +1,7 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from "fastify";
 import { ZodError } from "zod";
+import { API_ERROR_CODES } from "@brenvika/shared";
+import { applySecurityHeaders } from "./security-headers";
 
 /** An error answer the handlers raise on purpose: status, Polish message and code. */
 export class HttpError extends Error {
@@ -24,6 +26,7 @@ export const MESSAGES = {
   payloadTooLarge: "Przesłane dane są zbyt duże.",
   unsupportedMedia: "Nieobsługiwany format danych.",
   methodNotAllowed: "Ta metoda nie jest obsługiwana.",
+  badUrl: "Nieprawidłowy adres.",
   tooManyRequests: "Zbyt wiele prób. Odczekaj chwilę i spróbuj ponownie.",
   internal: "Wystąpił błąd serwera. Spróbuj ponownie za chwilę.",
   generic: "Coś poszło nie tak. Spróbuj ponownie.",
@@ -52,6 +55,9 @@ export const forbidden = (message: string = MESSAGES.forbidden, code = "FORBIDDE
 export const unauthorized = (message: string = MESSAGES.unauthorized, code = "UNAUTHORIZED") =>
   new HttpError(401, message, code);
 
+export const tooManyRequests = (waitSeconds: number) =>
+  new HttpError(429, MESSAGES.tooManyRequests, API_ERROR_CODES.TOO_MANY_REQUESTS, { "Retry-After": String(waitSeconds) });
+
 export function sendError(reply: FastifyReply, status: number, message: string, code: string) {
   return reply.status(status).type("application/json; charset=utf-8").send({ message, code });
 }
@@ -75,4 +81,35 @@ export function installErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, "request failed");
     return sendError(reply, 500, MESSAGES.internal, "INTERNAL_ERROR");
   });
+}
+
+/**
+ * Errors Fastify raises before any route runs (an address that is not valid UTF-8 after
+ * decoding, for one): the usual Polish `{ message, code }`, never the address echoed back.
+ */
+export const frameworkErrors: NonNullable<FastifyServerOptions["frameworkErrors"]> = (
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => {
+  // These answers skip the route hooks, so the headers every answer carries are set here.
+  applySecurityHeaders(request.raw.url ?? "", reply);
+  if (error.code === "FST_ERR_BAD_URL") return sendError(reply, 400, MESSAGES.badUrl, API_ERROR_CODES.BAD_URL);
+  const status = typeof error.statusCode === "number" && error.statusCode >= 400 ? error.statusCode : 500;
+  const known = BY_STATUS[status] ?? { message: MESSAGES.internal, code: API_ERROR_CODES.INTERNAL_ERROR };
+  return sendError(reply, status, known.message, known.code);
+};
+
+/** A request Node cannot even parse (broken HTTP): answered in the same form, then the connection closes. */
+export function clientErrorAnswer(): string {
+  const body = JSON.stringify({ message: MESSAGES.badRequest, code: API_ERROR_CODES.BAD_REQUEST });
+  return [
+    "HTTP/1.1 400 Bad Request",
+    "Content-Type: application/json; charset=utf-8",
+    "X-Content-Type-Options: nosniff",
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    "Connection: close",
+    "",
+    body,
+  ].join("\r\n");
 }

@@ -1,5 +1,4 @@
 import { eq } from "drizzle-orm";
-import type { FastifyRequest } from "fastify";
 import {
   API_ERROR_CODES,
   authResponseSchema,
@@ -17,8 +16,11 @@ import { toSessionUser } from "../accounts/session-user";
 import { issueSession, pruneExpiredSessions, revokeSession, rotateSession } from "../accounts/sessions";
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../auth/passwords";
 import { pgErrorCode, UNIQUE_VIOLATION } from "../db/errors";
-import { badRequest, conflict, forbidden, HttpError, MESSAGES } from "../http/errors";
+import { badRequest, conflict, forbidden, HttpError, tooManyRequests } from "../http/errors";
+import { ipOf } from "../http/request";
+import type { MailMessage } from "../mail/mailer";
 import { activationMessage, resetMessage } from "../mail/messages";
+import type { UserRow } from "../http/auth-guard";
 import type { RateRule } from "../settings";
 import type { AreaPlugin } from "./area";
 import { ACTIVATION_PAGE_PATH, RESET_PAGE_PATH } from "./pages";
@@ -51,30 +53,25 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
 
   const limit = (key: string, rule: RateRule) => {
     const wait = limiter.hit(key, rule);
-    if (wait !== null) {
-      throw new HttpError(429, MESSAGES.tooManyRequests, API_ERROR_CODES.TOO_MANY_REQUESTS, {
-        "Retry-After": String(wait),
-      });
-    }
+    if (wait !== null) throw tooManyRequests(wait);
   };
-  const ipOf = (request: FastifyRequest) => request.ip || "unknown";
 
   app.post(
     "/auth/login",
     { schema: { body: loginRequestSchema, response: { 200: authResponseSchema } } },
     async (request) => {
       const { email, password } = request.body;
-      limit(`login:ip:${ipOf(request)}`, limits.loginPerIp);
-      limit(`login:acct:${email}`, limits.loginPerAccount);
+      const address = ipOf(request);
+      const wait = services.passwordGuard.wait(email, address);
+      if (wait !== null) throw tooManyRequests(wait);
 
       const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
-      if (!user) {
-        await burnPasswordCheck(password);
+      const good = user ? await verifyPassword(password, user.passwordHash) : await burnPasswordCheck(password);
+      if (!user || !good) {
+        services.passwordGuard.failed(email, address);
         throw badRequest(AUTH_TEXTS.badCredentials, API_ERROR_CODES.INVALID_CREDENTIALS);
       }
-      if (!(await verifyPassword(password, user.passwordHash))) {
-        throw badRequest(AUTH_TEXTS.badCredentials, API_ERROR_CODES.INVALID_CREDENTIALS);
-      }
+      services.passwordGuard.succeeded(email, address);
       if (user.isBanned) throw forbidden("Konto zostało zablokowane.", API_ERROR_CODES.ACCOUNT_BANNED);
       if (!user.emailVerified) throw forbidden(AUTH_TEXTS.notVerified, API_ERROR_CODES.EMAIL_NOT_VERIFIED);
 
@@ -124,44 +121,47 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
     },
   );
 
-  app.post(
-    "/auth/resend-verification",
-    { schema: { body: emailRequestSchema, response: { 200: messageAnswerSchema } } },
-    async (request) => {
+  // Resend and reset answer before anything is looked up, and the mail goes out after the
+  // answer: known and unknown addresses take the same time, so the answer tells nothing.
+  const linkByMail = (
+    url: string,
+    rules: { perIp: RateRule; perAccount: RateRule; key: string },
+    answer: string,
+    message: (user: UserRow) => Promise<MailMessage | null>,
+  ) =>
+    app.post(url, { schema: { body: emailRequestSchema, response: { 200: messageAnswerSchema } } }, async (request, reply) => {
       const { email } = request.body;
-      limit(`resend:ip:${ipOf(request)}`, limits.resendPerIp);
-      limit(`resend:acct:${email}`, limits.resendPerAccount);
-      const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
-      if (user && !user.emailVerified && !user.isBanned) {
-        const token = await newVerificationToken(db, user.id);
-        try {
-          await services.mailer.send(activationMessage(user.email, activationUrl(settings.publicUrl, token)));
-        } catch (err) {
-          // The answer stays neutral: it must not tell whether the address has an account.
-          services.log.error({ err }, "activation mail failed");
-        }
-      }
-      return { message: AUTH_TEXTS.resendSent };
+      limit(`${rules.key}:ip:${ipOf(request)}`, rules.perIp);
+      limit(`${rules.key}:acct:${email}`, rules.perAccount);
+      // Not a query before the answer has gone: with the embedded database even the work's
+      // first query would hold up the answer, known addresses longer than unknown ones.
+      reply.raw.once("close", () =>
+        services.mailQueue.enqueue(async () => {
+          const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
+          return user && !user.isBanned ? message(user) : null;
+        }),
+      );
+      return { message: answer };
+    });
+
+  linkByMail(
+    "/auth/resend-verification",
+    { perIp: limits.resendPerIp, perAccount: limits.resendPerAccount, key: "resend" },
+    AUTH_TEXTS.resendSent,
+    async (user) => {
+      if (user.emailVerified) return null;
+      const token = await newVerificationToken(db, user.id);
+      return activationMessage(user.email, activationUrl(settings.publicUrl, token));
     },
   );
 
-  app.post(
+  linkByMail(
     "/auth/request-reset",
-    { schema: { body: emailRequestSchema, response: { 200: messageAnswerSchema } } },
-    async (request) => {
-      const { email } = request.body;
-      limit(`reset:ip:${ipOf(request)}`, limits.resetPerIp);
-      limit(`reset:acct:${email}`, limits.resetPerAccount);
-      const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
-      if (user && !user.isBanned) {
-        const token = await newResetToken(db, user.id);
-        try {
-          await services.mailer.send(resetMessage(user.email, resetUrl(settings.publicUrl, token)));
-        } catch (err) {
-          services.log.error({ err }, "reset mail failed");
-        }
-      }
-      return { message: AUTH_TEXTS.resetSent };
+    { perIp: limits.resetPerIp, perAccount: limits.resetPerAccount, key: "reset" },
+    AUTH_TEXTS.resetSent,
+    async (user) => {
+      const token = await newResetToken(db, user.id);
+      return resetMessage(user.email, resetUrl(settings.publicUrl, token));
     },
   );
 
@@ -169,7 +169,7 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
     "/auth/refresh",
     { schema: { body: refreshRequestSchema, response: { 200: authResponseSchema } } },
     async (request) => {
-      const result = await rotateSession(db, access, request.body.refreshToken);
+      const result = await rotateSession(db, access, services.sessions, request.body.refreshToken);
       // 403, not 401: this call carries no access token, and the app drops its tokens on either.
       if (!result.ok) throw forbidden(AUTH_TEXTS.refreshRefused, API_ERROR_CODES.REFRESH_TOKEN_INVALID);
       return { ...result.tokens, user: toSessionUser(result.user) };
@@ -180,7 +180,7 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
     "/auth/logout",
     { schema: { body: refreshRequestSchema, response: { 200: messageAnswerSchema } } },
     async (request) => {
-      await revokeSession(db, request.body.refreshToken);
+      await revokeSession(db, services.sessions, request.body.refreshToken);
       return { message: AUTH_TEXTS.loggedOut };
     },
   );

@@ -1,6 +1,14 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
-import { apiErrorSchema, AUTH_ERROR_CODES, messageAnswerSchema, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from "@brenvika/shared";
+import {
+  apiErrorSchema,
+  AUTH_ERROR_CODES,
+  messageAnswerSchema,
+  newPasswordField,
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  PASSWORD_MIN_LENGTH_TEXT,
+} from "@brenvika/shared";
 import { consumeResetToken, consumeVerificationToken, resetTokenUsable } from "../accounts/links";
 import type { AreaPlugin } from "./area";
 
@@ -84,7 +92,7 @@ function resetFormPage(token: string, error?: string): string {
 ${error ? `<p class="error">${escapeHtml(error)}</p>` : ""}
 <form method="post" action="${RESET_PAGE_PATH}">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<label for="password">Nowe hasło (min. ${PASSWORD_MIN_LENGTH} znaków)</label>
+<label for="password">Nowe hasło (min. ${PASSWORD_MIN_LENGTH_TEXT})</label>
 <input id="password" name="password" type="password" autocomplete="new-password" required minlength="${PASSWORD_MIN_LENGTH}" maxlength="${PASSWORD_MAX_LENGTH}">
 <label for="passwordRepeat">Powtórz nowe hasło</label>
 <input id="passwordRepeat" name="passwordRepeat" type="password" autocomplete="new-password" required minlength="${PASSWORD_MIN_LENGTH}" maxlength="${PASSWORD_MAX_LENGTH}">
@@ -95,6 +103,16 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ""}
 /** The small pages behind the links of the activation and reset e-mails. */
 export const accountPages: AreaPlugin = async (app, { services }) => {
   const { db } = services;
+
+  // The reset page posts an ordinary HTML form; this plugin is the only place that reads one.
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string", bodyLimit: 16 * 1024 },
+    (_request, body, done) => {
+      const text = typeof body === "string" ? body : body.toString("utf8");
+      done(null, Object.fromEntries(new URLSearchParams(text)));
+    },
+  );
 
   app.get(ACTIVATION_PAGE_PATH, { schema: { querystring: linkQuery, response: activationAnswers } }, async (request, reply) => {
     const { token } = request.query;
@@ -141,14 +159,11 @@ export const accountPages: AreaPlugin = async (app, { services }) => {
   app.post(RESET_PAGE_PATH, { schema: { body: resetForm } }, async (request, reply) => {
     const { token, password, passwordRepeat: repeat } = request.body;
     if (!token || !(await resetTokenUsable(db, token))) return sendPage(reply, 400, "Link wygasł", RESET_INVALID);
-    if (password.length < PASSWORD_MIN_LENGTH) {
-      return sendPage(reply, 400, "Nowe hasło", resetFormPage(token, `Hasło musi mieć co najmniej ${PASSWORD_MIN_LENGTH} znaków.`));
-    }
-    if (password.length > PASSWORD_MAX_LENGTH) {
-      return sendPage(reply, 400, "Nowe hasło", resetFormPage(token, `Hasło może mieć najwyżej ${PASSWORD_MAX_LENGTH} znaków.`));
-    }
+    // The same check as the API's, so a password counts the same length on the page and in the app.
+    const checked = newPasswordField.safeParse(password);
+    if (!checked.success) return sendPage(reply, 400, "Nowe hasło", resetFormPage(token, checked.error.issues[0].message));
     if (password !== repeat) return sendPage(reply, 400, "Nowe hasło", resetFormPage(token, "Hasła nie są zgodne."));
-    if (!(await consumeResetToken(db, token, password))) return sendPage(reply, 400, "Link wygasł", RESET_INVALID);
+    if (!(await consumeResetToken(db, services.sessions, token, password))) return sendPage(reply, 400, "Link wygasł", RESET_INVALID);
     return sendPage(
       reply,
       200,

@@ -4,6 +4,8 @@ import { AUTH_ERROR_CODES } from "../constants";
 export const API_ERROR_CODES = {
   ...AUTH_ERROR_CODES,
   BAD_REQUEST: "BAD_REQUEST",
+  /** An address that cannot be read (bad percent-encoding). */
+  BAD_URL: "BAD_URL",
   VALIDATION_ERROR: "VALIDATION_ERROR",
   NOT_FOUND: "NOT_FOUND",
   METHOD_NOT_ALLOWED: "METHOD_NOT_ALLOWED",

@@ -1,4 +1,5 @@
-import { boolean, index, pgTable, timestamp, uuid, varchar } from "drizzle-orm/pg-core";
+import { sql } from "drizzle-orm";
+import { boolean, index, pgTable, timestamp, uniqueIndex, uuid, varchar } from "drizzle-orm/pg-core";
 import { roleEnum } from "./enums";
 
 export const users = pgTable(
@@ -37,8 +38,17 @@ export const refreshTokens = pgTable(
       .references(() => users.id, { onDelete: "cascade" }),
     // SHA-256 digest (hex) of the refresh token; a leaked table hands out no session.
     token: varchar("token", { length: 500 }).notNull().unique(),
+    // One sign-in and every token rotated from it; access tokens name the family as their session.
+    familyId: uuid("family_id").notNull().defaultRandom(),
+    // Set when the token was traded for its successor; a second use ends the whole family.
+    usedAt: timestamp("used_at"),
     expiresAt: timestamp("expires_at").notNull(),
     createdAt: timestamp("created_at").notNull().defaultNow(),
   },
-  (t) => [index("rt_user_idx").on(t.userId)],
+  (t) => [
+    index("rt_user_idx").on(t.userId),
+    index("rt_family_idx").on(t.familyId),
+    // A family has one token not yet traded: the one each signed-in call looks up.
+    uniqueIndex("rt_live_family_idx").on(t.familyId).where(sql`${t.usedAt} is null`),
+  ],
 );
