@@ -18,7 +18,7 @@ test.describe("start-up", () => {
 
   test("a content section renders inside its shell", async ({ page }) => {
     await page.goto("/holmatro");
-    await expect(page.getByRole("heading", { name: "Techniki Cięcia" })).toBeVisible();
+    await expect(page.getByTestId("procedure-list").getByRole("button", { name: "Cięcie słupka B" })).toBeVisible();
     await expect(page.getByTestId("module-shell")).toBeVisible();
     await expect(page.getByTestId("app-tab-bar")).toHaveCount(1);
   });

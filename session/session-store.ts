@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from "react";
 import { queryClient } from "./query-client";
 import { syncLocalDataToServer } from "@/learning/sign-in-sync";
 import type { AuthResponse, SessionUser } from "@brenvika/shared";
+// Loaded with the store so that its session-end listener exists before any session can end.
+import "@/documents/offline/procedure-offline";
 import { ApiError, apiClient } from "./api-client";
 import {
   bumpSessionGeneration,

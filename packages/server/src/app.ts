@@ -16,9 +16,12 @@ import { createMailer, type Mailer } from "./mail/mailer";
 import { createMailQueue, type MailQueue } from "./mail/queue";
 import type { AreaPlugin } from "./routes/area";
 import { authRoutes } from "./routes/auth";
+import { contentRoutes } from "./routes/content";
 import { healthRoutes } from "./routes/health";
+import { mediaRoutes } from "./routes/media";
 import { accountPages } from "./routes/pages";
 import { pdfRoutes } from "./routes/pdf";
+import { procedureNoteRoutes } from "./routes/procedure-notes";
 import { searchRoutes } from "./routes/search";
 import { statsRoutes } from "./routes/stats";
 import { userRoutes } from "./routes/users";
@@ -40,7 +43,18 @@ export const API_PREFIX = `/api/${API_VERSION}`;
 const SESSION_CACHE_MS = 10_000;
 
 /** The areas of the API under /api/v1: a new area is one more plugin in this list. */
-const API_AREAS: AreaPlugin[] = [healthRoutes, authRoutes, userRoutes, statsRoutes, searchRoutes, pdfRoutes];
+const API_AREAS: AreaPlugin[] = [
+  healthRoutes,
+  authRoutes,
+  userRoutes,
+  statsRoutes,
+  searchRoutes,
+  // The procedure library, its pictures and the users' notes on it.
+  contentRoutes,
+  mediaRoutes,
+  procedureNoteRoutes,
+  pdfRoutes,
+];
 
 export interface AppOptions {
   database: DatabaseHandle;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { HolmatroDetailScreen } from "@/documents/ModuleRoutes";
 
-export default function HolmatroDetailScreen() {
-  return <PlaceholderScreen title="Techniki Cięcia" />;
-}
+export default HolmatroDetailScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { HolmatroScreen } from "@/documents/ModuleRoutes";
 
-export default function HolmatroScreen() {
-  return <PlaceholderScreen title="Techniki Cięcia" />;
-}
+export default HolmatroScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { InneDetailScreen } from "@/documents/ModuleRoutes";
 
-export default function InneDetailScreen() {
-  return <PlaceholderScreen title="Inne" />;
-}
+export default InneDetailScreen;

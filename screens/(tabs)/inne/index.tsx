@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { InneScreen } from "@/documents/ModuleRoutes";
 
-export default function InneScreen() {
-  return <PlaceholderScreen title="Inne" />;
-}
+export default InneScreen;

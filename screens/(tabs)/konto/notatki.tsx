@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { NotatkiScreen } from "@/documents/notes/NotatkiScreen";
 
-export default function NotatkiScreen() {
-  return <PlaceholderScreen title="Notatki" />;
-}
+export default NotatkiScreen;

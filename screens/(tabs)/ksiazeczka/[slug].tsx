@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { KsiazeczkaDetailScreen } from "@/documents/ModuleRoutes";
 
-export default function KsiazeczkaDetailScreen() {
-  return <PlaceholderScreen title="Książeczka" />;
-}
+export default KsiazeczkaDetailScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { KsiazeczkaScreen } from "@/documents/ModuleRoutes";
 
-export default function KsiazeczkaScreen() {
-  return <PlaceholderScreen title="Książeczka" />;
-}
+export default KsiazeczkaScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { ProceduraSOPScreen } from "@/documents/ModuleRoutes";
 
-export default function ProceduraSOPScreen() {
-  return <PlaceholderScreen title="Procedury SOP" />;
-}
+export default ProceduraSOPScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { ProcedurySOPScreen } from "@/documents/ModuleRoutes";
 
-export default function ProcedurySOPScreen() {
-  return <PlaceholderScreen title="Procedury SOP" />;
-}
+export default ProcedurySOPScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { ProceduraScreen } from "@/documents/ModuleRoutes";
 
-export default function ProceduraScreen() {
-  return <PlaceholderScreen title="Procedury medyczne" />;
-}
+export default ProceduraScreen;

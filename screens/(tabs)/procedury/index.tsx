@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { ProceduryScreen } from "@/documents/ModuleRoutes";
 
-export default function ProceduryScreen() {
-  return <PlaceholderScreen title="Procedury medyczne" />;
-}
+export default ProceduryScreen;

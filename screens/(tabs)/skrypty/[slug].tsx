@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { SkryptScreen } from "@/documents/ModuleRoutes";
 
-export default function SkryptScreen() {
-  return <PlaceholderScreen title="Skrypty" />;
-}
+export default SkryptScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { SkryptyScreen } from "@/documents/ModuleRoutes";
 
-export default function SkryptyScreen() {
-  return <PlaceholderScreen title="Skrypty" />;
-}
+export default SkryptyScreen;

@@ -24,7 +24,8 @@ export interface DemoProcedure {
   title: string;
   description: string;
   module: ModuleKey;
-  category: { slug: string; name: string; order: number };
+  /** null: listed among the items without a category. */
+  category: { slug: string; name: string; order: number } | null;
   order: number;
   picture: DemoPicture;
   body: (mediaId: string) => SeedBlock[];

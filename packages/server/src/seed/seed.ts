@@ -20,8 +20,9 @@ import { storePdfFile } from "../pdf/store";
 import { reindexAll } from "../search";
 import { mediaDir, storagePath } from "../storage";
 import { diamondPng, flowSvg, stripesPng, targetSvg } from "./assets";
-import { DEMO_PROCEDURES, DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
+import { DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
 import { DEMO_PDFS } from "./demo-pdfs";
+import { DEMO_PROCEDURES, loadDemoNotes } from "./demo-procedures";
 import { buildDocument } from "./document";
 import { writePdf, type PdfPage } from "./pdf-writer";
 
@@ -177,8 +178,8 @@ async function loadQuestionBank(db: Db, dataDir: string): Promise<string[]> {
 async function loadProcedures(db: Db, dataDir: string) {
   const categoryIds = new Map<string, string>();
   for (const item of DEMO_PROCEDURES) {
-    let categoryId = categoryIds.get(item.category.slug);
-    if (!categoryId) {
+    let categoryId = item.category ? categoryIds.get(item.category.slug) : undefined;
+    if (item.category && !categoryId) {
       const [row] = await db
         .insert(procedureCategories)
         .values({ name: item.category.name, slug: item.category.slug, module: item.module, order: item.category.order })
@@ -269,6 +270,8 @@ export async function seedDemoData(
     const today = new Date().toISOString().slice(0, 10);
     await db.insert(dayNotes).values({ userId: demo.id, date: today, body: "Służba: sprawdzić aparaty powietrzne." });
   }
+  // Colour notes on procedure blocks, so the notes list shows real use.
+  if (demo.created && proceduresLoaded) await loadDemoNotes(db, demo.id);
   // Whatever was loaded, here or by an earlier run, the search finds it.
   await reindexAll(db);
   return { demoEmail: DEMO_EMAIL, demoUserCreated: demo.created, questionBankLoaded, proceduresLoaded };

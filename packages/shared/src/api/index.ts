@@ -7,4 +7,6 @@ export * from "./auth";
 export * from "./users";
 export * from "./stats";
 export * from "./search";
+export * from "./procedures";
+export * from "./procedure-notes";
 export * from "./pdf";

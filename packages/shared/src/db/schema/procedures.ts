@@ -1,4 +1,5 @@
-import { index, integer, jsonb, pgTable, text, timestamp, uuid, varchar } from "drizzle-orm/pg-core";
+import { sql } from "drizzle-orm";
+import { check, index, integer, jsonb, pgTable, text, timestamp, uuid, varchar } from "drizzle-orm/pg-core";
 import { users } from "./accounts";
 import { procedureModuleEnum, procedureStatusEnum } from "./enums";
 
@@ -38,6 +39,8 @@ export const procedures = pgTable(
   (t) => [
     index("procedures_status_idx").on(t.status),
     index("procedures_category_order_idx").on(t.categoryId, t.order),
+    // Slugs become addresses and file names: lower-case letters and digits joined by single hyphens.
+    check("procedures_slug_format", sql`${t.slug} ~ '^[a-z0-9]+(-[a-z0-9]+)*$'`),
   ],
 );
 

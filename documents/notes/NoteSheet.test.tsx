@@ -1,0 +1,167 @@
+import React from "react";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { renderScreen } from "@/test/render";
+import { THEMES } from "@/ui/theme";
+import { NOTE_SAVE_FAILED, NoteSheet, type NoteSheetProps } from "./NoteSheet";
+import type { ProcedureNote } from "./notes";
+import { deferred } from "../test-deferred";
+
+const mockConfirm = jest.fn();
+jest.mock("@/ui/feedback/ConfirmProvider", () => ({ ...jest.requireActual("@/ui/feedback/ConfirmProvider"), useConfirm: () => mockConfirm }));
+
+
+const note = (over: Partial<ProcedureNote>): ProcedureNote => ({
+  id: "n1",
+  procedureId: "p1",
+  blockId: "b1",
+  textFragment: "Oceń oddech",
+  noteBody: "Najwyżej 10 s",
+  color: "green",
+  ...over,
+});
+
+
+function open(over: Partial<NoteSheetProps> = {}) {
+  const props: NoteSheetProps = {
+    visible: true,
+    onClose: jest.fn(),
+    blockId: "b1",
+    blockPreview: "  Oceń oddech przez 10 sekund  ",
+    notes: [],
+    saving: false,
+    onCreate: jest.fn(async () => undefined),
+    onUpdate: jest.fn(async () => undefined),
+    onDelete: jest.fn(async () => undefined),
+    colors: THEMES.light,
+    ...over,
+  };
+  const view = renderScreen(<NoteSheet {...props} />);
+  return { props, rerender: (next: Partial<NoteSheetProps>) => view.rerender(<NoteSheet {...props} {...next} />) };
+}
+
+const field = () => screen.getByLabelText("Treść notatki");
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const flush = () => act(async () => {
+  await new Promise((r) => setTimeout(r, 0));
+});
+const chosenColor = () =>
+  ["yellow", "green", "blue", "pink"].filter((c) => {
+    const props = screen.getByLabelText(`Kolor ${c}`).props;
+    return props["aria-selected"] === true || props.accessibilityState?.selected === true;
+  });
+
+beforeEach(() => jest.clearAllMocks());
+
+describe("note sheet", () => {
+  it("opens a block without notes in the editor; Anuluj closes the sheet", () => {
+    const { props } = open();
+    expect(field()).toBeTruthy();
+    expect(chosenColor()).toEqual(["yellow"]);
+    press("Anuluj");
+    expect(props.onClose).toHaveBeenCalled();
+  });
+
+  it("opens a block with notes in the list; Anuluj in the editor returns to it", () => {
+    const { props } = open({ notes: [note({})] });
+    expect(screen.getByText("Najwyżej 10 s")).toBeTruthy();
+    fireEvent.press(screen.getByText("Dodaj kolejną notatkę"));
+    expect(chosenColor()).toEqual(["yellow"]);
+    press("Anuluj");
+    expect(screen.getByText("Najwyżej 10 s")).toBeTruthy();
+    expect(props.onClose).not.toHaveBeenCalled();
+  });
+
+  it("quotes the block: trimmed, and the ellipsis when the text is over 140 units", () => {
+    open({ blockPreview: `  ${"a".repeat(139)}  ` });
+    expect(screen.getByText(`„${"a".repeat(139)}…"`)).toBeTruthy();
+  });
+
+  it("creates with the trimmed text and the whole preview, and shows the list once the server has answered", async () => {
+    const pending = deferred();
+    const onCreate = jest.fn(() => pending.promise);
+    open({ onCreate });
+    fireEvent.changeText(field(), "  Sprawdź tętno  ");
+    press("Kolor blue");
+    press("Zapisz");
+    expect(onCreate).toHaveBeenCalledWith({
+      blockId: "b1",
+      textFragment: "  Oceń oddech przez 10 sekund  ",
+      noteBody: "Sprawdź tętno",
+      color: "blue",
+    });
+    // Still in the editor while the request runs.
+    expect(field().props.value).toBe("  Sprawdź tętno  ");
+    await act(async () => pending.resolve());
+    expect(screen.queryByLabelText("Treść notatki")).toBeNull();
+    expect(screen.getByText("Dodaj kolejną notatkę")).toBeTruthy();
+  });
+
+  it("keeps the typed text and says so when saving fails", async () => {
+    const pending = deferred();
+    open({ onCreate: jest.fn(() => pending.promise) });
+    fireEvent.changeText(field(), "Ważna uwaga");
+    press("Zapisz");
+    await act(async () => pending.reject(new Error("Brak połączenia z internetem.")));
+    expect(field().props.value).toBe("Ważna uwaga");
+    expect(screen.getByText(NOTE_SAVE_FAILED)).toBeTruthy();
+  });
+
+  it("sends nothing a second time while a save is under way", async () => {
+    const pending = deferred();
+    const onCreate = jest.fn(() => pending.promise);
+    open({ onCreate });
+    press("Zapisz");
+    press("Zapisz");
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve());
+  });
+
+  it("takes no press of Zapisz while the screen says it is saving", () => {
+    const { props } = open({ saving: true });
+    press("Zapisz");
+    expect(props.onCreate).not.toHaveBeenCalled();
+  });
+
+  it("saves an empty text as a plain mark", async () => {
+    const { props } = open();
+    press("Zapisz");
+    await flush();
+    expect(props.onCreate).toHaveBeenCalledWith(expect.objectContaining({ noteBody: "" }));
+  });
+
+  it("edits a note on its own colour and text, and shows a body-less note as a plain mark", async () => {
+    const { props } = open({ notes: [note({ id: "g", color: "green" }), note({ id: "e", noteBody: null, color: "pink" })] });
+    expect(screen.getByText("Bez treści — samo zaznaczenie")).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText("Edytuj notatkę")[0]);
+    expect(field().props.value).toBe("Najwyżej 10 s");
+    expect(chosenColor()).toEqual(["green"]);
+    fireEvent.changeText(field(), "Do 10 sekund ");
+    press("Zapisz");
+    await flush();
+    expect(props.onUpdate).toHaveBeenCalledWith({ id: "g", noteBody: "Do 10 sekund", color: "green" });
+    expect(props.onCreate).not.toHaveBeenCalled();
+  });
+
+  it("deletes only after the confirmation", async () => {
+    const { props } = open({ notes: [note({})] });
+    mockConfirm.mockResolvedValueOnce(false);
+    press("Usuń notatkę");
+    await flush();
+    expect(props.onDelete).not.toHaveBeenCalled();
+    mockConfirm.mockResolvedValueOnce(true);
+    press("Usuń notatkę");
+    await flush();
+    expect(mockConfirm).toHaveBeenCalledWith({ title: "Usunąć notatkę?", confirmLabel: "Usuń", destructive: true });
+    expect(props.onDelete).toHaveBeenCalledWith("n1");
+  });
+
+  it("starts afresh on every opening", () => {
+    const { rerender } = open();
+    fireEvent.changeText(field(), "niedokończona");
+    press("Kolor pink");
+    rerender({ visible: false });
+    rerender({ visible: true, blockId: "b2" });
+    expect(field().props.value).toBe("");
+    expect(chosenColor()).toEqual(["yellow"]);
+  });
+});

@@ -1,0 +1,1 @@
+ALTER TABLE "procedures" ADD CONSTRAINT "procedures_slug_format" CHECK ("procedures"."slug" ~ '^[a-z0-9]+(-[a-z0-9]+)*$');

@@ -1,0 +1,99 @@
+import { and, asc, eq } from "drizzle-orm";
+import type { CreateProcedureNote, ProcedureNoteRecord, UpdateProcedureNote } from "@brenvika/shared";
+import { procedureCategories, procedureNotes, procedures } from "@brenvika/shared/db";
+import { effectiveModule } from "../content/procedures";
+import type { Db } from "../db/client";
+
+type NoteRow = typeof procedureNotes.$inferSelect;
+
+function toNote(row: NoteRow): ProcedureNoteRecord {
+  return {
+    id: row.id,
+    procedureId: row.procedureId,
+    blockId: row.blockId,
+    textFragment: row.textFragment,
+    noteBody: row.noteBody,
+    color: row.color,
+    createdAt: row.createdAt.toISOString(),
+    updatedAt: row.updatedAt.toISOString(),
+  };
+}
+
+/** The user's notes on one procedure, oldest first (the first note of a block gives its colour). */
+export async function listProcedureNotes(db: Db, userId: string, procedureId: string): Promise<ProcedureNoteRecord[]> {
+  const rows = await db
+    .select()
+    .from(procedureNotes)
+    .where(and(eq(procedureNotes.userId, userId), eq(procedureNotes.procedureId, procedureId)))
+    .orderBy(asc(procedureNotes.createdAt), asc(procedureNotes.id));
+  return rows.map(toNote);
+}
+
+/** All the user's notes with their procedures' title, module and slug, procedure by procedure. */
+export async function listAllNotes(db: Db, userId: string): Promise<ProcedureNoteRecord[]> {
+  const rows = await db
+    .select({
+      note: procedureNotes,
+      procedureTitle: procedures.title,
+      procedureSlug: procedures.slug,
+      procedureModule: effectiveModule,
+    })
+    .from(procedureNotes)
+    .innerJoin(procedures, eq(procedureNotes.procedureId, procedures.id))
+    .leftJoin(procedureCategories, eq(procedures.categoryId, procedureCategories.id))
+    .where(eq(procedureNotes.userId, userId))
+    .orderBy(asc(procedures.title), asc(procedures.id), asc(procedureNotes.createdAt), asc(procedureNotes.id));
+  return rows.map((r) => ({
+    ...toNote(r.note),
+    procedureTitle: r.procedureTitle,
+    procedureModule: r.procedureModule,
+    procedureSlug: r.procedureSlug,
+  }));
+}
+
+export async function procedureExists(db: Db, procedureId: string): Promise<boolean> {
+  const [row] = await db.select({ id: procedures.id }).from(procedures).where(eq(procedures.id, procedureId)).limit(1);
+  return row !== undefined;
+}
+
+export async function createNote(db: Db, userId: string, body: CreateProcedureNote): Promise<ProcedureNoteRecord> {
+  const [row] = await db
+    .insert(procedureNotes)
+    .values({
+      userId,
+      procedureId: body.procedureId,
+      blockId: body.blockId,
+      textFragment: body.textFragment,
+      noteBody: body.noteBody,
+      color: body.color,
+    })
+    .returning();
+  return toNote(row);
+}
+
+/** Changes one of the user's own notes; null when the user has no note of that id. */
+export async function updateNote(
+  db: Db,
+  userId: string,
+  id: string,
+  body: UpdateProcedureNote,
+): Promise<ProcedureNoteRecord | null> {
+  const changes: Partial<typeof procedureNotes.$inferInsert> = { updatedAt: new Date() };
+  if (body.noteBody !== undefined) changes.noteBody = body.noteBody;
+  if (body.color !== undefined) changes.color = body.color;
+  const [row] = await db
+    .update(procedureNotes)
+    .set(changes)
+    .where(and(eq(procedureNotes.id, id), eq(procedureNotes.userId, userId)))
+    .returning();
+  return row ? toNote(row) : null;
+}
+
+/** Deletes one of the user's own notes; false when the user has no note of that id. */
+export async function deleteNote(db: Db, userId: string, id: string): Promise<boolean> {
+  const rows = await db
+    .delete(procedureNotes)
+    .where(and(eq(procedureNotes.id, id), eq(procedureNotes.userId, userId)))
+    .returning({ id: procedureNotes.id });
+  return rows.length > 0;
+}

@@ -1,0 +1,76 @@
+import {
+  API_ERROR_CODES,
+  apiErrorSchema,
+  createProcedureNoteRequestSchema,
+  messageAnswerSchema,
+  noteIdParamsSchema,
+  procedureNoteListSchema,
+  procedureNoteSchema,
+  procedureNotesQuerySchema,
+  updateProcedureNoteRequestSchema,
+} from "@brenvika/shared";
+import { requireSignIn } from "../http/auth-guard";
+import { notFound } from "../http/errors";
+import { uuidOr404 } from "../http/validation";
+import { createNote, deleteNote, listAllNotes, listProcedureNotes, procedureExists, updateNote } from "../procedure-notes/notes";
+import type { AreaPlugin } from "./area";
+
+export const NOTE_TEXTS = {
+  notFound: "Nie znaleziono notatki.",
+  procedureNotFound: "Nie znaleziono procedury.",
+  deleted: "Notatka została usunięta.",
+};
+
+/** A user's notes on procedure blocks: every call sees and changes only the caller's own notes. */
+export const procedureNoteRoutes: AreaPlugin = async (app, { services }) => {
+  const { db } = services;
+  requireSignIn(app, services);
+
+  app.get(
+    "/procedure-notes",
+    { schema: { querystring: procedureNotesQuerySchema, response: { 200: procedureNoteListSchema } } },
+    async (request) => {
+      const userId = request.auth.user.id;
+      const { procedureId } = request.query;
+      return procedureId ? listProcedureNotes(db, userId, procedureId.toLowerCase()) : listAllNotes(db, userId);
+    },
+  );
+
+  app.post(
+    "/procedure-notes",
+    { schema: { body: createProcedureNoteRequestSchema, response: { 201: procedureNoteSchema, 404: apiErrorSchema } } },
+    async (request, reply) => {
+      const procedureId = request.body.procedureId.toLowerCase();
+      if (!(await procedureExists(db, procedureId))) throw notFound(NOTE_TEXTS.procedureNotFound, API_ERROR_CODES.NOT_FOUND);
+      const note = await createNote(db, request.auth.user.id, { ...request.body, procedureId });
+      return reply.status(201).send(note);
+    },
+  );
+
+  app.patch(
+    "/procedure-notes/:id",
+    {
+      schema: {
+        params: noteIdParamsSchema,
+        body: updateProcedureNoteRequestSchema,
+        response: { 200: procedureNoteSchema, 404: apiErrorSchema },
+      },
+    },
+    async (request) => {
+      const note = await updateNote(db, request.auth.user.id, uuidOr404(request.params.id), request.body);
+      if (!note) throw notFound(NOTE_TEXTS.notFound, API_ERROR_CODES.NOT_FOUND);
+      return note;
+    },
+  );
+
+  app.delete(
+    "/procedure-notes/:id",
+    { schema: { params: noteIdParamsSchema, response: { 200: messageAnswerSchema, 404: apiErrorSchema } } },
+    async (request) => {
+      if (!(await deleteNote(db, request.auth.user.id, uuidOr404(request.params.id)))) {
+        throw notFound(NOTE_TEXTS.notFound, API_ERROR_CODES.NOT_FOUND);
+      }
+      return { message: NOTE_TEXTS.deleted };
+    },
+  );
+};

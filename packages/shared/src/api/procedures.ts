@@ -1,0 +1,108 @@
+import { z } from "zod";
+import type { ProcedureDoc } from "../document/types";
+import { isProcedureDoc } from "../document/v1";
+
+// The procedure library as the API sends it: the module lists and one procedure.
+
+/** The six content modules; also the values of the proc_module enumeration. */
+export const PROCEDURE_MODULES = ["medyczne", "sop", "ksiazeczka", "szkolenia", "holmatro", "inne"] as const;
+export type ProcedureModule = (typeof PROCEDURE_MODULES)[number];
+
+export function isProcedureModuleKey(value: unknown): value is ProcedureModule {
+  return typeof value === "string" && (PROCEDURE_MODULES as readonly string[]).includes(value);
+}
+
+export const procedureModuleSchema = z.enum(PROCEDURE_MODULES, { error: "Nieznany moduł treści." });
+
+/**
+ * A procedure's name in API paths: lower-case letters and digits in groups joined by single hyphens.
+ * Anything else could alias another slug once it is turned into a file name or an address.
+ */
+export const PROCEDURE_SLUG_PATTERN = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
+export const PROCEDURE_SLUG_MAX_LENGTH = 255;
+
+export function isProcedureSlug(value: unknown): value is string {
+  return typeof value === "string" && value.length <= PROCEDURE_SLUG_MAX_LENGTH && PROCEDURE_SLUG_PATTERN.test(value);
+}
+
+export const PDF_MIME_TYPE = "application/pdf";
+
+/** GET /procedures?module=… */
+export const procedureListQuerySchema = z.object({ module: procedureModuleSchema });
+export type ProcedureListQuery = z.infer<typeof procedureListQuerySchema>;
+
+/** One row of a module's list, in the order to show. */
+export const procedureListItemSchema = z.object({
+  id: z.uuid(),
+  slug: z.string(),
+  title: z.string(),
+  description: z.string().nullish(),
+  categoryId: z.uuid().nullish(),
+  categoryName: z.string().nullish(),
+  categoryOrder: z.number().int().nullish(),
+});
+export type ProcedureListItem = z.infer<typeof procedureListItemSchema>;
+export const procedureListSchema = z.array(procedureListItemSchema);
+
+/** A further file of a procedure; the app shows only "application/pdf" ones. */
+export const procedureDocumentSchema = z.object({
+  id: z.uuid(),
+  name: z.string(),
+  mimeType: z.string(),
+  version: z.string().nullish(),
+  hasText: z.boolean().optional(),
+});
+export type ProcedureDocument = z.infer<typeof procedureDocumentSchema>;
+
+/** A step of a flow schematic; fields an editor adds (positions and the like) pass through. */
+export const treeNodeSchema = z.looseObject({
+  id: z.string(),
+  /** "start", "decision", "end" or anything else for an ordinary step. */
+  type: z.string(),
+  data: z.looseObject({ label: z.string(), description: z.string().nullish() }),
+});
+export type TreeNode = z.infer<typeof treeNodeSchema>;
+
+/** A way from one step to another; the list order is the order of the buttons. */
+export const procedureTreeEdgeSchema = z.looseObject({
+  id: z.string(),
+  source: z.string(),
+  target: z.string(),
+  label: z.string().nullish(),
+  sourceHandle: z.string().nullish(),
+});
+export type ProcedureTreeEdge = z.infer<typeof procedureTreeEdgeSchema>;
+
+export const procedureTreeSchema = z.looseObject({
+  nodes: z.array(treeNodeSchema),
+  edges: z.array(procedureTreeEdgeSchema).optional(),
+});
+export type ProcedureTree = z.infer<typeof procedureTreeSchema>;
+
+/** A version-2 document, passed on whole. */
+export const procedureDocSchema = z.custom<ProcedureDoc>((value) => isProcedureDoc(value), {
+  error: "Nieprawidłowy dokument procedury.",
+});
+
+export const procedureSlugParamsSchema = z.object({ slug: z.string() });
+/** The app asks for ?format=v2; version 2 is the only form the server answers with. */
+export const procedureDetailQuerySchema = z.object({ format: z.string().optional() });
+
+/** GET /procedures/<slug>?format=v2 */
+export const procedureDetailSchema = z.object({
+  id: z.uuid(),
+  slug: z.string(),
+  title: z.string(),
+  description: z.string().nullish(),
+  /** The module the procedure is listed under. */
+  module: procedureModuleSchema.optional(),
+  updatedAt: z.iso.datetime().optional(),
+  /** Only tested for presence: the app builds its own stream address. */
+  pdfUrl: z.string().nullish(),
+  pdfVersion: z.string().nullish(),
+  pdfHasText: z.boolean().optional(),
+  documents: z.array(procedureDocumentSchema).optional(),
+  content: procedureDocSchema.nullable(),
+  treeData: procedureTreeSchema.nullable(),
+});
+export type ProcedureDetail = z.infer<typeof procedureDetailSchema>;
