@@ -1,3 +1,4 @@
+import { MORE_DEMO_PDFS } from "./demo-pdfs-more";
 import type { PdfPage } from "./pdf-writer";
 
 // The demo PDFs: a few pages of training text per procedure, written for this app.
@@ -8,7 +9,7 @@ export interface DemoPdfs {
   attachments?: { name: string; pages: PdfPage[] }[];
 }
 
-export const DEMO_PDFS: Record<string, DemoPdfs> = {
+const FIRST_DEMO_PDFS: Record<string, DemoPdfs> = {
   "rko-doroslych": {
     main: [
       {
@@ -235,3 +236,6 @@ export const DEMO_PDFS: Record<string, DemoPdfs> = {
     ],
   },
 };
+
+/** Every demo procedure's PDFs, by slug. */
+export const DEMO_PDFS: Record<string, DemoPdfs> = { ...FIRST_DEMO_PDFS, ...MORE_DEMO_PDFS };
