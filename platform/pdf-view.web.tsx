@@ -87,14 +87,13 @@ export function PdfView({ uri, page, maxScale, onLoadComplete, onPageChanged, on
   useEffect(() => {
     let stopped = false;
     let opened: PDFDocumentProxy | null = null;
-    let release: (() => void) | null = null;
     reported.current = 0;
     applied.current = null;
     (async () => {
-      const display = await files.openForDisplay(uri);
-      release = display.release;
-      const lib = await loadPdfJs();
-      const task = lib.getDocument({ url: display.uri, isEvalSupported: false, disableAutoFetch: true });
+      // The bytes themselves, not a blob: address: the page's content policy lets it fetch only its own origin.
+      const [data, lib] = await Promise.all([files.readBytes(uri), loadPdfJs()]);
+      if (stopped) return;
+      const task = lib.getDocument({ data, isEvalSupported: false });
       const pdf = await task.promise;
       if (stopped) {
         void pdf.destroy();
@@ -112,7 +111,6 @@ export function PdfView({ uri, page, maxScale, onLoadComplete, onPageChanged, on
     });
     return () => {
       stopped = true;
-      release?.();
       void opened?.destroy();
     };
   }, [uri]);
