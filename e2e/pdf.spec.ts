@@ -60,7 +60,8 @@ test.describe("PDF viewer", () => {
     await expect(hit).toBeHidden();
     await expect(badge(page, "2 / 4")).toBeVisible();
     await expect.poll(() => pageAtTop(page)).toBe(2);
-    await expect(page.getByText("1 str.", { exact: true })).toBeVisible();
+    // Page 2 holds the phrase; page 3 only words that begin with its stems ("uciśnięciach").
+    await expect(page.getByText("2 str.", { exact: true })).toBeVisible();
   });
 
   test("a deep link opens the PDF at page 2 with the phrase in the search bar", async ({ page }) => {
@@ -69,7 +70,7 @@ test.describe("PDF viewer", () => {
     await expect(badge(page, "2 / 4")).toBeVisible();
     await expect.poll(() => pageAtTop(page)).toBe(2);
     await expect(page.getByPlaceholder("Szukaj w dokumencie…")).toHaveValue("głębokość uciśnięć");
-    await expect(page.getByLabel("Pokaż wyniki wyszukiwania w dokumencie")).toHaveText("1 str.");
+    await expect(page.getByLabel("Pokaż wyniki wyszukiwania w dokumencie")).toHaveText("2 str.");
     // The results wait for a touch.
     await expect(page.getByRole("button", { name: /^Strona 2: / })).toBeHidden();
   });
