@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
+import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { procedureDocuments, procedures, users } from "@brenvika/shared/db";
 import { createAccessTokens } from "../src/auth/tokens";
@@ -9,6 +10,7 @@ import { extractPageTexts, joinTextItems } from "../src/pdf/extract";
 import { pdfVersionOf, storedPdfVersion, storePdfFile } from "../src/pdf/store";
 import { writePdf } from "../src/seed/pdf-writer";
 import { filesDir } from "../src/storage";
+import { signUp } from "./accounts-helpers";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";
 
 function hasPdftotext(): boolean {
@@ -116,7 +118,7 @@ describe.each(DB_KINDS)("PDF streams and page texts on %s", (kind) => {
     const [published, draft, other] = await db
       .insert(procedures)
       .values([
-        { title: "RKO", slug: "pożar a-b", status: "published", pdfKey: "procedures/rko.pdf", pdfTextPages: main.textPages },
+        { title: "RKO", slug: "rko-doroslych", status: "published", pdfKey: "procedures/rko.pdf", pdfTextPages: main.textPages },
         { title: "Szkic", slug: "szkic", status: "draft", pdfKey: "procedures/rko.pdf", pdfTextPages: main.textPages },
         { title: "Bez PDF", slug: "bez-pdf", status: "published" },
       ])
@@ -131,23 +133,20 @@ describe.each(DB_KINDS)("PDF streams and page texts on %s", (kind) => {
       .returning({ id: procedureDocuments.id });
     [docId, otherDocId, textDocId] = docs.map((d) => d.id);
     void draft;
-    const people = await db
-      .insert(users)
-      .values([
-        { email: "strazak@example.pl", passwordHash: "x", role: "user" },
-        { email: "redaktor@example.pl", passwordHash: "x", role: "editor" },
-      ])
-      .returning({ id: users.id });
+    // Real sessions: an access token is good only while its session lives.
+    const user = await signUp(ctx.app, dataDir, "strazak@example.pl");
+    const editor = await signUp(ctx.app, dataDir, "redaktor@example.pl");
+    await db.update(users).set({ role: "editor" }).where(eq(users.id, editor.user.id));
+    tokens.user = user.accessToken;
+    tokens.editor = editor.accessToken;
     const secret = new TextEncoder().encode(ctx.settings.jwtSecret);
-    tokens.user = await createAccessTokens(secret).sign({ userId: people[0].id, sessionId: "s1" });
-    tokens.editor = await createAccessTokens(secret).sign({ userId: people[1].id, sessionId: "s2" });
-    tokens.expired = await createAccessTokens(secret, "0s").sign({ userId: people[0].id, sessionId: "s3" });
+    tokens.expired = await createAccessTokens(secret, "0s").sign({ userId: user.user.id, sessionId: "s3" });
   });
   afterAll(async () => {
     await ctx?.close();
   });
 
-  const slug = encodeURIComponent("pożar a-b");
+  const slug = "rko-doroslych";
   const get = (url: string, token?: string, headers: Record<string, string> = {}) =>
     ctx.app.inject({ method: "GET", url: `/api/v1${url}`, headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) } });
 
@@ -209,7 +208,8 @@ describe.each(DB_KINDS)("PDF streams and page texts on %s", (kind) => {
     ["its page texts", () => `/procedures/bez-pdf/pdf/text`],
     ["a document of another procedure", () => `/procedures/${slug}/documents/${otherDocId}/stream`],
     ["a document id that is no UUID", () => `/procedures/${slug}/documents/1%20or%201=1/stream`],
-    ["an unencoded slug with a slash", () => `/procedures/pożar/a-b/pdf/stream`],
+    ["a slug with a slash in it", () => `/procedures/rko/doroslych/pdf/stream`],
+    ["a percent-encoded slash", () => `/procedures/rko%2Fdoroslych/pdf/stream`],
   ])("answers 404 for %s", async (_name, url) => {
     const res = await get(url());
     expect(res.statusCode).toBe(404);
