@@ -43,6 +43,12 @@ const deviceGlobals = ["window", "document", "navigator", "localStorage", "sessi
   message: DEVICE_MESSAGE,
 }));
 
+// The package's index pulls in every family's glyph map; a screen draws two families.
+const iconCatchAll = {
+  name: "@expo/vector-icons",
+  message: 'Import one icon family: "@expo/vector-icons/<Family>" (node scripts/codemods/icon-imports.mjs rewrites these).',
+};
+
 const climbing = { regex: "^\\.\\./\\.\\./", message: 'Import other app folders as "@/folder/…", not by climbing up.' };
 
 // Outside the kit, text is drawn with the kit's Text, whose variants hold every font size and family.
@@ -57,7 +63,7 @@ function layer(files, forbidden, { allowDevice = false, allowNativeText = false,
   const patterns = [climbing];
   if (forbidden.length) patterns.push({ regex: folders(forbidden), message });
   if (!allowDevice) patterns.push(...device.patterns);
-  const paths = [...(allowDevice ? [] : device.paths), ...(allowNativeText ? [] : [nativeText])];
+  const paths = [...(allowDevice ? [] : device.paths), ...(allowNativeText ? [] : [nativeText]), iconCatchAll];
   return {
     files,
     ignores: TESTS,
@@ -74,7 +80,7 @@ module.exports = [
   ...expoConfig,
   ...tseslint.configs.recommended,
   {
-    ignores: ["dist/*", "node_modules/*", ".expo/*", "packages/*/drizzle/*", "packages/**/node_modules/*", "test-results/*", "playwright-report/*", ".data/*", ".data-*/*"],
+    ignores: ["dist/*", "node_modules/*", "bench/blank-app/*", ".expo/*", "packages/*/drizzle/*", "packages/**/node_modules/*", "test-results/*", "playwright-report/*", ".data/*", ".data-*/*"],
   },
   {
     files: ["**/*.js", "**/*.cjs", "**/*.mjs"],

@@ -1,7 +1,7 @@
 const common = {
   roots: ["<rootDir>"],
-  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/packages/", "<rootDir>/e2e/", "<rootDir>/dist/", "<rootDir>/.data"],
-  modulePathIgnorePatterns: ["<rootDir>/dist/", "<rootDir>/.data"],
+  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/packages/", "<rootDir>/e2e/", "<rootDir>/dist/", "<rootDir>/.data", "<rootDir>/bench/"],
+  modulePathIgnorePatterns: ["<rootDir>/dist/", "<rootDir>/.data", "<rootDir>/bench/", "<rootDir>/test-results/"],
   // The app folders are imported as "@/folder/…", as in tsconfig.json and Metro.
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
 };
@@ -13,7 +13,7 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo",
       testMatch: ["**/*.test.ts", "**/*.test.tsx"],
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, "\\.node\\.test\\.ts$"],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, "\\.node\\.test\\.ts$", "\\.zones\\.test\\.ts$"],
       setupFilesAfterEnv: ["<rootDir>/test/jest-setup.ts"],
       transformIgnorePatterns: [
         "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-reorderable-list))",

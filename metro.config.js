@@ -1,8 +1,21 @@
 const { getDefaultConfig } = require("expo/metro-config");
 const path = require("path");
+const { prepareWebIcons } = require("./scripts/web-icons");
 
 const config = getDefaultConfig(__dirname);
 // The shared library is consumed as TypeScript source through the workspace link.
 config.watchFolders = [path.resolve(__dirname, "packages/shared")];
 config.resolver.nodeModulesPaths = [path.resolve(__dirname, "node_modules")];
+// The web benchmark's blank app is a project of its own.
+config.resolver.blockList = [].concat(config.resolver.blockList ?? [], [/[/\\]bench[/\\]blank-app[/\\].*/]);
+
+// An exported web build draws its icons from fonts cut down to the icons the app names (see
+// scripts/web-icons.js); phones and the dev server keep the full families.
+const webIcons = prepareWebIcons(__dirname);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === "web" && context.customResolverOptions?.exporting && webIcons[moduleName]) {
+    return { type: "sourceFile", filePath: webIcons[moduleName] };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

@@ -1,6 +1,6 @@
 import React, { forwardRef, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { StatusBarStyle } from "@/platform/status-bar";
 import { SPACE, useTheme } from "@/ui/theme";
 import { Button } from "@/ui/kit/Button";

@@ -1,7 +1,7 @@
 import React, { useCallback } from "react";
 import { StyleSheet, TouchableOpacity, View } from "react-native";
 import { useRouter } from "expo-router";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { runOnJS } from "react-native-reanimated";
 import ReorderableList, {
   type ReorderableListDragEndEvent,

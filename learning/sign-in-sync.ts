@@ -1,7 +1,9 @@
+import { uploadLocalDayNotes } from "@/calendar/day-notes/upload";
+
 /**
  * Merges what was collected on the device while signed out into the account that just signed in.
- * The uploads arrive with the learning stores; until then there is nothing to send.
+ * The uploads run side by side; each one's failure is swallowed and leaves its local data in place.
  */
 export async function syncLocalDataToServer(): Promise<void> {
-  // Nothing to upload yet.
+  await Promise.allSettled([uploadLocalDayNotes()]);
 }

@@ -7,6 +7,8 @@ import { fileURLToPath } from "node:url";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 const PROBES = [
+  { file: "platform/Probe.tsx", code: 'import { Ionicons } from "@expo/vector-icons";\nexport const p = Ionicons;\n', refused: true, rule: "no-restricted-imports" },
+  { file: "shell/Probe.tsx", code: 'import Ionicons from "@expo/vector-icons/Ionicons";\nexport const p = Ionicons;\n', refused: false, rule: "no-restricted-imports" },
   { file: "account/Probe.tsx", code: 'import { Text } from "react-native";\nexport const p = Text;\n', refused: true, rule: "no-restricted-imports" },
   { file: "ui/kit/Probe.tsx", code: 'import { Text } from "react-native";\nexport const p = Text;\n', refused: false },
   { file: "shell/Probe.ts", code: "export const s = { fontSize: 13 };\n", refused: true, rule: "no-restricted-syntax" },

@@ -1,13 +1,15 @@
-// Builds the web app when its sources are newer than the last build, then starts the server,
-// which serves the build and the API on one port.
-import { spawnSync, spawn } from "node:child_process";
+// Builds the web app when its sources are newer than the last build, then runs the server in this
+// process (TypeScript through tsx's loader hook), which serves the build and the API on one port.
+// No npm or tsx launcher in between: a signal sent to this process reaches the server itself.
 import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { register } from "tsx/esm/api";
+import { buildWeb } from "./web-build.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist");
-const SOURCES = ["screens", "root", "shell", "ui", "session", "account", "learning", "documents", "search", "calendar", "converter", "platform", "assets", "packages/shared/src", "app.json"];
+const SOURCES = ["screens", "root", "shell", "ui", "session", "account", "learning", "documents", "search", "calendar", "converter", "platform", "assets", "packages/shared/src", "app.json", "metro.config.js", "scripts/web-build.mjs", "scripts/web-compress.mjs"];
 
 function newest(p) {
   if (!existsSync(p)) return 0;
@@ -23,14 +25,14 @@ const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
 const sourcesAt = Math.max(...SOURCES.map((s) => newest(path.join(root, s))));
 if (process.env.BRENVIKA_SKIP_BUILD !== "1" && sourcesAt > builtAt) {
   console.log("Budowanie aplikacji webowej…");
-  const r = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], { cwd: root, stdio: "inherit" });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  try {
+    await buildWeb(root, dist);
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  }
 }
 
-const server = spawn("npm", ["run", "start", "-w", "@brenvika/server"], {
-  cwd: root,
-  stdio: "inherit",
-  env: { ...process.env, WEB_DIST_DIR: process.env.WEB_DIST_DIR ?? dist },
-});
-for (const sig of ["SIGINT", "SIGTERM"]) process.on(sig, () => server.kill(sig));
-server.on("exit", (code) => process.exit(code ?? 0));
+process.env.WEB_DIST_DIR ??= dist;
+register({ tsconfig: path.join(root, "packages", "server", "tsconfig.json") });
+await import(pathToFileURL(path.join(root, "packages", "server", "src", "main.ts")).href);

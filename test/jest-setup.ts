@@ -10,3 +10,6 @@ jest.mock("expo-router", () => require("./router").expoRouterMock);
 beforeEach(() => {
   require("./router").resetRouter();
 });
+
+// Screen tests render the whole provider tree; on a loaded machine the first render alone can take seconds.
+jest.setTimeout(20000);

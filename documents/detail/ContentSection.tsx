@@ -1,6 +1,6 @@
 import React, { memo } from "react";
 import { FlatList, Pressable, StyleSheet, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { docBlockText, type DocBlock, type ProcedureDoc } from "@brenvika/shared";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { Text } from "@/ui/kit/Text";

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useFocusEffect, useRouter, type Href } from "expo-router";
 import type { ProcedureListItem, ProcedureModule } from "@brenvika/shared";
 import { AppHeader } from "@/shell/header/AppHeader";

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { NoteColor } from "@brenvika/shared";
 import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { Button } from "@/ui/kit/Button";

@@ -1,6 +1,6 @@
 import React, { memo } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { Text } from "@/ui/kit/Text";
 import { SPACE, type ThemeColors } from "@/ui/theme";
 import type { OfflineMediaState } from "./media-state";

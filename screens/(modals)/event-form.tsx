@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { EventFormModal } from "@/calendar/event-form/EventFormModal";
 
-export default function EventFormModal() {
-  return <PlaceholderScreen title="Wydarzenie" />;
-}
+export default EventFormModal;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { KalendarzScreen } from "@/calendar/screen/KalendarzScreen";
 
-export default function KalendarzScreen() {
-  return <PlaceholderScreen title="Kalendarz" withTabBar />;
-}
+export default KalendarzScreen;

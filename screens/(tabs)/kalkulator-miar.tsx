@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { KalkulatorMiarScreen } from "@/converter/KalkulatorMiarScreen";
 
-export default function KalkulatorMiarScreen() {
-  return <PlaceholderScreen title="Kalkulator miar" withTabBar />;
-}
+export default KalkulatorMiarScreen;

@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { useRouter } from "expo-router";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { ICON, SPACE, useTheme } from "@/ui/theme";
 import { Button } from "@/ui/kit/Button";
 import { Text } from "@/ui/kit/Text";

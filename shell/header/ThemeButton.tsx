@@ -1,6 +1,6 @@
 import React from "react";
 import { Pressable, StyleSheet } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useTheme, type ThemeValue } from "@/ui/theme";
 import { useAccessibilityHint } from "@/platform/accessibility-hint";
 import { HEADER_HIT_SLOP, headerTone } from "./header-layout";

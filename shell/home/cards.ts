@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from "react-native";
-import type { MaterialCommunityIcons } from "@expo/vector-icons";
+import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 

@@ -24,7 +24,13 @@ export function useConfirm(): ConfirmFn {
 /** Host of the confirm dialog; the dialog itself is drawn over everything. */
 export function ConfirmProvider({ children }: { children: React.ReactNode }) {
   // The last question stays drawn while the modal fades out; `open` says whether it is asked.
-  const [dialog, setDialog] = useState<{ options: ConfirmOptions | null; open: boolean }>({ options: null, open: false });
+  // `seq` gives each question a modal of its own: on the web a modal mounted once at start-up would sit
+  // under every sheet or modal opened after it, so a confirm asked from a sheet would be hidden.
+  const [dialog, setDialog] = useState<{ options: ConfirmOptions | null; open: boolean; seq: number }>({
+    options: null,
+    open: false,
+    seq: 0,
+  });
   const settle = useRef<((answer: boolean) => void) | null>(null);
 
   const confirm = useCallback<ConfirmFn>(
@@ -33,7 +39,7 @@ export function ConfirmProvider({ children }: { children: React.ReactNode }) {
         // Only one dialog shows; a caller still waiting on the one it replaces hears "no".
         const waiting = settle.current;
         settle.current = resolve;
-        setDialog({ options: next, open: true });
+        setDialog((d) => ({ options: next, open: true, seq: d.seq + 1 }));
         waiting?.(false);
       }),
     [],
@@ -42,7 +48,7 @@ export function ConfirmProvider({ children }: { children: React.ReactNode }) {
   const answer = useCallback((value: boolean) => {
     const waiting = settle.current;
     settle.current = null;
-    setDialog((d) => ({ options: d.options, open: false }));
+    setDialog((d) => ({ ...d, open: false }));
     waiting?.(value);
   }, []);
 
@@ -57,7 +63,7 @@ export function ConfirmProvider({ children }: { children: React.ReactNode }) {
   return (
     <ConfirmContext.Provider value={confirm}>
       {children}
-      <ConfirmDialog options={dialog.options} open={dialog.open} onAnswer={answer} />
+      {dialog.options ? <ConfirmDialog key={dialog.seq} options={dialog.options} open={dialog.open} onAnswer={answer} /> : null}
     </ConfirmContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { act, renderHook, screen } from "@testing-library/react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { renderInApp } from "@/test/render";
 import { THEMES } from "../theme";
 import { ToastFn, useStarToast, useToast } from "./ToastProvider";

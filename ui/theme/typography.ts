@@ -60,6 +60,26 @@ export const TEXT_VARIANTS = {
   /** The one breadcrumb of a screen at the top of its section. */
   crumbLarge: { size: TYPO.h2, weight: "bold", letterSpacing: 0.5, uppercase: true, crumb: true },
   display: { size: TYPO.h1, weight: "bold" },
+  /** Shift calendar: a day of the shown month in the month view, and of the months beside it. */
+  calendarDay: { size: 15, weight: "semibold" },
+  calendarDayOutside: { size: 14, weight: "semibold" },
+  /** Shift calendar: the name of the shown month, and the year beside it. */
+  calendarMonth: { size: 22.5, weight: "bold" },
+  calendarYear: { size: TYPO.h3, weight: "regular" },
+  /** Shift calendar: the weekday heads of the month view. */
+  calendarWeekday: { size: TYPO.micro, weight: "bold" },
+  /** Shift calendar: a small month of the year view, its name and its days. */
+  calendarMiniMonth: { size: 12, weight: "bold", letterSpacing: 0.6, uppercase: true },
+  calendarMiniDay: { size: 9.5, weight: "bold" },
+  /** Shift calendar: the chips of the shift bar. */
+  shiftChip: { size: TYPO.micro, weight: "bold" },
+  /** Shift calendar: an entry of the month's list, its day number and weekday. */
+  calendarEntryDay: { size: 17, weight: "extrabold" },
+  calendarEntryWeekday: { size: 10, weight: "bold" },
+  /** The unit names above the converter's fields. */
+  unitLabel: { size: 10.5, weight: "bold", letterSpacing: 0.3, uppercase: true },
+  /** The text of a day note in its sheet. */
+  dayNote: { size: 13.5, weight: "regular", lineHeight: 19 },
 } as const satisfies Record<string, TextVariantEntry>;
 
 export type TextVariant = keyof typeof TEXT_VARIANTS;

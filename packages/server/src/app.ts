@@ -17,6 +17,8 @@ import { createMailQueue, type MailQueue } from "./mail/queue";
 import type { AreaPlugin } from "./routes/area";
 import { authRoutes } from "./routes/auth";
 import { contentRoutes } from "./routes/content";
+import { calendarRoutes } from "./routes/calendar";
+import { dayNoteRoutes } from "./routes/day-notes";
 import { healthRoutes } from "./routes/health";
 import { mediaRoutes } from "./routes/media";
 import { accountPages } from "./routes/pages";
@@ -54,6 +56,9 @@ const API_AREAS: AreaPlugin[] = [
   mediaRoutes,
   procedureNoteRoutes,
   pdfRoutes,
+  // The shift calendar: day notes and events.
+  dayNoteRoutes,
+  calendarRoutes,
 ];
 
 export interface AppOptions {

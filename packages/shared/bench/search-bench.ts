@@ -1,5 +1,5 @@
 // Time per text of the search text functions over generated 300-unit texts, against a
-// plain toLowerCase().includes() scan of the same texts in the same run.
+// plain toLowerCase().includes() scan of the same texts, timed in the same rounds as the others.
 //
 //   npm run bench:search   (from packages/shared)
 import {
@@ -15,7 +15,7 @@ declare const performance: { now(): number };
 
 const TEXTS = 10_000;
 const TEXT_LENGTH = 300;
-const ROUNDS = 7;
+const ROUNDS = 9;
 
 const WORDS = [
   "pożar", "budynku", "Straż", "pożarna", "drabina", "drabiną", "hydrant", "hydrantów",
@@ -49,36 +49,36 @@ function makeTexts(): string[] {
 
 const QUERIES = ["pożar budynku", '"straż pożarna" drabina', "hydrant", "ratowników 80"];
 
-/** Best of ROUNDS, in microseconds per text. */
-function timePerText(run: () => number): { us: number; check: number } {
-  let best = Infinity;
-  let check = 0;
-  run(); // warm-up
-  for (let r = 0; r < ROUNDS; r++) {
-    const t0 = performance.now();
-    check += run();
-    const ms = performance.now() - t0;
-    if (ms < best) best = ms;
-  }
-  return { us: (best * 1000) / TEXTS, check };
+/** Milliseconds of one run. */
+function timeOnce(run: () => number): { ms: number; check: number } {
+  const t0 = performance.now();
+  const check = run();
+  return { ms: performance.now() - t0, check };
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 function main(): void {
   const texts = makeTexts();
   const parsed: ParsedQuery[] = QUERIES.map(parseSearchQuery);
+  const fuzzy = parseSearchQuery("hydrnat");
   const needles = QUERIES.map((q) => q.replace(/"/g, "").toLowerCase().split(/\s+/).filter(Boolean));
   const qi = (i: number) => i % QUERIES.length;
 
-  const baseline = timePerText(() => {
-    let n = 0;
-    for (let i = 0; i < texts.length; i++) {
-      const lower = texts[i].toLowerCase();
-      for (const w of needles[qi(i)]) if (lower.includes(w)) n++;
-    }
-    return n;
-  });
-
-  const cases: Array<[string, () => number]> = [
+  const BASELINE = "baseline toLowerCase().includes()";
+  const cases: [string, () => number][] = [
+    [BASELINE, () => {
+      let n = 0;
+      for (let i = 0; i < texts.length; i++) {
+        const lower = texts[i].toLowerCase();
+        for (const w of needles[qi(i)]) if (lower.includes(w)) n++;
+      }
+      return n;
+    }],
     ["findMatchRanges", () => {
       let n = 0;
       for (let i = 0; i < texts.length; i++) n += findMatchRanges(texts[i], parsed[qi(i)]).length;
@@ -96,17 +96,31 @@ function main(): void {
     }],
     ["highlightSegments, fuzzy", () => {
       let n = 0;
-      for (let i = 0; i < texts.length; i++) n += highlightSegments(texts[i], "hydrnat", true).length;
+      for (let i = 0; i < texts.length; i++) n += highlightSegments(texts[i], fuzzy, true).length;
       return n;
     }],
   ];
 
-  console.log(`${TEXTS} texts of ${TEXT_LENGTH} units, best of ${ROUNDS} rounds`);
-  console.log(`baseline toLowerCase().includes(): ${baseline.us.toFixed(3)} µs/text`);
-  for (const [name, run] of cases) {
-    const r = timePerText(run);
+  for (const [, run] of cases) run(); // warm-up
+  // Every case runs once per round, the baseline among them, starting each round one case later,
+  // so that no case always runs first or right after the same neighbour.
+  const times = cases.map(() => [] as number[]);
+  const checks = cases.map(() => 0);
+  for (let r = 0; r < ROUNDS; r++) {
+    for (let k = 0; k < cases.length; k++) {
+      const c = (k + r) % cases.length;
+      const { ms, check } = timeOnce(cases[c][1]);
+      times[c].push(ms);
+      checks[c] += check;
+    }
+  }
+
+  const usPerText = times.map((t) => (median(t) * 1000) / TEXTS);
+  console.log(`${TEXTS} texts of ${TEXT_LENGTH} units, median of ${ROUNDS} interleaved rounds`);
+  console.log(`${BASELINE}: ${usPerText[0].toFixed(3)} µs/text`);
+  for (let c = 1; c < cases.length; c++) {
     console.log(
-      `${name}: ${r.us.toFixed(3)} µs/text, ratio ${(r.us / baseline.us).toFixed(1)}x baseline (check ${r.check})`,
+      `${cases[c][0]}: ${usPerText[c].toFixed(3)} µs/text, ratio ${(usPerText[c] / usPerText[0]).toFixed(1)}x baseline (check ${checks[c]})`,
     );
   }
 }

@@ -3,6 +3,7 @@ import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { MESSAGES, sendError } from "./errors";
+import { cacheControlFor, filesWithCompressedCopies, isCompressedCopy, mergeVary, originalOf } from "./web-files";
 
 export function isApiPath(url: string): boolean {
   const pathname = url.split("?")[0] ?? "";
@@ -12,19 +13,38 @@ export function isApiPath(url: string): boolean {
 /**
  * Serves the exported web build at "/" and answers every other GET with its
  * index.html, so the app's own routes survive a reload. API paths never fall back.
+ * Files compressed at export (name.br, name.gz beside name) are sent to clients that accept them;
+ * files whose names carry a content hash are cached for a year, everything else is revalidated.
  */
 export async function registerWebApp(app: FastifyInstance, webDistDir: string): Promise<void> {
   const indexFile = path.join(webDistDir, "index.html");
-  if (fs.existsSync(webDistDir)) {
+  const hasBuild = fs.existsSync(webDistDir);
+  if (hasBuild) {
+    const compressed = filesWithCompressedCopies(webDistDir);
+    // The static files' headers are set on the raw answer, where a Vary of the reply (the CORS
+    // plugin's "Origin") would replace them: join the two.
+    app.addHook("onSend", async (request, reply, payload) => {
+      const rawVary = reply.raw.getHeader("vary");
+      if (rawVary !== undefined && !isApiPath(request.url)) {
+        reply.header("vary", mergeVary(reply.getHeader("vary"), rawVary));
+      }
+      return payload;
+    });
     await app.register(fastifyStatic, {
       root: webDistDir,
       prefix: "/",
       wildcard: true,
       index: ["index.html"],
-      allowedPath: (pathName) => !isApiPath(pathName),
+      preCompressed: true,
+      // Cache-Control is ours to set, per file, below.
+      cacheControl: false,
+      // The compressed copies are served in place of their originals, never under their own names.
+      allowedPath: (pathName) => !isApiPath(pathName) && !isCompressedCopy(pathName),
       setHeaders: (res, filePath) => {
-        // Exported bundles carry a content hash in their names; the index page does not.
-        if (filePath.endsWith(".html")) res.setHeader("Cache-Control", "no-cache");
+        const relative = path.relative(webDistDir, filePath).split(path.sep).join("/");
+        res.setHeader("Cache-Control", cacheControlFor(relative));
+        // Caches must keep the encodings apart wherever the answer depends on Accept-Encoding.
+        if (compressed.has(originalOf(relative))) res.setHeader("Vary", "Accept-Encoding");
       },
     });
   }
@@ -34,9 +54,8 @@ export async function registerWebApp(app: FastifyInstance, webDistDir: string): 
       return sendError(reply, 404, MESSAGES.apiNotFound, "NOT_FOUND");
     }
     const wantsPage = request.method === "GET" || request.method === "HEAD";
-    if (wantsPage && fs.existsSync(indexFile)) {
-      reply.header("Cache-Control", "no-cache");
-      return reply.type("text/html; charset=utf-8").send(fs.createReadStream(indexFile));
+    if (wantsPage && hasBuild && fs.existsSync(indexFile)) {
+      return reply.sendFile("index.html");
     }
     return sendError(reply, 404, MESSAGES.notFound, "NOT_FOUND");
   });

@@ -3,7 +3,6 @@ import fs from "node:fs/promises";
 import { count, eq } from "drizzle-orm";
 import {
   categories,
-  dayNotes,
   media,
   procedureCategories,
   procedureDocuments,
@@ -23,6 +22,7 @@ import { diamondPng, flowSvg, stripesPng, targetSvg } from "./assets";
 import { DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
 import { DEMO_PDFS } from "./demo-pdfs";
 import { DEMO_PROCEDURES, loadDemoNotes } from "./demo-procedures";
+import { seedDemoCalendar } from "./demo-calendar";
 import { buildDocument } from "./document";
 import { writePdf, type PdfPage } from "./pdf-writer";
 
@@ -267,8 +267,7 @@ export async function seedDemoData(
       })),
     );
     await db.insert(starredQuestions).values({ userId: demo.id, questionId: questionIds[3] });
-    const today = new Date().toISOString().slice(0, 10);
-    await db.insert(dayNotes).values({ userId: demo.id, date: today, body: "Służba: sprawdzić aparaty powietrzne." });
+    await seedDemoCalendar(db, demo.id);
   }
   // Colour notes on procedure blocks, so the notes list shows real use.
   if (demo.created && proceduresLoaded) await loadDemoNotes(db, demo.id);

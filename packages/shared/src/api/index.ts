@@ -10,3 +10,5 @@ export * from "./search";
 export * from "./procedures";
 export * from "./procedure-notes";
 export * from "./pdf";
+export * from "./day-notes";
+export * from "./calendar";

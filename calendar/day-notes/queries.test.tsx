@@ -1,0 +1,150 @@
+import React from "react";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { queryClient } from "@/session/query-client";
+import { memoryStorage } from "../test/memory-storage";
+import { addLocalDayNote, ensureLocalDayNotesHydrated, resetLocalDayNotesForTests } from "./local-store";
+import { useMonthDayNotes, useYearDayNoteDates } from "./queries";
+
+jest.mock("@/platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
+jest.mock("@/session/api-client", () => ({
+  apiClient: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
+}));
+jest.mock("@/session/session-store", () => ({ useAuth: jest.fn(), accountQueryEnabled: (enabled: boolean) => enabled }));
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { apiClient } = require("@/session/api-client") as { apiClient: Record<"get" | "post" | "patch" | "delete", jest.Mock> };
+const { useAuth } = require("@/session/session-store") as { useAuth: jest.Mock };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let signedIn = false;
+const wrapper = ({ children }: { children: React.ReactNode }) => (
+  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+);
+
+beforeEach(async () => {
+  queryClient.clear();
+  resetLocalDayNotesForTests();
+  memoryStorage.data.clear();
+  for (const fn of Object.values(apiClient)) fn.mockReset();
+  signedIn = false;
+  useAuth.mockImplementation(() => ({ isAuthenticated: signedIn }));
+  queryClient.setDefaultOptions({ queries: { retry: false, staleTime: 300000 } });
+});
+
+afterEach(() => queryClient.clear());
+afterAll(() => queryClient.setDefaultOptions({ queries: { retry: 2, staleTime: 300000 } }));
+
+describe("signed in", () => {
+  beforeEach(() => {
+    signedIn = true;
+  });
+
+  it.each([
+    [2025, 4, "/day-notes?from=2025-05-01&to=2025-05-31"],
+    [2024, 1, "/day-notes?from=2024-02-01&to=2024-02-29"],
+    [2025, 1, "/day-notes?from=2025-02-01&to=2025-02-28"],
+  ])("asks the server for %i-%i with both ends", async (year, month, path) => {
+    apiClient.get.mockResolvedValue([{ id: "n1", date: "2025-05-04", body: "Apel", userId: "u" }]);
+    const { result } = renderHook(() => useMonthDayNotes(year, month), { wrapper });
+    await waitFor(() => expect(result.current.notes).toHaveLength(1));
+    expect(apiClient.get).toHaveBeenCalledWith(path);
+  });
+
+  it("shows no notes while the month fails to load", async () => {
+    apiClient.get.mockRejectedValue(new Error("Brak połączenia z internetem."));
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await waitFor(() => expect(apiClient.get).toHaveBeenCalled());
+    expect(result.current.notes).toEqual([]);
+  });
+
+  it("creates, changes and deletes on the server and fetches the month again", async () => {
+    apiClient.get.mockResolvedValue([]);
+    apiClient.post.mockResolvedValue({ id: "n1" });
+    apiClient.patch.mockResolvedValue({ id: "n1" });
+    apiClient.delete.mockResolvedValue({ ok: true });
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await waitFor(() => expect(apiClient.get).toHaveBeenCalledTimes(1));
+    await act(() => result.current.createNote.mutateAsync({ date: "2025-05-04", body: "Apel" }));
+    expect(apiClient.post).toHaveBeenCalledWith("/day-notes", { date: "2025-05-04", body: "Apel" });
+    await waitFor(() => expect(apiClient.get).toHaveBeenCalledTimes(2));
+    await act(() => result.current.updateNote.mutateAsync({ id: "n1", body: "Apel o 9:00" }));
+    expect(apiClient.patch).toHaveBeenCalledWith("/day-notes/n1", { body: "Apel o 9:00" });
+    await act(() => result.current.deleteNote.mutateAsync("n1"));
+    expect(apiClient.delete).toHaveBeenCalledWith("/day-notes/n1");
+    await waitFor(() => expect(apiClient.get).toHaveBeenCalledTimes(4));
+  });
+
+  it("rejects the awaited change and invalidates nothing when the server refuses", async () => {
+    apiClient.get.mockResolvedValue([]);
+    apiClient.delete.mockRejectedValue(new Error("Nie znaleziono danych."));
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await waitFor(() => expect(apiClient.get).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await expect(result.current.deleteNote.mutateAsync("n1")).rejects.toThrow("Nie znaleziono");
+    });
+    expect(apiClient.get).toHaveBeenCalledTimes(1);
+  });
+
+  it("collects the year's dates within the year only", async () => {
+    apiClient.get.mockResolvedValue([
+      { id: "1", date: "2025-01-01", body: "a" },
+      { id: "2", date: "2025-12-31", body: "b" },
+      { id: "3", date: "2026-01-01", body: "c" },
+    ]);
+    const { result } = renderHook(() => useYearDayNoteDates(2025), { wrapper });
+    await waitFor(() => expect(result.current.size).toBe(2));
+    expect(apiClient.get).toHaveBeenCalledWith("/day-notes?from=2025-01-01&to=2025-12-31");
+    expect([...result.current].sort()).toEqual(["2025-01-01", "2025-12-31"]);
+  });
+});
+
+describe("signed out", () => {
+  it("reads the device's notes of the month, both ends included, and asks the server nothing", async () => {
+    await ensureLocalDayNotesHydrated();
+    addLocalDayNote("2025-04-30", "kwiecień");
+    addLocalDayNote("2025-05-31", "ostatni maja");
+    addLocalDayNote("2025-05-01", "pierwszy maja");
+    addLocalDayNote("2025-06-01", "czerwiec");
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    expect(result.current.notes.map((n) => n.body)).toEqual(["ostatni maja", "pierwszy maja"]);
+    expect(apiClient.get).not.toHaveBeenCalled();
+  });
+
+  it("shows a created note at once", async () => {
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await act(() => ensureLocalDayNotesHydrated());
+    await act(() => result.current.createNote.mutateAsync({ date: "2025-05-04", body: "Dyżur" }));
+    expect(result.current.notes.map((n) => n.body)).toEqual(["Dyżur"]);
+    const id = result.current.notes[0].id;
+    await act(() => result.current.updateNote.mutateAsync({ id, body: "Dyżur nocny" }));
+    expect(result.current.notes.map((n) => n.body)).toEqual(["Dyżur nocny"]);
+    await act(() => result.current.deleteNote.mutateAsync(id));
+    expect(result.current.notes).toEqual([]);
+    expect(apiClient.post).not.toHaveBeenCalled();
+  });
+
+  it("collects the year's dates from the device within the year", async () => {
+    await ensureLocalDayNotesHydrated();
+    addLocalDayNote("2025-12-31", "sylwester");
+    addLocalDayNote("2026-01-01", "nowy rok");
+    const { result } = renderHook(() => useYearDayNoteDates(2025), { wrapper });
+    expect([...result.current]).toEqual(["2025-12-31"]);
+  });
+
+  it("loads the device's notes when the calendar first subscribes", async () => {
+    memoryStorage.data.set("local-day-notes", JSON.stringify([{ id: "l", date: "2025-05-04", body: "zapisana", createdAt: "", updatedAt: "" }]));
+    const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+    await waitFor(() => expect(result.current.notes.map((n) => n.body)).toEqual(["zapisana"]));
+  });
+});
+
+it("sends a change to where the notes live at the latest drawing", async () => {
+  apiClient.get.mockResolvedValue([]);
+  apiClient.post.mockResolvedValue({ id: "n1" });
+  const { result, rerender } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
+  signedIn = true;
+  rerender({});
+  await act(() => result.current.createNote.mutateAsync({ date: "2025-05-04", body: "Po zalogowaniu" }));
+  expect(apiClient.post).toHaveBeenCalledWith("/day-notes", { date: "2025-05-04", body: "Po zalogowaniu" });
+});

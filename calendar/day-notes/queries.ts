@@ -1,0 +1,77 @@
+import { useMemo } from "react";
+import { useMutation, useQuery } from "@tanstack/react-query";
+import { apiClient } from "@/session/api-client";
+import { accountQueryEnabled, useAuth } from "@/session/session-store";
+import { inRange, monthRange, yearRange, type DateRange } from "./dates";
+import { dayNoteKeys, invalidateDayNotes } from "./keys";
+import { useLocalDayNotes } from "./local-store";
+import type { DayNote, LocalDayNote } from "./types";
+
+export function fetchDayNotes({ from, to }: DateRange): Promise<DayNote[]> {
+  return apiClient.get<DayNote[]>(`/day-notes?from=${from}&to=${to}`);
+}
+
+const NO_NOTES: readonly DayNote[] = [];
+
+export type AnyDayNote = DayNote | LocalDayNote;
+
+/** The three changes, each against the server while signed in and against the device otherwise. */
+function useDayNoteMutations() {
+  const { isAuthenticated } = useAuth();
+  const local = useLocalDayNotes();
+  // The cache hands each mutation the options of the latest drawing, so the closures below
+  // decide by the signed-in state shown last.
+  const signedIn = isAuthenticated;
+  const onSuccess = () => void invalidateDayNotes();
+
+  const createNote = useMutation({
+    mutationFn: async (note: { date: string; body: string }) => {
+      if (signedIn) await apiClient.post("/day-notes", note);
+      else local.add(note.date, note.body);
+    },
+    onSuccess,
+  });
+  const updateNote = useMutation({
+    mutationFn: async ({ id, body }: { id: string; body: string }) => {
+      if (signedIn) await apiClient.patch(`/day-notes/${encodeURIComponent(id)}`, { body });
+      else local.update(id, body);
+    },
+    onSuccess,
+  });
+  const deleteNote = useMutation({
+    mutationFn: async (id: string) => {
+      if (signedIn) await apiClient.delete(`/day-notes/${encodeURIComponent(id)}`);
+      else local.remove(id);
+    },
+    onSuccess,
+  });
+  return { isAuthenticated, local: local.notes, createNote, updateNote, deleteNote };
+}
+
+/** The notes of one month, wherever they live, and the changes to them. */
+export function useMonthDayNotes(year: number, monthIndex: number) {
+  const { isAuthenticated, local, createNote, updateNote, deleteNote } = useDayNoteMutations();
+  const range = useMemo(() => monthRange(year, monthIndex), [year, monthIndex]);
+  const query = useQuery({
+    queryKey: dayNoteKeys.month(year, monthIndex),
+    queryFn: () => fetchDayNotes(range),
+    enabled: accountQueryEnabled(isAuthenticated),
+  });
+  const localNotes = useMemo(() => local.filter((n) => inRange(n.date, range)), [local, range]);
+  const notes: readonly AnyDayNote[] = isAuthenticated ? (query.data ?? NO_NOTES) : localNotes;
+  return { notes, createNote, updateNote, deleteNote };
+}
+
+/** The date keys of one year that carry notes. */
+export function useYearDayNoteDates(year: number): ReadonlySet<string> {
+  const { isAuthenticated } = useAuth();
+  const { notes: local } = useLocalDayNotes();
+  const range = useMemo(() => yearRange(year), [year]);
+  const query = useQuery({
+    queryKey: dayNoteKeys.year(year),
+    queryFn: () => fetchDayNotes(range),
+    enabled: accountQueryEnabled(isAuthenticated),
+  });
+  const source: readonly { date: string }[] = isAuthenticated ? (query.data ?? NO_NOTES) : local;
+  return useMemo(() => new Set(source.map((n) => n.date).filter((key) => inRange(key, range))), [source, range]);
+}

@@ -1,0 +1,87 @@
+import { and, asc, eq, gte, inArray, lte } from "drizzle-orm";
+import type { DayNote } from "@brenvika/shared";
+import { dayNotes } from "@brenvika/shared/db";
+import type { Db } from "../db/client";
+
+type DayNoteRow = typeof dayNotes.$inferSelect;
+
+/** A day note as the API answers it; `date` is the "YYYY-MM-DD" text of the column. */
+export function toDayNote(row: DayNoteRow): DayNote {
+  return {
+    id: row.id,
+    date: row.date,
+    body: row.body,
+    createdAt: row.createdAt.toISOString(),
+    updatedAt: row.updatedAt.toISOString(),
+  };
+}
+
+/** The owner's notes from one day to another, both included, by day and then as written. */
+export async function listDayNotes(db: Db, userId: string, range: { from: string; to: string }): Promise<DayNote[]> {
+  const rows = await db
+    .select()
+    .from(dayNotes)
+    .where(and(eq(dayNotes.userId, userId), gte(dayNotes.date, range.from), lte(dayNotes.date, range.to)))
+    .orderBy(asc(dayNotes.date), asc(dayNotes.createdAt), asc(dayNotes.id));
+  return rows.map(toDayNote);
+}
+
+export async function createDayNote(db: Db, userId: string, note: { date: string; body: string }): Promise<DayNote> {
+  const [row] = await db.insert(dayNotes).values({ userId, date: note.date, body: note.body }).returning();
+  return toDayNote(row);
+}
+
+/** The changed note, or null when the owner has no note of that id. */
+export async function updateDayNote(db: Db, userId: string, id: string, body: string): Promise<DayNote | null> {
+  const [row] = await db
+    .update(dayNotes)
+    .set({ body, updatedAt: new Date() })
+    .where(and(eq(dayNotes.id, id), eq(dayNotes.userId, userId)))
+    .returning();
+  return row ? toDayNote(row) : null;
+}
+
+/** Whether the owner had a note of that id. */
+export async function deleteDayNote(db: Db, userId: string, id: string): Promise<boolean> {
+  const rows = await db
+    .delete(dayNotes)
+    .where(and(eq(dayNotes.id, id), eq(dayNotes.userId, userId)))
+    .returning({ id: dayNotes.id });
+  return rows.length > 0;
+}
+
+const pairKey = (date: string, body: string) => `${date}\u0000${body}`;
+
+/**
+ * Takes the notes a device kept while signed out. Each one that the owner already has (same day,
+ * same text) is skipped, one for one, so a sync repeated after a lost answer adds nothing twice
+ * while two equal notes sent together still make two.
+ */
+export async function syncDayNotes(
+  db: Db,
+  userId: string,
+  notes: readonly { date: string; body: string }[],
+): Promise<{ created: number; skipped: number }> {
+  if (notes.length === 0) return { created: 0, skipped: 0 };
+  return db.transaction(async (tx) => {
+    const dates = [...new Set(notes.map((n) => n.date))];
+    const existing = await tx
+      .select({ date: dayNotes.date, body: dayNotes.body })
+      .from(dayNotes)
+      .where(and(eq(dayNotes.userId, userId), inArray(dayNotes.date, dates)));
+    const unmatched = new Map<string, number>();
+    for (const row of existing) {
+      const key = pairKey(row.date, row.body);
+      unmatched.set(key, (unmatched.get(key) ?? 0) + 1);
+    }
+    const fresh: { userId: string; date: string; body: string }[] = [];
+    for (const note of notes) {
+      const key = pairKey(note.date, note.body);
+      const left = unmatched.get(key) ?? 0;
+      if (left > 0) unmatched.set(key, left - 1);
+      else fresh.push({ userId, date: note.date, body: note.body });
+    }
+    if (fresh.length > 0) await tx.insert(dayNotes).values(fresh);
+    return { created: fresh.length, skipped: notes.length - fresh.length };
+  });
+}

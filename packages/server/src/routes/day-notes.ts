@@ -1,0 +1,63 @@
+import { z } from "zod";
+import {
+  dayNoteCreateRequestSchema,
+  dayNoteListSchema,
+  dayNoteSchema,
+  dayNotesQuerySchema,
+  dayNotesSyncAnswerSchema,
+  dayNotesSyncRequestSchema,
+  dayNoteUpdateRequestSchema,
+  messageAnswerSchema,
+} from "@brenvika/shared";
+import { createDayNote, deleteDayNote, listDayNotes, syncDayNotes, updateDayNote } from "../calendar/day-notes";
+import { requireSignIn } from "../http/auth-guard";
+import { notFound } from "../http/errors";
+import { uuidOr404 } from "../http/validation";
+import type { AreaPlugin } from "./area";
+
+const idParams = z.object({ id: z.string() });
+const NOTE_NOT_FOUND = "Nie znaleziono notatki.";
+
+/** The signed-in user's notes on calendar days; nobody sees or changes another user's notes. */
+export const dayNoteRoutes: AreaPlugin = async (app, { services }) => {
+  const { db } = services;
+  requireSignIn(app, services);
+
+  app.get(
+    "/day-notes",
+    { schema: { querystring: dayNotesQuerySchema, response: { 200: dayNoteListSchema } } },
+    async (request) => listDayNotes(db, request.auth.user.id, request.query),
+  );
+
+  app.post(
+    "/day-notes",
+    { schema: { body: dayNoteCreateRequestSchema, response: { 201: dayNoteSchema } } },
+    async (request, reply) => reply.status(201).send(await createDayNote(db, request.auth.user.id, request.body)),
+  );
+
+  app.patch(
+    "/day-notes/:id",
+    { schema: { params: idParams, body: dayNoteUpdateRequestSchema, response: { 200: dayNoteSchema } } },
+    async (request) => {
+      const note = await updateDayNote(db, request.auth.user.id, uuidOr404(request.params.id), request.body.body);
+      if (!note) throw notFound(NOTE_NOT_FOUND);
+      return note;
+    },
+  );
+
+  app.delete(
+    "/day-notes/:id",
+    { schema: { params: idParams, response: { 200: messageAnswerSchema } } },
+    async (request) => {
+      const deleted = await deleteDayNote(db, request.auth.user.id, uuidOr404(request.params.id));
+      if (!deleted) throw notFound(NOTE_NOT_FOUND);
+      return { message: "Notatka została usunięta." };
+    },
+  );
+
+  app.post(
+    "/day-notes/sync",
+    { schema: { body: dayNotesSyncRequestSchema, response: { 200: dayNotesSyncAnswerSchema } } },
+    async (request) => syncDayNotes(db, request.auth.user.id, request.body.notes),
+  );
+};

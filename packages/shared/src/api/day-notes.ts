@@ -1,0 +1,70 @@
+import { z } from "zod";
+
+/** Longest day note, in UTF-16 units (what a text input counts). */
+export const DAY_NOTE_MAX_LENGTH = 2000;
+/** Most notes one sign-in may bring from a device. */
+export const DAY_NOTES_SYNC_MAX = 1000;
+
+const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** "YYYY-MM-DD" naming a day that exists: 2024-02-29 does, 2025-02-29 does not. */
+export function isRealDateKey(text: string): boolean {
+  const m = DATE_KEY.exec(text);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+export const DATE_KEY_MESSAGE = "Nieprawidłowa data. Użyj formatu RRRR-MM-DD.";
+
+export const dateKeyField = z.string({ error: DATE_KEY_MESSAGE }).refine(isRealDateKey, { error: DATE_KEY_MESSAGE });
+
+// Line breaks and tabs belong in a note; other control characters do not.
+const NOTE_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/u;
+
+export const dayNoteBodyField = z
+  .string({ error: "Wpisz treść notatki." })
+  .trim()
+  .min(1, { error: "Notatka nie może być pusta." })
+  .max(DAY_NOTE_MAX_LENGTH, { error: `Notatka może mieć najwyżej ${DAY_NOTE_MAX_LENGTH} znaków.` })
+  .refine((text) => !NOTE_CONTROL.test(text), { error: "Notatka zawiera niedozwolone znaki." });
+
+/** A note on a calendar day as the API answers it. */
+export const dayNoteSchema = z.object({
+  id: z.uuid(),
+  date: z.string(),
+  body: z.string(),
+  createdAt: z.iso.datetime(),
+  updatedAt: z.iso.datetime(),
+});
+export type DayNote = z.infer<typeof dayNoteSchema>;
+
+export const dayNoteListSchema = z.array(dayNoteSchema);
+
+/** GET /day-notes: from one day to another, both included. */
+export const dayNotesQuerySchema = z
+  .object({ from: dateKeyField, to: dateKeyField })
+  .refine((q) => q.from <= q.to, { error: "Początek zakresu nie może być późniejszy niż jego koniec." });
+export type DayNotesQuery = z.infer<typeof dayNotesQuerySchema>;
+
+/** POST /day-notes. */
+export const dayNoteCreateRequestSchema = z.object({ date: dateKeyField, body: dayNoteBodyField });
+export type DayNoteCreateRequest = z.infer<typeof dayNoteCreateRequestSchema>;
+
+/** PATCH /day-notes/<id>: a new text; the day stays. */
+export const dayNoteUpdateRequestSchema = z.object({ body: dayNoteBodyField });
+export type DayNoteUpdateRequest = z.infer<typeof dayNoteUpdateRequestSchema>;
+
+/** POST /day-notes/sync: the notes a device kept while signed out, in the order they were written. */
+export const dayNotesSyncRequestSchema = z.object({
+  notes: z
+    .array(dayNoteCreateRequestSchema, { error: "Brak listy notatek." })
+    .max(DAY_NOTES_SYNC_MAX, { error: `Jednorazowo można przesłać najwyżej ${DAY_NOTES_SYNC_MAX} notatek.` }),
+});
+export type DayNotesSyncRequest = z.infer<typeof dayNotesSyncRequestSchema>;
+
+/** How many of the sent notes were added, and how many the account already had. */
+export const dayNotesSyncAnswerSchema = z.object({ created: z.number().int(), skipped: z.number().int() });
+export type DayNotesSyncAnswer = z.infer<typeof dayNotesSyncAnswerSchema>;
