@@ -1,43 +1,48 @@
-import { nameOf } from "./files-api";
 import { files } from "./files";
-import type { ShareFileOptions } from "./share";
 
-export type { ShareFileOptions } from "./share";
-
-/*
- * The browser's share: the system share sheet where it can take files (phones), else the file
- * is saved as a download.
- */
-
-export async function isSharingAvailable(): Promise<boolean> {
-  return true;
+/** A file handed to the system's share sheet. */
+export interface SharedFile {
+  uri: string;
+  mimeType: string;
+  /** Uniform type identifier; browsers do not use it. */
+  uti: string;
+  dialogTitle: string;
 }
 
-export async function shareFile(uri: string, options: ShareFileOptions): Promise<void> {
-  const bytes = await files.readBytes(uri);
-  const file = new File([bytes as BlobPart], nameOf(uri), { type: options.mimeType });
-  const share = typeof navigator !== "undefined" ? navigator : undefined;
-  if (share?.canShare?.({ files: [file] }) && share.share) {
+/** A browser can always hand a file over: to its share sheet where it has one, else as a download. */
+export async function isSharingAvailable(): Promise<boolean> {
+  return typeof document !== "undefined";
+}
+
+function nameOf(uri: string): string {
+  const name = uri.slice(uri.lastIndexOf("/") + 1);
+  return name || "plik";
+}
+
+export async function shareFile(file: SharedFile): Promise<void> {
+  const bytes = await files.readBytes(file.uri);
+  const blob = new Blob([bytes as BlobPart], { type: file.mimeType });
+  const shared = new File([blob], nameOf(file.uri), { type: file.mimeType });
+  const nav = typeof navigator === "undefined" ? undefined : navigator;
+  if (nav?.canShare?.({ files: [shared] }) && nav.share) {
     try {
-      await share.share({ files: [file], title: options.dialogTitle });
+      await nav.share({ files: [shared], title: file.dialogTitle });
       return;
     } catch (error) {
-      // The user closed the sheet: nothing went wrong.
-      if (error instanceof Error && error.name === "AbortError") return;
-      throw error;
+      // Closing the sheet is no failure; any other refusal falls back to a download.
+      if ((error as { name?: string })?.name === "AbortError") return;
     }
   }
-  const address = URL.createObjectURL(file);
+  const address = URL.createObjectURL(blob);
   try {
     const link = document.createElement("a");
     link.href = address;
-    link.download = file.name;
+    link.download = shared.name;
     link.rel = "noopener";
     document.body.appendChild(link);
     link.click();
     link.remove();
   } finally {
-    // Give the browser time to start the download before the address goes.
-    setTimeout(() => URL.revokeObjectURL(address), 10000);
+    setTimeout(() => URL.revokeObjectURL(address), 10_000);
   }
 }

@@ -11,7 +11,7 @@ const cache = createPdfCache({
   files,
   authorize: withDownloadAuthorization,
   getJson: (path) => apiClient.get(path),
-  share: shareFile,
+  share: (uri, options) => shareFile({ uri, ...options }),
 });
 
 export const { openPdf, discardPdf, sharePdf, loadPdfText, prunePdfCache } = cache;
