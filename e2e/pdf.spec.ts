@@ -87,6 +87,19 @@ test.describe("PDF section", () => {
     await expect(page.getByLabel("Pokaż: Karta kontrolna roty")).toBeVisible();
   });
 
+  test("a card's download hands the PDF over under its name (a download in the browser)", async ({ page }) => {
+    await page.goto(`${FIRE}?tab=pdf`);
+    const [download] = await Promise.all([page.waitForEvent("download"), page.getByLabel("Pobierz: Karta kontrolna roty").click()]);
+    expect(download.suggestedFilename()).toBe("Karta kontrolna roty.pdf");
+    const bytes = await download.createReadStream().then(async (stream) => {
+      const chunks: Buffer[] = [];
+      for await (const chunk of stream) chunks.push(chunk as Buffer);
+      return Buffer.concat(chunks);
+    });
+    expect(bytes.subarray(0, 4).toString("latin1")).toBe("%PDF");
+    await expect(page.getByText("Pobieranie…")).toBeHidden();
+  });
+
   for (const theme of ["light", "light-night", "dark"] as const) {
     test(`viewer and cards in the ${theme} palette`, async ({ page }, testInfo) => {
       await page.goto("/");
