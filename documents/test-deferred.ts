@@ -1,8 +1,8 @@
-/** A promise a test settles by hand, for requests and transfers that are still under way. */
-export function deferred() {
-  let resolve!: () => void;
+/** A promise a test settles by hand, for requests, transfers and questions that are still under way. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
   let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
+  const promise = new Promise<T>((res, rej) => {
     resolve = res;
     reject = rej;
   });

@@ -150,6 +150,10 @@ describe("procedure screen sections", () => {
     await loaded();
     expect(fetchProcedureOffline).not.toHaveBeenCalled();
     expect(screen.getByText("Nie udało się pobrać danych")).toBeTruthy();
+    // Its retry has nothing to ask for either.
+    fireEvent.press(screen.getByLabelText("Spróbuj ponownie"));
+    await flush();
+    expect(fetchProcedureOffline).not.toHaveBeenCalled();
   });
 
   it("puts a late fresh answer in place of the saved copy", async () => {
@@ -248,6 +252,21 @@ describe("notes on blocks", () => {
       noteBody: "Do 10 s",
       color: "yellow",
     });
+    expect(screen.queryByTestId("note-sheet")).toBeNull();
+  });
+
+  it("forgets an open note sheet when the session ends, so a later sign-in does not reopen it", async () => {
+    mockAuth.user = { email: "ewa@przyklad.pl" };
+    const { rerender } = open({ tab: "tresc" });
+    await loaded();
+    await act(async () => (mockSeen.doc!.onBlockLongPress as (id: string) => void)("b2"));
+    expect(screen.getByTestId("note-sheet")).toBeTruthy();
+    mockAuth.user = null;
+    rerender({ tab: "tresc" });
+    expect(screen.queryByTestId("note-sheet")).toBeNull();
+    mockAuth.user = { email: "ewa@przyklad.pl" };
+    rerender({ tab: "tresc" });
+    await flush();
     expect(screen.queryByTestId("note-sheet")).toBeNull();
   });
 });

@@ -80,6 +80,9 @@ export function ProcedureDetailScreen({ slug, queryKey, title, titleSub, listPat
     if (viewer !== null) setViewer(null);
   }
 
+  // A session that ends takes its open note sheet along; the next sign-in must not bring it back.
+  if (!signedIn && noteBlock !== null) setNoteBlock(null);
+
   const notesQuery = useProcedureNotes(procedure?.id, signedIn);
   const blocks = procedure?.content?.blocks;
   const byBlock = useMemo(
@@ -99,7 +102,8 @@ export function ProcedureDetailScreen({ slug, queryKey, title, titleSub, listPat
     return (
       <View style={[styles.screen, { backgroundColor: colors.bg }]}>
         <AppHeader showBack crumbs={crumbs} />
-        <QueryState isLoading={query.isLoading} isError onRetry={() => void query.refetch()} />
+        {/* A refetch runs even where the query is off: without a slug there is nothing to ask for. */}
+        <QueryState isLoading={query.isLoading} isError onRetry={() => void (slug !== "" && query.refetch())} />
       </View>
     );
   }

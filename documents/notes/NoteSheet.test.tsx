@@ -1,4 +1,5 @@
 import React from "react";
+import { StyleSheet } from "react-native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { renderScreen } from "@/test/render";
 import { THEMES } from "@/ui/theme";
@@ -120,6 +121,30 @@ describe("note sheet", () => {
     const { props } = open({ saving: true });
     press("Zapisz");
     expect(props.onCreate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<NoteSheetProps>, boolean]>([
+    ["the screen saves", { saving: true }, true],
+    ["nothing runs", { saving: false }, false],
+  ])("draws Zapisz with its label, faded to 60 %% only while %s", (_name, over, faded) => {
+    open(over);
+    const opacity = StyleSheet.flatten(screen.getByLabelText("Zapisz").props.style).opacity;
+    expect(opacity === 0.6).toBe(faded);
+    if (!faded) expect(opacity ?? 1).toBe(1);
+    // The label stays readable: it is not swapped for a loader.
+    expect(StyleSheet.flatten(screen.getByText("Zapisz").props.style)?.opacity ?? 1).toBe(1);
+  });
+
+  it("stays open under the confirm dialog while it asks", async () => {
+    const answer = deferred<boolean>();
+    mockConfirm.mockReturnValueOnce(answer.promise);
+    const { props } = open({ notes: [note({})] });
+    press("Usuń notatkę");
+    await flush();
+    expect(screen.getByTestId("note-sheet")).toBeTruthy();
+    await act(async () => answer.resolve(true));
+    expect(props.onDelete).toHaveBeenCalledWith("n1");
+    expect(screen.getByTestId("note-sheet")).toBeTruthy();
   });
 
   it("saves an empty text as a plain mark", async () => {

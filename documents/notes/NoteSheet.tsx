@@ -76,8 +76,6 @@ export function NoteSheet({
   const [color, setColor] = useState<NoteColor>(DEFAULT_NOTE_COLOR);
   const [failed, setFailed] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  // The sheet steps aside while the confirm dialog asks: on the web a later modal covers the dialog.
-  const [confirming, setConfirming] = useState(false);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -137,9 +135,7 @@ export function NoteSheet({
   };
 
   const remove = async (note: ProcedureNote) => {
-    setConfirming(true);
     const yes = await confirm({ title: "Usunąć notatkę?", confirmLabel: "Usuń", destructive: true });
-    if (live.current) setConfirming(false);
     if (!yes) return;
     try {
       await onDelete(note.id);
@@ -149,7 +145,7 @@ export function NoteSheet({
   };
 
   return (
-    <Modal visible={visible && !confirming} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.frame}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
@@ -212,7 +208,14 @@ export function NoteSheet({
               ) : null}
               <View style={styles.buttons}>
                 <Button label="Anuluj" variant="outline" size="sm" style={styles.button} onPress={cancel} />
-                <Button label="Zapisz" variant="red" size="sm" style={styles.button} onPress={() => void save()} busy={busy} />
+                <Button
+                  label="Zapisz"
+                  variant="red"
+                  size="sm"
+                  style={[styles.button, busy ? styles.saving : null]}
+                  onPress={() => void save()}
+                  disabled={busy}
+                />
               </View>
             </View>
           )}
@@ -245,4 +248,6 @@ const styles = StyleSheet.create({
   swatchChosen: { borderWidth: 2, borderColor: RING },
   buttons: { flexDirection: "row", gap: SPACE.md },
   button: { flex: 1 },
+  // While a save runs the button keeps its label, faded.
+  saving: { opacity: 0.6 },
 });

@@ -357,6 +357,18 @@ describe("prune", () => {
     expect(t.mem.names("procedures-offline/docs")).toEqual(["ok.json"]);
   });
 
+  it("removes a save left half-done by an earlier run and the images only it named", async () => {
+    jest.useRealTimers();
+    const t = setup();
+    await savedWith(t, "rko", 1, []);
+    t.mem.put(mediaPath("img-x"), MiB);
+    const leftover = `${docPath("rko")}.1699999999000.part`;
+    t.mem.put(leftover, 10, JSON.stringify({ savedAt: t.now, data: detail("rko", { content: figureDoc("img-x") }) }));
+    await t.copy.pruneProcedureCache();
+    expect(t.mem.names("procedures-offline/docs")).toEqual(["rko.json"]);
+    expect(t.mem.has(mediaPath("img-x"))).toBe(false);
+  });
+
   it("spares a running download's temporary file and removes a stale one", async () => {
     jest.useRealTimers();
     const t = setup();

@@ -8,6 +8,7 @@ import {
   docPath,
   mediaFileName,
   mediaPath,
+  PART_EXT,
   partPath,
   procedurePath,
   safeName,
@@ -186,6 +187,11 @@ export function createOfflineCopy(deps: OfflineCopyDeps) {
     const at = now();
     const docs: SavedEntry[] = [];
     for (const file of await files.list(DOCS_DIR)) {
+      // A temporary file of a save is not read: the plan knows it by its name.
+      if (file.endsWith(PART_EXT)) {
+        docs.push({ file, savedAt: null, images: [] });
+        continue;
+      }
       try {
         const parsed = JSON.parse(await files.readText(DOCS_DIR + file)) as OfflineProcedureFile;
         if (typeof parsed?.savedAt !== "number") throw new Error("no savedAt");

@@ -75,6 +75,14 @@ describe("planPrune", () => {
     expect(p.deleteDocs).toEqual([]);
   });
 
+  it("removes a save's temporary file left by an earlier run, which keeps no image and no version", () => {
+    // Complete and readable, yet only the copy beside it counts.
+    const p = plan([doc("a.json.1699999999000.part", 0, ["a.img"]), doc("a.json", 5, [])], [img("a", 1)]);
+    expect(p.deleteDocs).toEqual(["a.json.1699999999000.part"]);
+    expect(p.deleteMedia).toEqual(["a.img"]);
+    expect(p.forgetVersions).toBe(false);
+  });
+
   it("with no saved procedure left every image is an orphan", () => {
     expect(plan([], [img("a", 1), img("b", 2)]).deleteMedia).toEqual(["a.img", "b.img"]);
   });

@@ -19,7 +19,7 @@ export interface MediaEntry {
 }
 
 export interface PrunePlan {
-  /** Saved procedures to delete (names inside the docs folder). */
+  /** Saved procedures and leftover temporary files to delete (names inside the docs folder). */
   deleteDocs: string[];
   /** Entries of the media folder to delete. */
   deleteMedia: string[];
@@ -49,10 +49,14 @@ export function planPrune(input: {
   const maxAge = input.maxAgeMs ?? OFFLINE_MAX_AGE_MS;
   const budget = input.budgetBytes ?? OFFLINE_MEDIA_BUDGET_BYTES;
   const deleteDocs: string[] = [];
+  // A save's temporary file that no save is writing was left by a run that stopped mid-save: the saved
+  // copy beside it is the one that counts, so it goes without holding images or touching the versions.
+  const leftovers: string[] = [];
   const live: (SavedEntry & { savedAt: number })[] = [];
   for (const doc of input.docs) {
     if (input.docsInFlight?.has(doc.file)) continue;
-    if (doc.savedAt === null || input.now - doc.savedAt > maxAge) deleteDocs.push(doc.file);
+    if (doc.file.endsWith(PART_EXT)) leftovers.push(doc.file);
+    else if (doc.savedAt === null || input.now - doc.savedAt > maxAge) deleteDocs.push(doc.file);
     else live.push(doc as SavedEntry & { savedAt: number });
   }
 
@@ -84,7 +88,7 @@ export function planPrune(input: {
     deleteMedia.push(entry.name);
     if (entry.name.endsWith(MEDIA_EXT)) goneImages.push(entry.name);
   }
-  return { deleteDocs, deleteMedia, goneImages, forgetVersions: deleteDocs.length > 0 };
+  return { deleteDocs: [...deleteDocs, ...leftovers], deleteMedia, goneImages, forgetVersions: deleteDocs.length > 0 };
 }
 
 /** The final file of a running download, or one of its temporary files. */

@@ -1,4 +1,5 @@
 import React from "react";
+import { StyleSheet } from "react-native";
 import { fireEvent, screen } from "@testing-library/react-native";
 import type { ProcedureTree } from "@brenvika/shared";
 import { renderScreen } from "@/test/render";
@@ -20,11 +21,14 @@ const tree: ProcedureTree = {
   ],
 };
 
-function open(props: { initialNodeId?: string; highlightQuery?: string; treeData?: ProcedureTree; id?: string } = {}) {
+function open(
+  props: { initialNodeId?: string; highlightQuery?: string; treeData?: ProcedureTree; id?: string } = {},
+  insets?: { bottom: number },
+) {
   const el = (p: typeof props) => (
     <SchematSection procedure={{ id: p.id ?? "p1", treeData: p.treeData ?? tree }} initialNodeId={p.initialNodeId} highlightQuery={p.highlightQuery} />
   );
-  const view = renderScreen(el(props));
+  const view = renderScreen(el(props), { insets });
   return (next: typeof props) => view.rerender(el(next));
 }
 
@@ -69,6 +73,17 @@ describe("schematic section", () => {
     open({ treeData: { nodes: [{ id: "start", type: "start", data: { label: "S" } }], edges: [{ id: "x", source: "start", target: "ghost" }] } });
     // A way to a missing node gives no button; the heading still shows.
     expect(screen.getByText("Dalej:")).toBeTruthy();
+  });
+
+  // The tab bar keeps 60 + max(16, max(inset, 48) - 10) free: 98 without an inset, 114 above a 64 one.
+  it.each([
+    [0, 98],
+    [64, 114],
+  ])("keeps 20 plus the tab bar's room under the step and 12 plus it under the back button (inset %i)", (bottom, tabBar) => {
+    open({}, { bottom });
+    const stepStyle = StyleSheet.flatten(screen.getByTestId("schemat-step").props.contentContainerStyle);
+    expect(stepStyle.paddingBottom).toBe(20 + tabBar);
+    expect(StyleSheet.flatten(screen.getByTestId("schemat-bottom").props.style).paddingBottom).toBe(12 + tabBar);
   });
 
   it("marks the phrase in the step's label and description", () => {

@@ -95,8 +95,7 @@ export function SchematSection({ procedure, initialNodeId, highlightQuery }: Sch
         </ScrollView>
       </View>
 
-      {/* The bottom bar below keeps the tab bar's room, so the steps need only their own margin. */}
-      <ScrollView contentContainerStyle={[styles.step, { paddingBottom: 20 }]}>
+      <ScrollView contentContainerStyle={[styles.step, { paddingBottom: 20 + tabBar }]} testID="schemat-step">
         {textOf(view.node.data.label, "largeParagraph", "text")}
         {view.node.data.description ? textOf(view.node.data.description, "paragraph", "muted") : null}
 
@@ -135,7 +134,10 @@ export function SchematSection({ procedure, initialNodeId, highlightQuery }: Sch
         )}
       </ScrollView>
 
-      <View style={[styles.bottom, { backgroundColor: colors.card, borderTopColor: colors.border, paddingBottom: 12 + tabBar }]}>
+      <View
+        style={[styles.bottom, { backgroundColor: colors.card, borderTopColor: colors.border, paddingBottom: 12 + tabBar }]}
+        testID="schemat-bottom"
+      >
         <Pressable
           onPress={() => dispatch({ type: "back" })}
           disabled={!canGoBack}

@@ -2,9 +2,9 @@ import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { searchResponseSchema, type SearchHit, type SearchOptions, type SearchResponse } from "@brenvika/shared";
 import { search } from "@brenvika/shared/search-server";
-import { procedureCategories, procedureDocuments, procedures } from "@brenvika/shared/db";
+import { categories, procedureCategories, procedureDocuments, procedures, questions, testTypes } from "@brenvika/shared/db";
 import type { DatabaseHandle, Db } from "../src/db/client";
-import { reindexAll, reindexProcedure } from "../src/search";
+import { reindexAll, reindexProcedure, reindexQuestion } from "../src/search";
 import { createTestDatabase, DB_KINDS } from "./helpers";
 import { hitIds, marked, recordingDb, seedSearchFixture, type SearchFixture } from "./search-fixtures";
 
@@ -108,6 +108,35 @@ describe.each(DB_KINDS)("search on %s", (kind) => {
         imageUrl: null,
         status: "published",
       });
+    });
+
+    it("gives a question opened in a visible sub-chapter that sub-chapter's test type, none when it has none", async () => {
+      const [other] = await db.insert(testTypes).values({ name: "Kurs inny", abbreviation: "KI", order: 9 }).returning();
+      const [parent] = await db
+        .insert(categories)
+        .values({ name: "Ukryty nadrzędny", slug: "ukryty-nad", testTypeId: fx.testTypes.main, visibleInApp: false })
+        .returning();
+      const [typed, untyped] = await db
+        .insert(categories)
+        .values([
+          { name: "Dziecko innego kursu", slug: "dz-inny", testTypeId: other.id, parentId: parent.id, order: 1 },
+          { name: "Dziecko bez kursu", slug: "dz-bez", parentId: parent.id, order: 0 },
+        ])
+        .returning();
+      const [q] = await db
+        .insert(questions)
+        .values({ questionText: "Pytanie o zbiornik retencyjny", options: ["Tak", "Nie"], correctOption: 0, categoryId: parent.id, status: "published" })
+        .returning();
+      await reindexQuestion(db, q.id);
+      const shown = () => find("retencyjny").then((answer) => hits(answer, "question")[0]);
+      expect((await shown()).question).toMatchObject({ categoryId: untyped.id, testTypeId: null, testTypeName: null });
+      expect((await shown()).subtitle).toBe("Dziecko bez kursu");
+      await db.update(categories).set({ order: 5 }).where(eq(categories.id, untyped.id));
+      expect((await shown()).question).toMatchObject({ categoryId: typed.id, testTypeId: other.id, testTypeName: "Kurs inny" });
+      await db.delete(questions).where(eq(questions.id, q.id));
+      await db.delete(categories).where(eq(categories.parentId, parent.id));
+      await db.delete(categories).where(eq(categories.id, parent.id));
+      await db.delete(testTypes).where(eq(testTypes.id, other.id));
     });
 
     it("matches a quoted phrase only in its order", async () => {

@@ -358,7 +358,8 @@ async function readQuestions(
   audience: SearchAudience,
 ): Promise<Map<string, QuestionDetailRow>> {
   if (ids.length === 0) return new Map();
-  // The app opens a question in a chapter it shows: a hidden chapter gives way to its first visible child.
+  // The app opens a question in a chapter it shows: a hidden chapter gives way to its first
+  // visible child, and the test type is that chapter's own.
   const replace = audience === "public" ? sql.raw("NOT c.visible_in_app") : sql.raw("FALSE");
   return byId(
     await queryRows<QuestionDetailRow>(
@@ -375,7 +376,7 @@ async function readQuestions(
           ORDER BY ch."order", ch.id
           LIMIT 1
         ) sub ON TRUE
-        LEFT JOIN test_types tt ON tt.id = COALESCE(sub.test_type_id, c.test_type_id)
+        LEFT JOIN test_types tt ON tt.id = CASE WHEN sub.id IS NULL THEN c.test_type_id ELSE sub.test_type_id END
         WHERE qu.id IN (${uuidList(ids)})`,
     ),
   );
