@@ -60,6 +60,19 @@ export const TEXT_VARIANTS = {
   /** The one breadcrumb of a screen at the top of its section. */
   crumbLarge: { size: TYPO.h2, weight: "bold", letterSpacing: 0.5, uppercase: true, crumb: true },
   display: { size: TYPO.h1, weight: "bold" },
+  /** The percentage of a finished test. */
+  score: { size: 56, weight: "extrabold", lineHeight: 64 },
+  /** Procedure documents: paragraphs and list items. */
+  docText: { size: TYPO.body, weight: "regular", lineHeight: 22 },
+  /** Procedure documents: table cells, figure captions and step numbers. */
+  docCompact: { size: TYPO.caption, weight: "regular", lineHeight: 18 },
+  docCalloutTitle: { size: TYPO.caption, weight: "bold", lineHeight: 17, letterSpacing: 0.3 },
+  docHeading1: { size: 21, weight: "extrabold", lineHeight: 28 },
+  docHeading2: { size: 18, weight: "bold", lineHeight: 25 },
+  docHeading3: { size: 16, weight: "bold", lineHeight: 22 },
+  docHeading4: { size: 14.5, weight: "semibold", lineHeight: 21 },
+  /** The title of a bottom sheet, such as a document's outline. */
+  sheetTitle: { size: TYPO.bodyLg, weight: "bold", letterSpacing: 0.4, uppercase: true, crumb: true },
   /** Shift calendar: a day of the shown month in the month view, and of the months beside it. */
   calendarDay: { size: 15, weight: "semibold" },
   calendarDayOutside: { size: 14, weight: "semibold" },
@@ -95,4 +108,18 @@ export function textStyle(variant: TextVariant, weight?: FontWeight): TextStyle 
   if (entry.letterSpacing !== undefined) style.letterSpacing = entry.letterSpacing;
   if (entry.uppercase) style.textTransform = "uppercase";
   return style;
+}
+
+/**
+ * A superscript or subscript inside a text of a variant: smaller (never below 9.5) and set on a
+ * tighter line above the baseline, or a looser one below it. A variant without its own line height
+ * counts 1.5 times its size.
+ */
+export function scriptTextStyle(variant: TextVariant, script: "sup" | "sub"): TextStyle {
+  const entry: TextVariantEntry = TEXT_VARIANTS[variant];
+  const lineHeight = entry.lineHeight ?? Math.round(entry.size * 1.5);
+  return {
+    fontSize: Math.max(9.5, Math.round(entry.size * 0.72)),
+    lineHeight: Math.round(lineHeight * (script === "sup" ? 0.85 : 1.15)),
+  };
 }

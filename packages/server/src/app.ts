@@ -23,6 +23,7 @@ import { healthRoutes } from "./routes/health";
 import { mediaRoutes } from "./routes/media";
 import { accountPages } from "./routes/pages";
 import { pdfRoutes } from "./routes/pdf";
+import { questionBankRoutes } from "./routes/question-bank";
 import { procedureNoteRoutes } from "./routes/procedure-notes";
 import { searchRoutes } from "./routes/search";
 import { statsRoutes } from "./routes/stats";
@@ -51,6 +52,7 @@ const API_AREAS: AreaPlugin[] = [
   userRoutes,
   statsRoutes,
   searchRoutes,
+  questionBankRoutes,
   // The procedure library, its pictures and the users' notes on it.
   contentRoutes,
   mediaRoutes,
@@ -78,6 +80,9 @@ export interface AppOptions {
 export function redactUrl(url: string): string {
   return url.replace(/([?&]token=)[^&#]*/gi, "$1[ukryty]");
 }
+
+/** Room for the request line and headers: 5000 question ids with encoded commas take about 200 KiB. */
+export const MAX_REQUEST_HEAD_BYTES = 256 * 1024;
 
 const BODY_METHODS = new Set(["POST", "PUT", "PATCH"]);
 
@@ -111,6 +116,8 @@ export async function buildApp(options: AppOptions): Promise<ZodFastify> {
     logger,
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
+    // GET /questions/by-ids carries a few thousand ids in its address.
+    http: { maxHeaderSize: MAX_REQUEST_HEAD_BYTES },
     frameworkErrors,
     clientErrorHandler: (_err, socket) => {
       if (socket.writable) socket.end(clientErrorAnswer());

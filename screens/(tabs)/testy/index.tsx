@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { TestTypesScreen } from "@/learning/home/TestTypesScreen";
 
-export default function TestTypesScreen() {
-  return <PlaceholderScreen title="Testy" />;
-}
+export default TestTypesScreen;

@@ -1,14 +1,10 @@
-import { createHash, randomBytes, randomUUID } from "node:crypto";
-import fs from "node:fs/promises";
+import { randomBytes } from "node:crypto";
 import { count, eq } from "drizzle-orm";
 import {
-  categories,
-  media,
   procedureCategories,
   procedureDocuments,
   procedures,
   questionAttempts,
-  questions,
   starredQuestions,
   testTypes,
   users,
@@ -17,13 +13,15 @@ import { hashPassword } from "../auth/passwords";
 import type { Db } from "../db/client";
 import { storePdfFile } from "../pdf/store";
 import { reindexAll } from "../search";
-import { mediaDir, storagePath } from "../storage";
 import { diamondPng, flowSvg, stripesPng, targetSvg } from "./assets";
-import { DEMO_TEST_TYPES, type DemoPicture } from "./demo-content";
+import type { DemoPicture } from "./demo-content";
 import { DEMO_PDFS } from "./demo-pdfs";
 import { DEMO_PROCEDURES, loadDemoNotes } from "./demo-procedures";
+import { loadQuestionBank } from "./demo-questions";
+import { storeMediaFile } from "./media-files";
 import { seedDemoCalendar } from "./demo-calendar";
 import { buildDocument } from "./document";
+import { loadLongDemoProcedure } from "./demo-long-document";
 import { writePdf, type PdfPage } from "./pdf-writer";
 
 export const DEMO_EMAIL = "demo@brenvika.pl";
@@ -67,26 +65,8 @@ function renderPicture(picture: DemoPicture) {
 }
 
 /** Writes a picture into the media folder and records it; gives its media id. */
-async function storePicture(db: Db, dataDir: string, picture: DemoPicture): Promise<string> {
-  const out = renderPicture(picture);
-  const id = randomUUID();
-  const filename = `${id}.${out.ext}`;
-  const dir = mediaDir(dataDir);
-  await fs.mkdir(dir, { recursive: true });
-  await fs.writeFile(storagePath(dir, filename), out.bytes);
-  await db.insert(media).values({
-    id,
-    filename,
-    originalName: `${picture.key}.${out.ext}`,
-    mimeType: out.mimeType,
-    size: out.bytes.length,
-    url: `/api/v1/media/${id}`,
-    alt: picture.title,
-    width: out.width,
-    height: out.height,
-    sha256: createHash("sha256").update(out.bytes).digest("hex"),
-  });
-  return id;
+function storePicture(db: Db, dataDir: string, picture: DemoPicture): Promise<string> {
+  return storeMediaFile(db, dataDir, { key: picture.key, alt: picture.title, ...renderPicture(picture) });
 }
 
 /** Pages given as lines: the first is the heading. */
@@ -120,59 +100,6 @@ async function ensureDemoUser(db: Db, password: string, resetPassword: boolean) 
     })
     .returning({ id: users.id });
   return { id: row.id, created: true };
-}
-
-async function loadQuestionBank(db: Db, dataDir: string): Promise<string[]> {
-  const questionIds: string[] = [];
-  for (const type of DEMO_TEST_TYPES) {
-    const [typeRow] = await db
-      .insert(testTypes)
-      .values({
-        name: type.name,
-        abbreviation: type.abbreviation,
-        description: type.description,
-        icon: type.icon,
-        order: type.order,
-        comingSoon: type.comingSoon ?? false,
-      })
-      .returning({ id: testTypes.id });
-    const chapterIds = new Map<string, string>();
-    for (const chapter of type.chapters) {
-      const [row] = await db
-        .insert(categories)
-        .values({
-          name: chapter.name,
-          slug: chapter.slug,
-          order: chapter.order,
-          scope: chapter.scope,
-          testTypeId: typeRow.id,
-          parentId: chapter.parentSlug ? chapterIds.get(chapter.parentSlug) : undefined,
-        })
-        .returning({ id: categories.id });
-      chapterIds.set(chapter.slug, row.id);
-      let number = 0;
-      for (const q of chapter.questions) {
-        number += 1;
-        const imageId = q.picture ? await storePicture(db, dataDir, q.picture) : null;
-        const [qRow] = await db
-          .insert(questions)
-          .values({
-            questionText: q.text,
-            options: q.options,
-            correctOption: q.correct,
-            categoryId: row.id,
-            explanation: q.explanation,
-            imageUrl: imageId,
-            hasImage: imageId !== null,
-            questionNumber: number,
-            status: "published",
-          })
-          .returning({ id: questions.id });
-        questionIds.push(qRow.id);
-      }
-    }
-  }
-  return questionIds;
 }
 
 async function loadProcedures(db: Db, dataDir: string) {
@@ -253,6 +180,7 @@ export async function seedDemoData(
   if (questionBankLoaded) questionIds = await loadQuestionBank(db, options.dataDir);
   const proceduresLoaded = Number(procs.n) === 0;
   if (proceduresLoaded) await loadProcedures(db, options.dataDir);
+  if (proceduresLoaded) await loadLongDemoProcedure(db, options.dataDir);
 
   if (demo.created && questionIds.length >= 4) {
     // A little history, so the demo profile shows statistics and a starred question.

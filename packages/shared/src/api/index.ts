@@ -6,6 +6,7 @@ export * from "./health";
 export * from "./auth";
 export * from "./users";
 export * from "./stats";
+export * from "./question-bank";
 export * from "./search";
 export * from "./procedures";
 export * from "./procedure-notes";

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { BledneScreen } from "@/learning/wrong/BledneScreen";
 
-export default function BledneScreen() {
-  return <PlaceholderScreen title="Błędne odpowiedzi" />;
-}
+export default BledneScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { TestyScreen } from "@/learning/home/TestyScreen";
 
-export default function TestyScreen() {
-  return <PlaceholderScreen title="Test" />;
-}
+export default TestyScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { ListaScreen } from "@/learning/lists/ListaScreen";
 
-export default function ListaScreen() {
-  return <PlaceholderScreen title="Lista pytań" />;
-}
+export default ListaScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { PytanieScreen } from "@/learning/question/PytanieScreen";
 
-export default function PytanieScreen() {
-  return <PlaceholderScreen title="Pytanie" />;
-}
+export default PytanieScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { RozdzialyScreen } from "@/learning/chapters/RozdzialyScreen";
 
-export default function RozdzialyScreen() {
-  return <PlaceholderScreen title="Rozdziały" />;
-}
+export default RozdzialyScreen;

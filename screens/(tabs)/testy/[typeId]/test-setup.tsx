@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { TestSetupScreen } from "@/learning/setup/TestSetupScreen";
 
-export default function TestSetupScreen() {
-  return <PlaceholderScreen title="Nowy test" />;
-}
+export default TestSetupScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { WynikScreen } from "@/learning/result/WynikScreen";
 
-export default function WynikScreen() {
-  return <PlaceholderScreen title="Wynik" />;
-}
+export default WynikScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { ZapisaneScreen } from "@/learning/lists/ZapisaneScreen";
 
-export default function ZapisaneScreen() {
-  return <PlaceholderScreen title="Zapisane pytania" />;
-}
+export default ZapisaneScreen;

@@ -1,6 +1,3 @@
-import React from "react";
-import { PlaceholderScreen } from "@/shell/frame/PlaceholderScreen";
+import { RozdzialScreen } from "@/learning/chapters/RozdzialScreen";
 
-export default function RozdzialScreen() {
-  return <PlaceholderScreen title="Rozdział" />;
-}
+export default RozdzialScreen;

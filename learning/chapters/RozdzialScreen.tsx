@@ -1,0 +1,87 @@
+import React, { useCallback, useEffect, useMemo } from "react";
+import { StyleSheet, View } from "react-native";
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { readParam } from "@brenvika/shared";
+import { useTheme } from "@/ui/theme";
+import { QueryState } from "@/ui/kit/ScreenStates";
+import { AppHeader } from "@/shell/header/AppHeader";
+import { stripRomanPrefix } from "../labels";
+import { useAnsweredCount } from "../learning-answers";
+import { useResetAnswers, useTypeCrumb } from "../parts";
+import { ListFooterStrip } from "../lists/ListFooterStrip";
+import { QuestionList } from "../lists/QuestionList";
+import { noteShownChapters } from "../question-contexts";
+import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
+import { useChapterQuestionsQuery } from "../queries";
+import type { Question } from "../records";
+import { useToggleStar } from "../use-toggle-star";
+
+const NONE: Question[] = [];
+
+/** One chapter's questions, coloured by the learning answers given to them. */
+export function RozdzialScreen() {
+  const { colors } = useTheme();
+  const router = useRouter();
+  const resetAnswers = useResetAnswers();
+  const toggleStar = useToggleStar();
+  const params = useLocalSearchParams<{ typeId?: string; id?: string; name?: string }>();
+  const typeId = readParam(params.typeId) ?? "";
+  const typeCrumb = useTypeCrumb(typeId);
+  const id = readParam(params.id) ?? "";
+  const name = readParam(params.name);
+  const query = useChapterQuestionsQuery(id);
+  const questions = query.data?.data ?? NONE;
+  const ids = useMemo(() => questions.map((q) => q.id), [questions]);
+  const answered = useAnsweredCount(ids);
+  useEffect(() => {
+    noteShownChapters(questions);
+  }, [questions]);
+
+  const open = useCallback(
+    (list: readonly Question[], index: number) => {
+      const tag = setQuestionNav({
+        questions: list.map(toNavQuestion),
+        index,
+        source: "rozdzialy",
+        categoryMap: id ? { [id]: name ?? "" } : {},
+      });
+      router.push(questionRoute(typeId, tag));
+    },
+    [id, name, router, typeId],
+  );
+  const reset = () => resetAnswers(ids, answered, "w tym rozdziale");
+
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <AppHeader
+        showBack
+        crumbs={[
+          typeCrumb,
+          { label: "Rozdziały", onPress: () => router.back() },
+          { label: name ? stripRomanPrefix(name) : "Rozdział" },
+        ]}
+        onClear={reset}
+        clearDisabled={answered === 0}
+      />
+      <View style={styles.body}>
+        <QueryState
+          isLoading={query.isLoading}
+          isError={query.isError}
+          isEmpty={questions.length === 0}
+          emptyIcon="format-list-bulleted"
+          emptyText="Ten rozdział nie ma jeszcze żadnych pytań."
+          onRetry={() => void query.refetch()}
+        >
+          <QuestionList questions={questions} numberOf={(q, i) => q.questionNumber ?? i + 1} onOpen={open} onToggleStar={toggleStar} />
+        </QueryState>
+      </View>
+      <ListFooterStrip icon="format-list-bulleted" label={`${questions.length} pytań · ${answered} z odpowiedzią`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+});

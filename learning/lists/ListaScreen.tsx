@@ -1,0 +1,134 @@
+import React, { useCallback, useEffect, useMemo, useState } from "react";
+import { StyleSheet, TextInput, View } from "react-native";
+import { useLocalSearchParams, useRouter } from "expo-router";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { readParam } from "@brenvika/shared";
+import { INPUT_RESET_STYLE } from "@/platform/styles";
+import { textStyle, useTheme } from "@/ui/theme";
+import { FlameLoader } from "@/ui/kit/FlameLoader";
+import { QueryState } from "@/ui/kit/ScreenStates";
+import { AppHeader } from "@/shell/header/AppHeader";
+import { buildChapterNumerals, formatQuestionLabel } from "../labels";
+import { useAnsweredCount } from "../learning-answers";
+import { useResetAnswers, useTypeCrumb } from "../parts";
+import { noteShownChapters } from "../question-contexts";
+import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
+import { useAllQuestionsQuery, useCategoriesQuery, useSearchQuestionsQuery } from "../queries";
+import { sortChapters, type Question } from "../records";
+import { useToggleStar } from "../use-toggle-star";
+import { ListFooterStrip } from "./ListFooterStrip";
+import { QuestionList } from "./QuestionList";
+
+const NONE: Question[] = [];
+export const SEARCH_DEBOUNCE_MS = 300;
+export const SEARCH_MIN_LENGTH = 2;
+
+/** Every question of a test type, each labelled with its chapter's numeral, searchable on the server. */
+export function ListaScreen() {
+  const { colors } = useTheme();
+  const router = useRouter();
+  const resetAnswers = useResetAnswers();
+  const toggleStar = useToggleStar();
+  const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";
+  const typeCrumb = useTypeCrumb(typeId);
+  const [text, setText] = useState("");
+  const [open, setOpen] = useState(false);
+  const [settled, setSettled] = useState("");
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(text.trim()), SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+  const searching = settled.length >= SEARCH_MIN_LENGTH;
+
+  const chapters = useCategoriesQuery(typeId);
+  const numerals = useMemo(() => buildChapterNumerals(sortChapters(chapters.data ?? []).map((c) => c.id)), [chapters.data]);
+  const all = useAllQuestionsQuery(typeId, !searching);
+  const found = useSearchQuestionsQuery(typeId, settled, searching);
+  const active = searching ? found : all;
+  const list = active.data?.data ?? NONE;
+  const total = all.data?.meta.total ?? 0;
+  const ids = useMemo(() => list.map((q) => q.id), [list]);
+  const answered = useAnsweredCount(ids);
+  useEffect(() => {
+    noteShownChapters(list);
+  }, [list]);
+
+  const openQuestion = useCallback(
+    (shown: readonly Question[], index: number) => {
+      const tag = setQuestionNav({ questions: shown.map(toNavQuestion), index, source: "lista", categoryMap: {} });
+      router.push(questionRoute(typeId, tag));
+    },
+    [router, typeId],
+  );
+  const reset = () => resetAnswers(ids, answered, "na tej liście");
+
+  const toggleSearch = () => {
+    if (open) setText("");
+    setOpen(!open);
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <AppHeader
+        showBack
+        crumbs={[
+          typeCrumb,
+          { label: "Lista pytań" },
+        ]}
+        onClear={reset}
+        clearDisabled={answered === 0}
+        onSearch={toggleSearch}
+        searchActive={open}
+      />
+      {open ? (
+        <View style={[styles.bar, { backgroundColor: colors.searchBg }]}>
+          {found.isFetching && searching ? (
+            <FlameLoader size={16} color={colors.searchPlaceholder} strokeWidth={2} />
+          ) : (
+            <MaterialCommunityIcons name="magnify" size={16} color={colors.searchPlaceholder} />
+          )}
+          <TextInput
+            autoFocus
+            value={text}
+            onChangeText={setText}
+            placeholder="Szukaj pytania..."
+            placeholderTextColor={colors.searchPlaceholder}
+            returnKeyType="search"
+            selectionColor={colors.searchText}
+            accessibilityLabel="Szukaj pytania"
+            // The bar itself marks where the typing goes; the browser's rectangle outline is not drawn.
+            style={[textStyle("body"), styles.input, { color: colors.searchText }, INPUT_RESET_STYLE]}
+          />
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        <QueryState
+          isLoading={active.isLoading}
+          isError={active.isError}
+          isEmpty={list.length === 0}
+          emptyIcon={searching ? "magnify" : "format-list-bulleted"}
+          emptyText={searching ? "Brak wyników dla podanej frazy." : "Brak pytań."}
+          onRetry={() => void active.refetch()}
+        >
+          <QuestionList
+            questions={list}
+            numberOf={(q, i) => formatQuestionLabel(numerals[q.categoryId], q.questionNumber ?? i + 1)}
+            onOpen={openQuestion}
+            onToggleStar={toggleStar}
+          />
+        </QueryState>
+      </View>
+      <ListFooterStrip
+        icon="format-list-bulleted"
+        label={searching ? `${list.length} z ${total === 0 ? "?" : total} pytań` : `${list.length} pytań`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  bar: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16, paddingVertical: 8, zIndex: 1 },
+  input: { flex: 1, paddingVertical: 6 },
+});

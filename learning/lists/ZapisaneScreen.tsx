@@ -1,0 +1,83 @@
+import React, { useCallback, useMemo } from "react";
+import { StyleSheet, View } from "react-native";
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { readParam } from "@brenvika/shared";
+import { useTheme } from "@/ui/theme";
+import { QueryState } from "@/ui/kit/ScreenStates";
+import { AppHeader } from "@/shell/header/AppHeader";
+import { useContextLabeled } from "../context-labeled";
+import { buildChapterNumerals, formatQuestionLabel } from "../labels";
+import { useAnsweredCount } from "../learning-answers";
+import { useResetAnswers, useTypeCrumb } from "../parts";
+import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
+import { useCategoriesQuery } from "../queries";
+import { sortChapters, type Question } from "../records";
+import { useStarredQuestions } from "../starred-questions";
+import { useToggleStar } from "../use-toggle-star";
+import { ListFooterStrip } from "./ListFooterStrip";
+import { QuestionList } from "./QuestionList";
+
+/** The starred questions of a test type, under the chapter each was starred in where that applies. */
+export function ZapisaneScreen() {
+  const { colors } = useTheme();
+  const router = useRouter();
+  const resetAnswers = useResetAnswers();
+  const toggleStar = useToggleStar();
+  const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";
+  const typeCrumb = useTypeCrumb(typeId);
+  const chapters = useCategoriesQuery(typeId);
+  const numerals = useMemo(() => buildChapterNumerals(sortChapters(chapters.data ?? []).map((c) => c.id)), [chapters.data]);
+  const starred = useStarredQuestions(typeId);
+  const list = useContextLabeled(starred.questions, typeId);
+  const ids = useMemo(() => list.map((q) => q.id), [list]);
+  const answered = useAnsweredCount(ids);
+
+  const openQuestion = useCallback(
+    (shown: readonly Question[], index: number) => {
+      const tag = setQuestionNav({ questions: shown.map(toNavQuestion), index, source: "zapisane", categoryMap: {} });
+      router.push(questionRoute(typeId, tag));
+    },
+    [router, typeId],
+  );
+  const reset = () => resetAnswers(ids, answered, "w zapamiętanych");
+
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <AppHeader
+        showBack
+        crumbs={[
+          typeCrumb,
+          { label: "Zapamiętane" },
+        ]}
+        onClear={reset}
+        clearDisabled={answered === 0}
+      />
+      <View style={styles.body}>
+        <QueryState
+          isLoading={starred.isLoading}
+          isError={starred.isError}
+          isEmpty={list.length === 0}
+          emptyIcon="star-outline"
+          emptyText={"Nie masz jeszcze zapamiętanych pytań.\nDotknij ★ przy pytaniu, żeby je dodać."}
+          onRetry={starred.refetch}
+        >
+          <QuestionList
+            questions={list}
+            numberOf={(q, i) => formatQuestionLabel(numerals[q.categoryId], q.questionNumber ?? i + 1)}
+            onOpen={openQuestion}
+            onToggleStar={toggleStar}
+            highlightStarred={false}
+            starLabel="Usuń z zapamiętanych"
+          />
+        </QueryState>
+      </View>
+      <ListFooterStrip icon="star" label={`${list.length} ${list.length === 1 ? "pytanie" : "pytań"} zapamiętanych`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,192 @@
+import React, { memo, useMemo, useRef, useState } from "react";
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { useLocalSearchParams, useRouter } from "expo-router";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { readParam } from "@brenvika/shared";
+import { useTheme } from "@/ui/theme";
+import { QueryState } from "@/ui/kit/ScreenStates";
+import { Text } from "@/ui/kit/Text";
+import { AppHeader } from "@/shell/header/AppHeader";
+import { useContextLabeled } from "../context-labeled";
+import { DEFAULT_QUESTION_COUNT, clampCount } from "../draw";
+import { ActionBar, CountField, useTypeCrumb } from "../parts";
+import { stripRomanPrefix } from "../labels";
+import { ListFooterStrip } from "../lists/ListFooterStrip";
+import { ScrollRail } from "../lists/ScrollRail";
+import { useScrollOffset } from "../lists/scroll-offset";
+import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
+import { useAllCategoriesQuery, useQuestionsByIdsQuery } from "../queries";
+import { questionsPL, type Question } from "../records";
+import { useConfirmReplaceSavedRun } from "../saved-run-prompts";
+import { shuffled } from "../shuffle";
+import { startTestRun } from "../test-run-store";
+import { useWrongAnswers } from "../wrong-counts";
+import { groupWrongQuestions, toWrongQuestions, wrongChapterMap, wrongRowLabel, type WrongGroup, type WrongQuestion } from "../wrong-groups";
+
+const NONE: Question[] = [];
+
+/** The wrong questions grouped by chapter, each with its count. */
+export const WrongGroups = memo(function WrongGroups({ groups, onReview }: { groups: WrongGroup[]; onReview: (q: WrongQuestion) => void }) {
+  const { colors } = useTheme();
+  return (
+    <View>
+      {groups.map((group, g) => (
+        <View key={`${group.name}-${g}`} style={{ marginTop: g === 0 ? 8 : 22 }}>
+          <View style={[styles.groupBar, { backgroundColor: colors.bar }]}>
+            <Text variant="label" color={colors.barText}>
+              {stripRomanPrefix(group.name).toUpperCase()}
+            </Text>
+          </View>
+          {group.items.map((q) => (
+            <Pressable
+              key={q.id}
+              onPress={() => onReview(q)}
+              accessibilityRole="button"
+              accessibilityLabel={wrongRowLabel(q.questionText, q.wrongCount)}
+              style={({ pressed }) => [styles.row, { backgroundColor: colors.card, borderBottomColor: colors.border }, pressed && styles.pressed]}
+            >
+              <Text variant="note" numberOfLines={2} style={styles.grow}>
+                {q.questionText}
+              </Text>
+              <View style={[styles.badge, { backgroundColor: colors.qWrongBg }]}>
+                <MaterialCommunityIcons name="close-circle-outline" size={13} color={colors.qWrongBorder} />
+                <Text variant="small" weight="bold" color={colors.qWrongBorder}>
+                  {`${q.wrongCount}×`}
+                </Text>
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The wrongly answered questions of a type, to review one by one or to draw a test from. */
+export function BledneScreen() {
+  const { colors } = useTheme();
+  const router = useRouter();
+  const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";
+  const typeCrumb = useTypeCrumb(typeId);
+  const { wrongCounts } = useWrongAnswers();
+  const ids = useMemo(() => Object.keys(wrongCounts).sort(), [wrongCounts]);
+  const query = useQuestionsByIdsQuery(typeId, ids);
+  const chapters = useAllCategoriesQuery(typeId);
+  const labelled = useContextLabeled(ids.length > 0 ? (query.data ?? NONE) : NONE, typeId);
+  const wrong = useMemo(() => toWrongQuestions(labelled, chapters.data, wrongCounts), [labelled, chapters.data, wrongCounts]);
+  const groups = useMemo(() => groupWrongQuestions(wrong, chapters.data), [wrong, chapters.data]);
+  const chapterMap = useMemo(() => wrongChapterMap(wrong), [wrong]);
+  const n = wrong.length;
+  const confirmReplace = useConfirmReplaceSavedRun();
+  const [countText, setCountText] = useState(String(DEFAULT_QUESTION_COUNT));
+  const [drawing, setDrawing] = useState(false);
+  const asking = useRef(false);
+  const scrollOffset = useScrollOffset();
+  const scroller = useRef<ScrollView>(null);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+
+  const onReview = (q: WrongQuestion) => {
+    const tag = setQuestionNav({
+      questions: wrong.map(toNavQuestion),
+      index: Math.max(0, wrong.findIndex((x) => x.id === q.id)),
+      source: "bledne",
+      categoryMap: chapterMap,
+    });
+    router.push(questionRoute(typeId, tag));
+  };
+
+  const handleDraw = async () => {
+    if (drawing || n === 0 || asking.current) return;
+    asking.current = true;
+    let go: boolean;
+    try {
+      go = await confirmReplace();
+    } finally {
+      asking.current = false;
+    }
+    if (!go) return;
+    setDrawing(true);
+    try {
+      const count = clampCount(countText, n);
+      setCountText(String(count));
+      const questions = shuffled(wrong).slice(0, count).map(toNavQuestion);
+      startTestRun(questions, { typeId, categoryMap: chapterMap });
+      const tag = setQuestionNav({ questions, index: 0, source: "test", categoryMap: chapterMap });
+      router.push(questionRoute(typeId, tag));
+    } finally {
+      setDrawing(false);
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <AppHeader
+        showBack
+        crumbs={[
+          typeCrumb,
+          { label: "Błędne odpowiedzi" },
+        ]}
+      />
+      <View style={styles.body}>
+        <QueryState
+          isLoading={ids.length > 0 && query.isLoading}
+          isError={query.isError}
+          isEmpty={n === 0}
+          emptyIcon="check-circle-outline"
+          emptyText={"Brak błędnych odpowiedzi.\nUkończ sprawdzian, żeby zobaczyć tu pytania do powtórki."}
+          onRetry={() => void query.refetch()}
+        >
+          <ScrollView
+            ref={scroller}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.content}
+            scrollEventThrottle={16}
+            onScroll={scrollOffset.onScroll}
+            onLayout={(e) => setViewportHeight(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => setContentHeight(h)}
+            refreshControl={
+              <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} tintColor={colors.accent} colors={[colors.accent]} />
+            }
+          >
+            <View style={styles.top}>
+              <CountField value={countText} onChange={setCountText} available={n} availableLabel="Dostępnych: " />
+              <ActionBar
+                label="Losuj test z błędnych"
+                icon="shuffle-variant"
+                accessibilityLabel="Losuj test z błędnych odpowiedzi"
+                busy={drawing}
+                loaderSize={20}
+                onPress={handleDraw}
+              />
+            </View>
+            <WrongGroups groups={groups} onReview={onReview} />
+          </ScrollView>
+          <ScrollRail
+            contentHeight={contentHeight}
+            viewportHeight={viewportHeight}
+            scrollOffset={scrollOffset}
+            itemCount={n}
+            onScrollTo={(offset) => {
+              scroller.current?.scrollTo({ y: offset, animated: false });
+              scrollOffset.set(offset);
+            }}
+          />
+        </QueryState>
+      </View>
+      <ListFooterStrip icon="close-circle-outline" label={`${questionsPL(n)} do powtórki`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  content: { paddingBottom: 32 },
+  top: { paddingHorizontal: 16, paddingTop: 14, gap: 10 },
+  groupBar: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 30 },
+  row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 11, paddingHorizontal: 16, borderBottomWidth: 1 },
+  pressed: { opacity: 0.75 },
+  grow: { flex: 1 },
+  badge: { flexDirection: "row", alignItems: "center", gap: 3, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 4 },
+});
