@@ -53,10 +53,16 @@ describe.each(DB_KINDS)("demo data on %s", (kind) => {
       expect(pages.length).toBeGreaterThan(2);
       expect(pages.map((pg) => pg.page)).toEqual(pages.map((_, i) => i + 1));
       expect(pages.map((pg) => pg.text).join(" ")).toMatch(/[ąćęłńóśźż]/);
+      // Line breaks and Polish letters are real text, not "?" stand-ins ("bar.?Strata", "po?ar").
+      for (const pg of pages) expect(pg.text, `${p.slug} page ${pg.page}`).not.toMatch(/\?[\p{L}\p{N}]|(^|\s)\?/u);
     }
     const docs = await ctx.database.db.select().from(procedureDocuments);
     expect(docs.length).toBeGreaterThan(0);
-    for (const d of docs) expect((d.textPages as { text: string }[])[0].text).toContain(d.name);
+    for (const d of docs) {
+      const pages = d.textPages as { text: string }[];
+      expect(pages[0].text).toContain(d.name);
+      for (const pg of pages) expect(pg.text).not.toMatch(/\?[\p{L}\p{N}]|(^|\s)\?/u);
+    }
   });
 
   it("writes every media file with its recorded size", async () => {
