@@ -11,6 +11,8 @@ export interface PdfViewProps {
   onLoadComplete: (pageCount: number) => void;
   onPageChanged: (page: number, pageCount: number) => void;
   onError: (error: Error) => void;
+  /** Room kept free at the bottom for what floats over the view (the tab bar). */
+  bottomInset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -26,14 +26,15 @@ const NativePdf = loadNativeView();
 /** Whether this platform can show a PDF at all. */
 export const pdfViewAvailable = NativePdf !== null;
 
-export function PdfView({ uri, page, maxScale, onLoadComplete, onPageChanged, onError, style }: PdfViewProps) {
+export function PdfView({ uri, page, maxScale, onLoadComplete, onPageChanged, onError, bottomInset = 0, style }: PdfViewProps) {
   if (!NativePdf) return null;
   return (
     <NativePdf
       source={{ uri, cache: false }}
       page={page}
       maxScale={maxScale}
-      style={style}
+      // The native view cannot scroll past its end, so it stops above what floats over it.
+      style={[style, { marginBottom: bottomInset }]}
       trustAllCerts={false}
       onLoadComplete={(pages) => onLoadComplete(pages)}
       onPageChanged={(p, pages) => onPageChanged(p, pages)}

@@ -66,7 +66,7 @@ function PdfPage({ doc, page, width, height, onSize }: { doc: PDFDocumentProxy; 
   return <canvas ref={canvas} style={style} data-page={page} aria-label={`Strona ${page}`} />;
 }
 
-export function PdfView({ uri, page, maxScale, onLoadComplete, onPageChanged, onError, style, testID }: PdfViewProps) {
+export function PdfView({ uri, page, maxScale, onLoadComplete, onPageChanged, onError, bottomInset = 0, style, testID }: PdfViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   // The document and the page sizes belong to the address they were read for.
   const [loaded, setLoaded] = useState<{ uri: string; doc: PDFDocumentProxy } | null>(null);
@@ -127,10 +127,11 @@ export function PdfView({ uri, page, maxScale, onLoadComplete, onPageChanged, on
 
   const pageCount = doc?.numPages ?? 0;
   const fallback = sizes.get(1) ?? DEFAULT_SIZE;
-  const layout = useMemo(
-    () => layoutPages(pageCount, sizes, fallback, viewSize.width, zoom),
-    [pageCount, sizes, fallback, viewSize.width, zoom],
-  );
+  const layout = useMemo(() => {
+    const pages = layoutPages(pageCount, sizes, fallback, viewSize.width, zoom);
+    // The last page scrolls up clear of what floats over the view's bottom.
+    return { ...pages, total: pages.total + bottomInset };
+  }, [pageCount, sizes, fallback, viewSize.width, zoom, bottomInset]);
 
   const onSize = useCallback(
     (n: number, size: PageSize) => {

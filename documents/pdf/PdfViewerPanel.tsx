@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { showAlert } from "@/platform/alert";
 import { PdfView, pdfViewAvailable } from "@/platform/pdf-view";
+import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { Card, FlameLoader, Text } from "@/ui/kit";
 import { CONTROL_RED, ICON, SPACE, useTheme } from "@/ui/theme";
 import { FloatingIconButton } from "./FloatingIconButton";
@@ -52,6 +53,7 @@ function OpenFile({ title, streamUrl, version, textPath = "", hasText = false, i
   const file = usePdfFile(streamUrl, version);
   const [pager, dispatch] = useReducer(pagerReducer, initialPage, initialPager);
   const [sharing, setSharing] = useState(false);
+  const tabBarHeight = useTabBarHeight();
   const goToPage = (page: number) => dispatch({ type: "goToPage", page });
   const search = usePdfSearch({ streamUrl, version, textPath, hasText, initialQuery }, goToPage);
 
@@ -111,6 +113,7 @@ function OpenFile({ title, streamUrl, version, textPath = "", hasText = false, i
           onLoadComplete={(pageCount) => dispatch({ type: "loadComplete", pageCount })}
           onPageChanged={(page, pageCount) => dispatch({ type: "pageChanged", page, pageCount })}
           onError={file.renderFailed}
+          bottomInset={tabBarHeight}
           style={StyleSheet.absoluteFill}
           testID="pdf-page-view"
         />
