@@ -139,6 +139,11 @@ module.exports = [
               allowTypeImports: true,
               message: 'The app imports only types from "@brenvika/shared/api"; zod-free values live in "@brenvika/shared".',
             },
+            {
+              name: "zod",
+              allowTypeImports: true,
+              message: "The app's bundle carries no schema library: check outside data by hand, as documents/pdf/page-texts.ts does.",
+            },
           ],
         },
       ],

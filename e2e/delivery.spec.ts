@@ -28,6 +28,8 @@ test.describe("delivery of the web build", () => {
   test("a second visit takes the scripts, fonts and pictures from the browser's cache", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByTestId("home-tiles")).toBeVisible();
+    // The first visit's pictures must have arrived before they can be asked of the cache.
+    await page.waitForLoadState("networkidle");
     const fetched: string[] = [];
     page.on("requestfinished", async (req) => {
       const timing = await req.sizes().catch(() => null);

@@ -18,8 +18,15 @@ export async function activationLink(email: string, baseURL: string, after = 0):
     .poll(() => {
       const files = fs.existsSync(OUTBOX) ? fs.readdirSync(OUTBOX).filter((f) => f.endsWith(".json")).sort() : [];
       const mails = files
-        .map((f) => JSON.parse(fs.readFileSync(path.join(OUTBOX, f), "utf8")) as { to: string; text: string })
-        .filter((m) => m.to === email);
+        .map((f) => {
+          // A message the server is still writing is read at the next poll.
+          try {
+            return JSON.parse(fs.readFileSync(path.join(OUTBOX, f), "utf8")) as { to: string; text: string };
+          } catch {
+            return null;
+          }
+        })
+        .filter((m) => m !== null && m.to === email) as { to: string; text: string }[];
       if (mails.length <= after) return 0;
       const match = mails[mails.length - 1].text.match(/https?:\/\/\S+\?token=[^\s"<>]+/);
       found = match?.[0];

@@ -30,6 +30,7 @@ const PROBES = [
   { file: "packages/shared/src/search/Probe.ts", code: 'import { p as q } from "../document";\nexport const p = q;\n', refused: false },
   { file: "session/Probe.ts", code: 'import { authResponseSchema } from "@brenvika/shared/api";\nexport const p = authResponseSchema;\n', refused: true, rule: "@typescript-eslint/no-restricted-imports" },
   { file: "session/Probe.ts", code: 'import type { AuthResponse } from "@brenvika/shared/api";\nexport type P = AuthResponse;\n', refused: false, rule: "@typescript-eslint/no-restricted-imports" },
+  { file: "documents/Probe.ts", code: 'import { z } from "zod";\nexport const p = z.string();\n', refused: true, rule: "@typescript-eslint/no-restricted-imports" },
 ];
 
 const eslint = new ESLint({ cwd: root });

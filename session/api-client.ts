@@ -160,12 +160,16 @@ function failureOf(result: Exclude<RefreshResult, { kind: "token" }>): Error {
   return result.kind === "unavailable" ? result.error : new Error(SESSION_EXPIRED_MESSAGE);
 }
 
-/** One exchange serves every request that meets a 401 while it runs. */
-async function renewAndRetry(path: string, options: RequestOptions): Promise<Response> {
+/**
+ * A new access token after a 401, through the one renewal that every caller meeting a 401 at
+ * the same moment shares; fails with the Polish text when the session cannot be renewed (the
+ * caller that started the renewal then clears the tokens).
+ */
+export async function renewAccessToken(): Promise<string> {
   if (renewing) {
     const result = await new Promise<RefreshResult>((resolve) => waiters.push(resolve));
     if (result.kind !== "token") throw failureOf(result);
-    return executeRequest(path, result.token, options);
+    return result.token;
   }
   renewing = true;
   let result: RefreshResult;
@@ -178,9 +182,13 @@ async function renewAndRetry(path: string, options: RequestOptions): Promise<Res
   const released = waiters;
   waiters = [];
   for (const release of released) release(result);
-  if (result.kind === "token") return executeRequest(path, result.token, options);
+  if (result.kind === "token") return result.token;
   if (result.kind === "ended") await clearTokens();
   throw failureOf(result);
+}
+
+async function renewAndRetry(path: string, options: RequestOptions): Promise<Response> {
+  return executeRequest(path, await renewAccessToken(), options);
 }
 
 async function readErrorBody(response: Response): Promise<{ message?: unknown; code?: unknown }> {

@@ -22,6 +22,7 @@ import { dayNoteRoutes } from "./routes/day-notes";
 import { healthRoutes } from "./routes/health";
 import { mediaRoutes } from "./routes/media";
 import { accountPages } from "./routes/pages";
+import { pdfRoutes } from "./routes/pdf";
 import { questionBankRoutes } from "./routes/question-bank";
 import { procedureNoteRoutes } from "./routes/procedure-notes";
 import { searchRoutes } from "./routes/search";
@@ -56,6 +57,7 @@ const API_AREAS: AreaPlugin[] = [
   contentRoutes,
   mediaRoutes,
   procedureNoteRoutes,
+  pdfRoutes,
   // The shift calendar: day notes and events.
   dayNoteRoutes,
   calendarRoutes,

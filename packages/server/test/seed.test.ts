@@ -1,4 +1,3 @@
-import { execFileSync } from "node:child_process";
 import fs from "node:fs/promises";
 import path from "node:path";
 import { count, eq } from "drizzle-orm";
@@ -15,19 +14,9 @@ import {
   users,
 } from "@brenvika/shared/db";
 import { isDatabaseEmpty, seedDemoData, DEMO_EMAIL } from "../src/seed/seed";
-import { makePdf, pdfPageText } from "../src/seed/assets";
 import { filesDir, mediaDir } from "../src/storage";
 import { createTestApp, DB_KINDS, type TestContext } from "./helpers";
 import { post } from "./accounts-helpers";
-
-function hasPdftotext(): boolean {
-  try {
-    execFileSync("pdftotext", ["-v"], { stdio: "ignore" });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 describe.each(DB_KINDS)("demo data on %s", (kind) => {
   let ctx: TestContext;
@@ -96,13 +85,21 @@ describe.each(DB_KINDS)("demo data on %s", (kind) => {
       expect((p.treeData as { nodes: unknown[] }).nodes.length).toBeGreaterThan(2);
       const pdf = await fs.readFile(path.join(filesDir(ctx.settings.dataDir), p.pdfKey!));
       expect(pdf.subarray(0, 5).toString()).toBe("%PDF-");
+      // Page texts come from the stored file, Polish letters included.
       const pages = p.pdfTextPages as { page: number; text: string }[];
-      expect(pages.length).toBeGreaterThan(0);
-      // The page texts that the search indexes keep the page's lines, not a "?" for each line break.
-      for (const page of pages) expect(page.text.split("\n").length).toBeGreaterThan(1);
+      expect(pages.length).toBeGreaterThan(2);
+      expect(pages.map((pg) => pg.page)).toEqual(pages.map((_, i) => i + 1));
+      expect(pages.map((pg) => pg.text).join(" ")).toMatch(/[ąćęłńóśźż]/);
+      // Line breaks and Polish letters are real text, not "?" stand-ins ("bar.?Strata", "po?ar").
+      for (const pg of pages) expect(pg.text, `${p.slug} page ${pg.page}`).not.toMatch(/\?[\p{L}\p{N}]|(^|\s)\?/u);
     }
     const docs = await ctx.database.db.select().from(procedureDocuments);
     expect(docs.length).toBeGreaterThan(0);
+    for (const d of docs) {
+      const pages = d.textPages as { text: string }[];
+      expect(pages[0].text).toContain(d.name);
+      for (const pg of pages) expect(pg.text).not.toMatch(/\?[\p{L}\p{N}]|(^|\s)\?/u);
+    }
   });
 
   it("writes every media file with its recorded size", async () => {
@@ -126,33 +123,5 @@ describe.each(DB_KINDS)("demo data on %s", (kind) => {
     expect((await ctx.database.db.select().from(testTypes)).length).toBe(3);
     expect((await ctx.database.db.select().from(users).where(eq(users.email, DEMO_EMAIL))).length).toBe(1);
     expect((await post(ctx.app, "/api/v1/auth/login", { email: DEMO_EMAIL, password: "Inne-haslo-2" })).statusCode).toBe(200);
-  });
-});
-
-describe("generated PDF", () => {
-  it("has a cross-reference table that points at its objects", () => {
-    const pdf = makePdf("Tytuł (próba)", [["Strona pierwsza", "Żółć"], ["Druga"]]).toString("latin1");
-    const xrefAt = Number(/startxref\n(\d+)/.exec(pdf)![1]);
-    expect(pdf.slice(xrefAt, xrefAt + 4)).toBe("xref");
-    const offsets = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    offsets.forEach((off, i) => expect(pdf.slice(off).startsWith(`${i + 1} 0 obj`)).toBe(true));
-    expect(pdf).toContain("(Tytul \\(proba\\))");
-  });
-
-  it.each<[string[], string]>([
-    [["Oceń oddech", "Łączność"], "Ocen oddech\nLacznosc"],
-    [["Stosunek 30:2 – dorośli"], "Stosunek 30:2 ? dorosli"],
-    [[], ""],
-  ])("writes the page text of %j as %j", (lines, text) => {
-    expect(pdfPageText(lines)).toBe(text);
-  });
-
-  it.runIf(hasPdftotext())("reads back as text", async () => {
-    const os = await import("node:os");
-    const file = path.join(await fs.mkdtemp(path.join(os.tmpdir(), "pdf-")), "a.pdf");
-    await fs.writeFile(file, makePdf("Test", [["Cięcie słupka B", "Odsłoń poszycie"], ["Strona 2"]]));
-    const text = execFileSync("pdftotext", [file, "-"]).toString();
-    expect(text).toContain("Ciecie slupka B");
-    expect(text).toContain("Strona 2");
   });
 });

@@ -1,6 +1,6 @@
 import { deflateSync } from "node:zlib";
 
-// Small files made in code for the demo data: PNG pictures, SVG diagrams and PDFs.
+// Small files made in code for the demo data: PNG pictures and SVG diagrams.
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -107,62 +107,4 @@ export function targetSvg(title: string, caption: string): string {
     `<circle cx="200" cy="165" r="12" fill="#de0000"/>` +
     `<text x="200" y="280" text-anchor="middle" font-family="Arial" font-size="15" fill="#6b6b6a">${escapeXml(caption)}</text>` +
     `</svg>`;
-}
-
-/** Standard PDF fonts know no Polish letters: write their plain forms. */
-export function pdfSafeText(text: string): string {
-  return text
-    .replace(/ł/g, "l")
-    .replace(/Ł/g, "L")
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .replace(/[^\x20-\x7e]/g, "?");
-}
-
-/** The text of one demo PDF page as its lines are written, one line a row. */
-export function pdfPageText(lines: readonly string[]): string {
-  return lines.map(pdfSafeText).join("\n");
-}
-
-function pdfString(text: string): string {
-  return "(" + pdfSafeText(text).replace(/\\/g, "\\\\").replace(/\(/g, "\\(").replace(/\)/g, "\\)") + ")";
-}
-
-/** A small valid PDF (A4, Helvetica), one page per list of lines; the first line is the page's heading. */
-export function makePdf(title: string, pages: string[][]): Buffer {
-  const objects: string[] = [];
-  const pageIds = pages.map((_, i) => 4 + i * 2);
-  objects[1] = "<< /Type /Catalog /Pages 2 0 R >>";
-  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(" ")}] /Count ${pages.length} >>`;
-  objects[3] = "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>";
-  pages.forEach((lines, i) => {
-    const pageId = pageIds[i];
-    const content = [
-      "BT",
-      "/F1 18 Tf",
-      "56 780 Td",
-      `${pdfString(lines[0] ?? "")} Tj`,
-      "/F1 12 Tf",
-      "0 -32 Td",
-      ...lines.slice(1).flatMap((line) => [`${pdfString(line)} Tj`, "0 -18 Td"]),
-      "ET",
-    ].join("\n");
-    objects[pageId] =
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageId + 1} 0 R >>`;
-    objects[pageId + 1] = `<< /Length ${Buffer.byteLength(content, "latin1")} >>\nstream\n${content}\nendstream`;
-  });
-  const infoId = objects.length;
-  objects[infoId] = `<< /Title ${pdfString(title)} /Producer (Brenvika) >>`;
-
-  let out = "%PDF-1.4\n%\xe2\xe3\xcf\xd3\n";
-  const offsets: number[] = [];
-  for (let id = 1; id < objects.length; id++) {
-    offsets[id] = Buffer.byteLength(out, "latin1");
-    out += `${id} 0 obj\n${objects[id]}\nendobj\n`;
-  }
-  const xref = Buffer.byteLength(out, "latin1");
-  out += `xref\n0 ${objects.length}\n0000000000 65535 f \n`;
-  for (let id = 1; id < objects.length; id++) out += `${String(offsets[id]).padStart(10, "0")} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length} /Root 1 0 R /Info ${infoId} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, "latin1");
 }

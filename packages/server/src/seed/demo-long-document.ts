@@ -1,6 +1,5 @@
 import { createHash, randomUUID } from "node:crypto";
 import fs from "node:fs/promises";
-import path from "node:path";
 import { media, procedureCategories, procedures } from "@brenvika/shared/db";
 import {
   toHtml,
@@ -20,8 +19,10 @@ import {
   type TableCell,
 } from "@brenvika/shared";
 import type { Db } from "../db/client";
-import { filesDir, mediaDir, storagePath } from "../storage";
-import { flowSvg, makePdf, makePng, pdfPageText, targetSvg, type Rgb } from "./assets";
+import { storePdfFile } from "../pdf/store";
+import { mediaDir, storagePath } from "../storage";
+import { flowSvg, makePng, targetSvg, type Rgb } from "./assets";
+import { writePdf, type PdfPage } from "./pdf-writer";
 
 // One long training script: a few hundred blocks of every kind (marks and links, nested
 // lists, callouts, numbered steps with asides, tables with spans, figures of every kind,
@@ -794,9 +795,31 @@ async function storePicture(db: Db, dataDir: string, key: string, picture: Pictu
   return id;
 }
 
-const PDF_PAGES = [
-  ["Hydraulika pożarnicza – skrót", "Ciśnienie: 10 m słupa wody to około 1 bar.", "Strata rośnie z kwadratem wydajności.", "Odcinek węża: 20 m."],
-  ["Zasilanie", "Hydrant: co najmniej 1,5 bar ciśnienia zasilania.", "Zasysanie: smok 30 cm pod lustrem wody.", "Przetłaczanie: pompy szeregowo co 100–2400 m."],
+const PDF_PAGES: PdfPage[] = [
+  {
+    heading: "Hydraulika pożarnicza – skrót",
+    paragraphs: [
+      "Ciśnienie: 10 m słupa wody to około 1 bar. Na każde 10 m wysokości podania prądu dolicz 1 bar ciśnienia na pompie.",
+      "Strata ciśnienia w linii rośnie z kwadratem wydajności: dwa razy większy przepływ to cztery razy większa strata.",
+    ],
+    bullets: ["Odcinek węża: 20 m.", "Wąż W-52: strata ok. 0,5 bar na odcinek przy 200 l/min.", "Wąż W-75: strata ok. 0,25 bar na odcinek przy 400 l/min."],
+  },
+  {
+    heading: "Zasilanie",
+    paragraphs: [
+      "Hydrant: co najmniej 1,5 bar ciśnienia zasilania. Zawór hydrantu otwieraj i zamykaj powoli, aby nie wywołać uderzenia hydraulicznego.",
+      "Zasysanie: smok 30 cm pod lustrem wody i co najmniej 30 cm nad dnem zbiornika; wysokość ssania do 7,5 m.",
+    ],
+    bullets: ["Przetłaczanie: pompy szeregowo co 100–2400 m, zależnie od terenu i wydajności.", "Dowożenie: gdy odległość do źródła przekracza zasięg przetłaczania."],
+  },
+  {
+    heading: "Zadania kontrolne",
+    paragraphs: [
+      "1. Prąd gaśniczy podajesz na trzecie piętro (9 m) linią z pięciu odcinków W-52. Jakie ciśnienie ustawisz na pompie, jeśli prądownica wymaga 4 bar?",
+      "2. Wydajność linii wzrosła z 200 do 400 l/min. Ile razy wzrosła strata ciśnienia w tej linii?",
+      "Odpowiedzi: 1) ok. 7,4 bar; 2) czterokrotnie.",
+    ],
+  },
 ];
 
 /** Adds the long training script to the demo library, in a category of its own. */
@@ -812,9 +835,8 @@ export async function loadLongDemoProcedure(db: Db, dataDir: string): Promise<vo
     .returning({ id: procedureCategories.id });
 
   const pdfKey = `procedures/${LONG_DEMO_SLUG}.pdf`;
-  const pdfFile = storagePath(filesDir(dataDir), pdfKey);
-  await fs.mkdir(path.dirname(pdfFile), { recursive: true });
-  await fs.writeFile(pdfFile, makePdf("Hydraulika pożarnicza", PDF_PAGES));
+  // Page texts come from the stored file, as for any upload.
+  const pdf = await storePdfFile(dataDir, pdfKey, await writePdf("Hydraulika pożarnicza", PDF_PAGES));
 
   await db.insert(procedures).values({
     title: "Hydraulika pożarnicza",
@@ -823,7 +845,7 @@ export async function loadLongDemoProcedure(db: Db, dataDir: string): Promise<vo
     module: "szkolenia",
     categoryId: category.id,
     pdfKey,
-    pdfTextPages: PDF_PAGES.map((lines, n) => ({ page: n + 1, text: pdfPageText(lines) })),
+    pdfTextPages: pdf.textPages,
     pdfTextIndexedAt: new Date(),
     textContent: toHtml(content, { mediaUrl: (id) => `/api/v1/media/${id}` }),
     content,

@@ -1,6 +1,4 @@
 import { randomBytes } from "node:crypto";
-import fs from "node:fs/promises";
-import path from "node:path";
 import { count, eq, inArray } from "drizzle-orm";
 import {
   procedureCategories,
@@ -14,16 +12,18 @@ import {
 import { hashPassword } from "../auth/passwords";
 import { recordAttempts } from "../question-bank/progress";
 import type { Db } from "../db/client";
+import { storePdfFile } from "../pdf/store";
 import { reindexAll } from "../search";
-import { filesDir, storagePath } from "../storage";
-import { diamondPng, flowSvg, makePdf, pdfPageText, stripesPng, targetSvg } from "./assets";
+import { diamondPng, flowSvg, stripesPng, targetSvg } from "./assets";
 import type { DemoPicture } from "./demo-content";
+import { DEMO_PDFS } from "./demo-pdfs";
 import { DEMO_PROCEDURES, loadDemoNotes } from "./demo-procedures";
 import { loadQuestionBank } from "./demo-questions";
 import { storeMediaFile } from "./media-files";
 import { seedDemoCalendar } from "./demo-calendar";
 import { buildDocument } from "./document";
 import { loadLongDemoProcedure } from "./demo-long-document";
+import { writePdf, type PdfPage } from "./pdf-writer";
 
 export const DEMO_EMAIL = "demo@brenvika.pl";
 
@@ -70,15 +70,13 @@ function storePicture(db: Db, dataDir: string, picture: DemoPicture): Promise<st
   return storeMediaFile(db, dataDir, { key: picture.key, alt: picture.title, ...renderPicture(picture) });
 }
 
-async function storePdf(dataDir: string, key: string, title: string, pages: string[][]) {
-  const bytes = makePdf(title, pages);
-  const file = storagePath(filesDir(dataDir), key);
-  await fs.mkdir(path.dirname(file), { recursive: true });
-  await fs.writeFile(file, bytes);
-  return {
-    size: bytes.length,
-    textPages: pages.map((lines, i) => ({ page: i + 1, text: pdfPageText(lines) })),
-  };
+/** Pages given as lines: the first is the heading. */
+const fromLines = (pages: string[][]): PdfPage[] => pages.map(([heading = "", ...rest]) => ({ heading, paragraphs: rest }));
+
+/** Writes a demo PDF; its page texts are extracted from the stored file, as for any upload. */
+async function storePdf(dataDir: string, key: string, title: string, pages: PdfPage[]) {
+  const stored = await storePdfFile(dataDir, key, await writePdf(title, pages));
+  return { size: stored.size, textPages: stored.textPages };
 }
 
 async function ensureDemoUser(db: Db, password: string, resetPassword: boolean) {
@@ -120,7 +118,8 @@ async function loadProcedures(db: Db, dataDir: string) {
     const mediaId = await storePicture(db, dataDir, item.picture);
     const doc = buildDocument(item.slug, item.body(mediaId));
     const pdfKey = `procedures/${item.slug}.pdf`;
-    const pdf = await storePdf(dataDir, pdfKey, item.title, item.pdfPages);
+    const pdfs = DEMO_PDFS[item.slug];
+    const pdf = await storePdf(dataDir, pdfKey, item.title, pdfs?.main ?? fromLines(item.pdfPages));
     const now = new Date();
     const [proc] = await db
       .insert(procedures)
@@ -147,12 +146,13 @@ async function loadProcedures(db: Db, dataDir: string) {
         order: item.order,
       })
       .returning({ id: procedures.id });
-    if (item.attachment) {
-      const key = `documents/${item.slug}-1.pdf`;
-      const att = await storePdf(dataDir, key, item.attachment.name, item.attachment.pages);
+    const attachments = pdfs?.attachments ?? (item.attachment ? [{ name: item.attachment.name, pages: fromLines(item.attachment.pages) }] : []);
+    for (const [i, attachment] of attachments.entries()) {
+      const key = `documents/${item.slug}-${i + 1}.pdf`;
+      const att = await storePdf(dataDir, key, attachment.name, attachment.pages);
       await db.insert(procedureDocuments).values({
         procedureId: proc.id,
-        name: item.attachment.name,
+        name: attachment.name,
         fileKey: key,
         fileSize: att.size,
         textPages: att.textPages,

@@ -30,5 +30,7 @@ export const API_ERROR_CODES = {
   /** The current password given with a password change is wrong. */
   INVALID_PASSWORD: "INVALID_PASSWORD",
   ACCOUNT_HAS_CONTENT: "ACCOUNT_HAS_CONTENT",
+  /** A file of a procedure that only staff may see. */
+  FILE_FORBIDDEN: "FILE_FORBIDDEN",
 } as const;
 export type ApiErrorCode = (typeof API_ERROR_CODES)[keyof typeof API_ERROR_CODES];

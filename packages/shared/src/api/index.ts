@@ -10,5 +10,6 @@ export * from "./question-bank";
 export * from "./search";
 export * from "./procedures";
 export * from "./procedure-notes";
+export * from "./pdf";
 export * from "./day-notes";
 export * from "./calendar";
