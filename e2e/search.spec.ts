@@ -148,6 +148,10 @@ test.describe("global search", () => {
       q: "drzwi",
     });
     await expect(shownSection(page)).toHaveAccessibleName("PDF");
+    // The viewer opens on the hit's page with the phrase in its search bar.
+    await expect(page.locator('canvas[data-page="2"][data-rendered="1"]')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByText(/^2 \/ \d+$/)).toBeVisible();
+    await expect(page.getByPlaceholder("Szukaj w dokumencie…")).toHaveValue("drzwi");
     // Browser back returns as well.
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/");
