@@ -1,3 +1,4 @@
+import { MONTH_NAMES_GENITIVE } from "@brenvika/shared";
 import type { NavQuestion } from "./nav-question";
 
 // The printable exam sheet: plain HTML that the print service turns into an A4 PDF.
@@ -22,30 +23,15 @@ export function escapeHtml(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
 
-const GENITIVE_MONTHS = [
-  "stycznia",
-  "lutego",
-  "marca",
-  "kwietnia",
-  "maja",
-  "czerwca",
-  "lipca",
-  "sierpnia",
-  "września",
-  "października",
-  "listopada",
-  "grudnia",
-];
-
 /** Day, month name in the genitive and year, as the Polish locale writes them ("6 lutego 2026"). */
 export function formatDate(date: Date): string {
   try {
     const text = date.toLocaleDateString("pl-PL", { year: "numeric", month: "long", day: "numeric" });
-    if (text.includes(GENITIVE_MONTHS[date.getMonth()])) return text;
+    if (text.includes(MONTH_NAMES_GENITIVE[date.getMonth()])) return text;
   } catch {
     // An engine without the Polish locale falls through to the same form written by hand.
   }
-  return `${date.getDate()} ${GENITIVE_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${MONTH_NAMES_GENITIVE[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 /** Past the sixth option the sheet numbers options instead of lettering them. */

@@ -1,20 +1,8 @@
 // Date keys ("YYYY-MM-DD" in local time) and the heading of a day; pure, shared by every calendar piece.
+import { MONTH_NAMES_GENITIVE } from "@brenvika/shared";
 import { getDaysInMonth, localDate } from "../rota";
 
-export const MONTH_NAMES_GENITIVE = [
-  "stycznia",
-  "lutego",
-  "marca",
-  "kwietnia",
-  "maja",
-  "czerwca",
-  "lipca",
-  "sierpnia",
-  "września",
-  "października",
-  "listopada",
-  "grudnia",
-] as const;
+export { MONTH_NAMES_GENITIVE };
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 

@@ -49,3 +49,19 @@ export function importFormatOf(file: { mimeType?: string | null; name?: string |
 export const DAY_NOTE_MAX_LENGTH = 2000;
 
 export const PDF_MIME_TYPE = "application/pdf";
+
+/** Polish month names in the genitive, as dates are written ("6 lutego"). */
+export const MONTH_NAMES_GENITIVE = [
+  "stycznia",
+  "lutego",
+  "marca",
+  "kwietnia",
+  "maja",
+  "czerwca",
+  "lipca",
+  "sierpnia",
+  "września",
+  "października",
+  "listopada",
+  "grudnia",
+] as const;
