@@ -1,4 +1,4 @@
-import React from "react";
+import React, { useCallback } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useRouter } from "expo-router";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
@@ -11,7 +11,8 @@ import { Text } from "@/ui/kit/Text";
 import type { Crumb } from "@/shell/header/AppHeader";
 import { DEFAULT_QUESTION_COUNT, limitNote, sanitizeCountText } from "./draw";
 import { clearAnswersFor } from "./learning-answers";
-import { questionsPL } from "./records";
+import { questionRoute, setQuestionNav, toNavQuestion, type NavSource } from "./question-nav";
+import { questionsPL, type Question } from "./records";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -119,6 +120,24 @@ export function CountField({
 export function useTypeCrumb(typeId: string): Crumb {
   const router = useRouter();
   return { label: "Testy", onPress: () => router.push({ pathname: "/(tabs)/testy/[typeId]", params: { typeId } }) };
+}
+
+const NO_CATEGORIES: Record<string, string> = {};
+
+/** Opening a question of a shown list: the list becomes the navigation, started at the pressed question. */
+export function useOpenQuestionList(
+  typeId: string,
+  source: NavSource,
+  categoryMap: Record<string, string> = NO_CATEGORIES,
+): (shown: readonly Question[], index: number) => void {
+  const router = useRouter();
+  return useCallback(
+    (shown, index) => {
+      const tag = setQuestionNav({ questions: shown.map(toNavQuestion), index, source, categoryMap });
+      router.push(questionRoute(typeId, tag));
+    },
+    [router, typeId, source, categoryMap],
+  );
 }
 
 /** The RESET of a list: asks with the number of answers, then removes the learning answers of the given questions. */

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo } from "react";
+import React, { useEffect, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { readParam } from "@brenvika/shared";
@@ -7,11 +7,10 @@ import { QueryState } from "@/ui/kit/ScreenStates";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { stripRomanPrefix } from "../labels";
 import { useAnsweredCount } from "../learning-answers";
-import { useResetAnswers, useTypeCrumb } from "../parts";
+import { useOpenQuestionList, useResetAnswers, useTypeCrumb } from "../parts";
 import { ListFooterStrip } from "../lists/ListFooterStrip";
 import { QuestionList } from "../lists/QuestionList";
 import { noteShownChapters } from "../question-contexts";
-import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
 import { useChapterQuestionsQuery } from "../queries";
 import type { Question } from "../records";
 import { useToggleStar } from "../use-toggle-star";
@@ -37,18 +36,8 @@ export function RozdzialScreen() {
     noteShownChapters(questions);
   }, [questions]);
 
-  const open = useCallback(
-    (list: readonly Question[], index: number) => {
-      const tag = setQuestionNav({
-        questions: list.map(toNavQuestion),
-        index,
-        source: "rozdzialy",
-        categoryMap: id ? { [id]: name ?? "" } : {},
-      });
-      router.push(questionRoute(typeId, tag));
-    },
-    [id, name, router, typeId],
-  );
+  const chapterMap = useMemo(() => (id ? { [id]: name ?? "" } : {}), [id, name]);
+  const open = useOpenQuestionList(typeId, "rozdzialy", chapterMap);
   const reset = () => resetAnswers(ids, answered, "w tym rozdziale");
 
 

@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useState } from "react";
+import React, { useEffect, useMemo, useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { readParam } from "@brenvika/shared";
 import { INPUT_RESET_STYLE } from "@/platform/styles";
@@ -10,9 +10,8 @@ import { QueryState } from "@/ui/kit/ScreenStates";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { buildChapterNumerals, formatQuestionLabel } from "../labels";
 import { useAnsweredCount } from "../learning-answers";
-import { useResetAnswers, useTypeCrumb } from "../parts";
+import { useOpenQuestionList, useResetAnswers, useTypeCrumb } from "../parts";
 import { noteShownChapters } from "../question-contexts";
-import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
 import { useAllQuestionsQuery, useCategoriesQuery, useSearchQuestionsQuery } from "../queries";
 import { sortChapters, type Question } from "../records";
 import { useToggleStar } from "../use-toggle-star";
@@ -26,7 +25,6 @@ export const SEARCH_MIN_LENGTH = 2;
 /** Every question of a test type, each labelled with its chapter's numeral, searchable on the server. */
 export function ListaScreen() {
   const { colors } = useTheme();
-  const router = useRouter();
   const resetAnswers = useResetAnswers();
   const toggleStar = useToggleStar();
   const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";
@@ -53,13 +51,7 @@ export function ListaScreen() {
     noteShownChapters(list);
   }, [list]);
 
-  const openQuestion = useCallback(
-    (shown: readonly Question[], index: number) => {
-      const tag = setQuestionNav({ questions: shown.map(toNavQuestion), index, source: "lista", categoryMap: {} });
-      router.push(questionRoute(typeId, tag));
-    },
-    [router, typeId],
-  );
+  const openQuestion = useOpenQuestionList(typeId, "lista");
   const reset = () => resetAnswers(ids, answered, "na tej liście");
 
   const toggleSearch = () => {

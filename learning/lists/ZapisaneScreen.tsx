@@ -1,6 +1,6 @@
-import React, { useCallback, useMemo } from "react";
+import React, { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
 import { readParam } from "@brenvika/shared";
 import { useTheme } from "@/ui/theme";
 import { QueryState } from "@/ui/kit/ScreenStates";
@@ -8,10 +8,9 @@ import { AppHeader } from "@/shell/header/AppHeader";
 import { useContextLabeled } from "../context-labeled";
 import { buildChapterNumerals, formatQuestionLabel } from "../labels";
 import { useAnsweredCount } from "../learning-answers";
-import { useResetAnswers, useTypeCrumb } from "../parts";
-import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
+import { useOpenQuestionList, useResetAnswers, useTypeCrumb } from "../parts";
 import { useCategoriesQuery } from "../queries";
-import { sortChapters, type Question } from "../records";
+import { sortChapters } from "../records";
 import { useStarredQuestions } from "../starred-questions";
 import { useToggleStar } from "../use-toggle-star";
 import { ListFooterStrip } from "./ListFooterStrip";
@@ -20,7 +19,6 @@ import { QuestionList } from "./QuestionList";
 /** The starred questions of a test type, under the chapter each was starred in where that applies. */
 export function ZapisaneScreen() {
   const { colors } = useTheme();
-  const router = useRouter();
   const resetAnswers = useResetAnswers();
   const toggleStar = useToggleStar();
   const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";
@@ -32,13 +30,7 @@ export function ZapisaneScreen() {
   const ids = useMemo(() => list.map((q) => q.id), [list]);
   const answered = useAnsweredCount(ids);
 
-  const openQuestion = useCallback(
-    (shown: readonly Question[], index: number) => {
-      const tag = setQuestionNav({ questions: shown.map(toNavQuestion), index, source: "zapisane", categoryMap: {} });
-      router.push(questionRoute(typeId, tag));
-    },
-    [router, typeId],
-  );
+  const openQuestion = useOpenQuestionList(typeId, "zapisane");
   const reset = () => resetAnswers(ids, answered, "w zapamiętanych");
 
 
