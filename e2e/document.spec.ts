@@ -214,7 +214,8 @@ test.describe("document view", () => {
     serving = true;
     await card.click();
     await expect(block(page, group.id).getByRole("button", { name: "Rozdzielacz kulowy" })).toBeVisible();
-    expect(asked).toContain("?r=1");
+    // The card takes its picture's name as the retry starts; the fresh request may reach the route a moment later.
+    await expect.poll(() => asked).toContain("?r=1");
   });
 
   for (const theme of ["light", "light-night", "dark"] as const) {
