@@ -28,7 +28,15 @@ test.describe("delivery of the web build", () => {
   test("a second visit takes the scripts, fonts and pictures from the browser's cache", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByTestId("home-tiles")).toBeVisible();
-    // The first visit's pictures must have arrived before they can be asked of the cache.
+    // The first visit's pictures must have arrived before they can be asked of the cache: all eight tiles',
+    // the lower ones included, which ask for theirs once they are laid out.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid^="home-tile-"] img')].filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length,
+        ),
+      )
+      .toBe(8);
     await page.waitForLoadState("networkidle");
     const fetched: string[] = [];
     page.on("requestfinished", async (req) => {
