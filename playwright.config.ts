@@ -33,6 +33,15 @@ export default defineConfig({
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu"],
     },
   },
+  projects: [
+    { name: "desktop", testIgnore: /\.touch\.spec\.ts$/ },
+    // A phone's browser: touch events, mobile viewport and scale. Gestures, focus and back by finger.
+    {
+      name: "touch",
+      testMatch: /\.touch\.spec\.ts$/,
+      use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
+    },
+  ],
   webServer: {
     command: `rm -rf ${DATA_DIR} && node scripts/start.mjs`,
     url: `http://127.0.0.1:${PORT}/api/v1/health`,
