@@ -1,7 +1,7 @@
 const common = {
   roots: ["<rootDir>"],
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/packages/", "<rootDir>/e2e/", "<rootDir>/dist/", "<rootDir>/.data", "<rootDir>/bench/"],
-  modulePathIgnorePatterns: ["<rootDir>/dist/", "<rootDir>/.data", "<rootDir>/bench/", "<rootDir>/test-results/"],
+  modulePathIgnorePatterns: ["<rootDir>/dist/", "<rootDir>/.data", "<rootDir>/bench/", "<rootDir>/test-results/", "<rootDir>/test-reports/"],
   // The app folders are imported as "@/folder/…", as in tsconfig.json and Metro.
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
 };

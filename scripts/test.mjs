@@ -7,7 +7,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const out = path.join(root, "test-results", "reports");
+// Not under test-results/: Playwright empties that folder when it starts.
+const out = path.join(root, "test-reports");
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
