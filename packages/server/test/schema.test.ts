@@ -27,13 +27,27 @@ import {
   users,
 } from "@brenvika/shared/db";
 import { queryRows, type DatabaseHandle, type Db } from "../src/db/client";
+import { pgErrorCode } from "../src/db/errors";
 import { createTestDatabase, DB_KINDS } from "./helpers";
 
 let counter = 0;
 const uniq = (p: string) => `${p}-${++counter}`;
 
-async function expectRefused(work: Promise<unknown>) {
-  await expect(work).rejects.toThrow();
+// The SQLSTATE a refusal must carry: a malformed statement fails too, but with another code.
+const UNIQUE = "23505";
+const FOREIGN_KEY = "23503";
+const NOT_NULL = "23502";
+const BAD_ENUM = "22P02";
+
+async function expectRefused(work: Promise<unknown>, code: string) {
+  let failure: unknown;
+  try {
+    await work;
+  } catch (err) {
+    failure = err;
+  }
+  expect(failure, "the database accepted it").toBeDefined();
+  expect(pgErrorCode(failure)).toBe(code);
 }
 
 async function newUser(db: Db) {
@@ -75,8 +89,8 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
       const [u] = await db.insert(users).values({ email: "jedyny@example.pl", passwordHash: "h" }).returning();
       expect(u).toMatchObject({ role: "user", emailVerified: false, isBanned: false });
       expect(u.createdAt).toBeInstanceOf(Date);
-      await expectRefused(db.insert(users).values({ email: "jedyny@example.pl", passwordHash: "h" }));
-      await expectRefused(db.insert(users).values({ email: "zla-rola@example.pl", passwordHash: "h", role: "boss" as "user" }));
+      await expectRefused(db.insert(users).values({ email: "jedyny@example.pl", passwordHash: "h" }), UNIQUE);
+      await expectRefused(db.insert(users).values({ email: "zla-rola@example.pl", passwordHash: "h", role: "boss" as "user" }), BAD_ENUM);
     });
 
     it("keeps question numbers unique per chapter, with any number of unnumbered ones", async () => {
@@ -86,7 +100,7 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
       await newQuestion(db, a.id, null);
       await newQuestion(db, a.id, 1);
       await newQuestion(db, b.id, 1);
-      await expectRefused(newQuestion(db, a.id, 1));
+      await expectRefused(newQuestion(db, a.id, 1), UNIQUE);
     });
 
     it.each([
@@ -97,7 +111,7 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
       ["setting key", (db: Db) => db.insert(adminSettings).values({ key: "dup-key", value: "1" })],
     ])("refuses a second %s", async (_label, insert) => {
       await insert(db);
-      await expectRefused(insert(db));
+      await expectRefused(insert(db), UNIQUE);
     });
 
     it("keeps a test type's chapters when it is deleted", async () => {
@@ -118,7 +132,7 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
       await db.insert(starredQuestions).values({ userId: u.id, questionId: q.id, contextCategoryId: parent.id });
       const [set] = await db.insert(testSets).values({ title: "Zestaw", slug: uniq("set") }).returning();
       await db.insert(testSetsToCategories).values({ testSetId: set.id, categoryId: parent.id });
-      await expectRefused(db.insert(testSetsToCategories).values({ testSetId: set.id, categoryId: parent.id }));
+      await expectRefused(db.insert(testSetsToCategories).values({ testSetId: set.id, categoryId: parent.id }), UNIQUE);
 
       await db.delete(categories).where(eq(categories.id, parent.id));
       expect((await db.select().from(categories).where(eq(categories.id, child.id)))[0].parentId).toBeNull();
@@ -126,11 +140,11 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
       expect((await db.select().from(starredQuestions).where(eq(starredQuestions.userId, u.id)))[0].contextCategoryId).toBeNull();
       expect(await db.select().from(testSetsToCategories).where(eq(testSetsToCategories.testSetId, set.id))).toHaveLength(0);
 
-      await expectRefused(db.delete(categories).where(eq(categories.id, other.id)));
+      await expectRefused(db.delete(categories).where(eq(categories.id, other.id)), FOREIGN_KEY);
 
       const filed = await newChapter(db);
       await db.insert(documents).values({ title: "Instrukcja", type: "report", categoryId: filed.id });
-      await expectRefused(db.delete(categories).where(eq(categories.id, filed.id)));
+      await expectRefused(db.delete(categories).where(eq(categories.id, filed.id)), FOREIGN_KEY);
     });
 
     it("deletes a question with its attempts, mistakes, stars and learning answers", async () => {
@@ -141,9 +155,9 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
       await db.insert(questionMistakes).values({ userId: u.id, questionId: q.id });
       await db.insert(starredQuestions).values({ userId: u.id, questionId: q.id });
       await db.insert(learningAnswers).values({ userId: u.id, questionId: q.id, selectedOption: 1 });
-      await expectRefused(db.insert(questionMistakes).values({ userId: u.id, questionId: q.id }));
-      await expectRefused(db.insert(starredQuestions).values({ userId: u.id, questionId: q.id }));
-      await expectRefused(db.insert(learningAnswers).values({ userId: u.id, questionId: q.id, selectedOption: 0 }));
+      await expectRefused(db.insert(questionMistakes).values({ userId: u.id, questionId: q.id }), UNIQUE);
+      await expectRefused(db.insert(starredQuestions).values({ userId: u.id, questionId: q.id }), UNIQUE);
+      await expectRefused(db.insert(learningAnswers).values({ userId: u.id, questionId: q.id, selectedOption: 0 }), UNIQUE);
 
       const [attempt] = await db.select().from(questionAttempts).where(eq(questionAttempts.questionId, q.id));
       expect(attempt).toMatchObject({ selectedOption: -1, isCorrect: false });
@@ -163,7 +177,7 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
       const [set] = await db.insert(testSets).values({ title: "Zestaw", slug: uniq("set") }).returning();
       await db.insert(testSetsToCategories).values({ testSetId: set.id, categoryId: c.id });
       await db.insert(questionAttempts).values({ userId: u.id, questionId: q.id, testSetId: set.id, selectedOption: 0, isCorrect: true, mode: "nauka" });
-      await expectRefused(db.delete(testSets).where(eq(testSets.id, set.id)));
+      await expectRefused(db.delete(testSets).where(eq(testSets.id, set.id)), FOREIGN_KEY);
       await db.delete(questionAttempts).where(eq(questionAttempts.testSetId, set.id));
       await db.delete(testSets).where(eq(testSets.id, set.id));
       expect(await db.select().from(testSetsToCategories).where(eq(testSetsToCategories.categoryId, c.id))).toHaveLength(0);
@@ -198,7 +212,7 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
       ]) {
         const author = await newUser(db);
         await authored(author.id);
-        await expectRefused(db.delete(users).where(eq(users.id, author.id)));
+        await expectRefused(db.delete(users).where(eq(users.id, author.id)), FOREIGN_KEY);
       }
     });
   });
@@ -267,28 +281,28 @@ describe.each(DB_KINDS)("schema rules on %s", (kind) => {
     });
 
     it.each([
-      ["a note colour outside the four", (db: Db, u: string, p: string) =>
+      ["a note colour outside the four", BAD_ENUM, (db: Db, u: string, p: string) =>
         db.insert(procedureNotes).values({ userId: u, procedureId: p, blockId: "b", textFragment: "t", color: "red" as "pink" })],
-      ["a note without its fragment", (db: Db, u: string, p: string) =>
+      ["a note without its fragment", NOT_NULL, (db: Db, u: string, p: string) =>
         db.insert(procedureNotes).values({ userId: u, procedureId: p, blockId: "b", textFragment: null as unknown as string })],
-      ["an event type outside the six", (db: Db, u: string) =>
+      ["an event type outside the six", BAD_ENUM, (db: Db, u: string) =>
         db.insert(calendarEvents).values({ userId: u, title: "x", type: "urlop" as "inne", startAt: new Date(), endAt: new Date() })],
-      ["an event without its end", (db: Db, u: string) =>
+      ["an event without its end", NOT_NULL, (db: Db, u: string) =>
         db.insert(calendarEvents).values({ userId: u, title: "x", type: "inne", startAt: new Date(), endAt: null as unknown as Date })],
-      ["a day note without body", (db: Db, u: string) =>
+      ["a day note without body", NOT_NULL, (db: Db, u: string) =>
         db.insert(dayNotes).values({ userId: u, date: "2025-01-01", body: null as unknown as string })],
-      ["a note on a missing procedure", (db: Db, u: string) =>
+      ["a note on a missing procedure", FOREIGN_KEY, (db: Db, u: string) =>
         db.insert(procedureNotes).values({ userId: u, procedureId: "00000000-0000-4000-8000-000000000000", blockId: "b", textFragment: "t" })],
-      ["a library document type outside the four", (db: Db) =>
+      ["a library document type outside the four", BAD_ENUM, (db: Db) =>
         db.insert(documents).values({ title: "x", type: "memo" as "report" })],
-      ["a procedure category module outside the six", (db: Db) =>
+      ["a procedure category module outside the six", BAD_ENUM, (db: Db) =>
         db.insert(procedureCategories).values({ name: "x", slug: uniq("k"), module: "inny" as "inne" })],
-      ["a procedure module outside the six", (db: Db) =>
+      ["a procedure module outside the six", BAD_ENUM, (db: Db) =>
         db.insert(procedures).values({ title: "x", slug: uniq("m"), module: "inny" as "inne" })],
-    ])("refuses %s", async (_label, insert) => {
+    ])("refuses %s", async (_label, code, insert) => {
       const u = await newUser(db);
       const p = await newProcedure(db);
-      await expectRefused(insert(db, u.id, p.id));
+      await expectRefused(insert(db, u.id, p.id), code);
     });
 
     it("names foreign keys after table, column and target", async () => {
