@@ -62,8 +62,3 @@ export async function storedPdfVersion(dataDir: string, key: string): Promise<st
   known.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, version });
   return version;
 }
-
-/** Whether stored page texts hold any text to search. */
-export function hasPageText(pages: unknown): boolean {
-  return Array.isArray(pages) && pages.some((p) => typeof p?.text === "string" && p.text.trim() !== "");
-}
