@@ -5,7 +5,7 @@ import { mockRouter, routeState } from "@/test/router";
 import { RozdzialScreen } from "./chapters/RozdzialScreen";
 import { PytanieScreen } from "./question/PytanieScreen";
 import { getQuestionNav, setQuestionNav } from "./question-nav";
-import { clearTestRun, getTestRun, startTestRun } from "./test-run-store";
+import { clearTestRun, getTestRun, hydrateTestRun, startTestRun } from "./test-run-store";
 import { getLearningAnswers, clearAnswersFor } from "./learning-answers";
 import { navQuestion, navQuestions } from "./test-fixtures";
 import type { Question } from "./records";
@@ -33,7 +33,8 @@ jest.mock("@/platform/haptics", () => ({
 }));
 jest.mock("@/shell/tabbar/AppTabBar", () => ({ useTabBarHeight: () => 98 }));
 jest.mock("@/ui/hints/GestureHint", () => ({ GestureHint: () => null }));
-jest.mock("@/session/api-client", () => ({ apiClient: { get: jest.fn(), post: jest.fn(async () => ({ saved: 0 })) } }));
+// A refetch of data the test has set stays pending: the test reads what it set.
+jest.mock("@/session/api-client", () => ({ apiClient: { get: jest.fn(() => new Promise(() => undefined)), post: jest.fn(async () => ({ saved: 0 })) } }));
 
 const TYPE = "11111111-1111-4111-8111-111111111111";
 const CHAPTER = "22222222-2222-4222-8222-222222222222";
@@ -57,8 +58,10 @@ function openQuestionScreen(tag: string) {
   return renderScreen(<PytanieScreen />);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   mockFocus = null;
+  // The stored run is read before a screen mounts, so its arrival is no update after the test.
+  await hydrateTestRun();
   clearTestRun();
   clearAnswersFor(Object.keys(getLearningAnswers()));
 });
@@ -170,9 +173,11 @@ describe("question screen in a test", () => {
     expect(screen.getByLabelText("Błędne: 1")).toBeTruthy();
   });
 
-  it("sends the user to the type's home when there is no run to show", () => {
+  it("sends the user to the type's home when there is no run to show", async () => {
     const tag = setQuestionNav({ questions: navQuestions(3), index: 0, source: "test", categoryMap: {} });
     openQuestionScreen(tag);
+    // The clock's first tick lands before the screen is taken down.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: "/(tabs)/testy/[typeId]", params: { typeId: TYPE } });
   });
 

@@ -138,7 +138,9 @@ describe("resume prompt", () => {
     expect(view.result.current).toMatchObject({ visible: true, testName: "Test" });
     act(() => app.store.clearTestRun());
     expect(view.result.current.visible).toBe(false);
-    act(() => view.result.current.onContinue());
+    await act(async () => {
+      await view.result.current.onContinue();
+    });
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 });

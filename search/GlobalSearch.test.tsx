@@ -91,6 +91,8 @@ async function searchFor(text: string, answer: SearchResponse) {
 beforeEach(() => {
   seen.length = 0;
   get.mockReset();
+  // A search the test does not answer stays on its way.
+  get.mockImplementation(() => new Promise(() => undefined));
   jest.useFakeTimers();
 });
 

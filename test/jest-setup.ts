@@ -13,3 +13,6 @@ beforeEach(() => {
 
 // Screen tests render the whole provider tree; on a loaded machine the first render alone can take seconds.
 jest.setTimeout(20000);
+
+// Icons draw at once: the fonts are "loaded", so no icon re-renders after the test has moved on.
+jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), isLoaded: () => true }));

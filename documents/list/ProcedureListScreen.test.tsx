@@ -1,5 +1,5 @@
 import React from "react";
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { ProcedureListItem } from "@brenvika/shared/api";
 import { renderScreen } from "@/test/render";
 import { mockRouter, routeState } from "@/test/router";
@@ -83,7 +83,7 @@ describe("procedure list screen", () => {
     apiClient.get.mockResolvedValue([item("jedyna")]);
     open();
     await waitFor(() => expect(apiClient.get).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
