@@ -28,17 +28,12 @@ export const dateKeyField = z.string({ error: DATE_KEY_MESSAGE }).refine(isStora
 // Line breaks and tabs belong in a note; other control characters do not.
 const NOTE_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/u;
 
-/** The rule of every multi-line note text: control characters other than line breaks and tabs. */
-export function hasNoteControlCharacters(text: string): boolean {
-  return NOTE_CONTROL.test(text);
-}
-
 export const dayNoteBodyField = z
   .string({ error: "Wpisz treść notatki." })
   .trim()
   .min(1, { error: "Notatka nie może być pusta." })
   .max(DAY_NOTE_MAX_LENGTH, { error: `Notatka może mieć najwyżej ${DAY_NOTE_MAX_LENGTH} znaków.` })
-  .refine((text) => !hasNoteControlCharacters(text), { error: "Notatka zawiera niedozwolone znaki." });
+  .refine((text) => !NOTE_CONTROL.test(text), { error: "Notatka zawiera niedozwolone znaki." });
 
 /** A note on a calendar day as the API answers it. */
 export const dayNoteSchema = z.object({
