@@ -12,7 +12,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("one account's writes racing on 
   let n = 0;
 
   beforeAll(async () => {
-    ctx = await createTestApp("postgres", { settings: {} });
+    ctx = await createTestApp("postgres");
     const db = ctx.database.db;
     const [type] = await db.insert(testTypes).values({ name: "Wyścig", abbreviation: "W" }).returning();
     const [chapter] = await db
@@ -48,9 +48,17 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("one account's writes racing on 
       .where(eq(questionMistakes.userId, userId));
     return Object.fromEntries(rows.map((r) => [r.id, r.n]));
   };
-  /** The questions in a different order for each request. */
-  const shuffledIds = (seed: number) =>
-    [...ids].sort((a, b) => ((a.charCodeAt(seed % 36) * (seed + 7)) % 31) - ((b.charCodeAt(seed % 36) * (seed + 7)) % 31) || (seed % 2 ? a.localeCompare(b) : b.localeCompare(a)));
+  /** The questions in an order of their own for each request (a seeded shuffle). */
+  const shuffledIds = (seed: number) => {
+    const out = [...ids];
+    let state = seed + 1;
+    for (let i = out.length - 1; i > 0; i--) {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      const j = state % (i + 1);
+      [out[i], out[j]] = [out[j], out[i]];
+    }
+    return out;
+  };
 
   it("twenty tests of one account over the same questions in different orders are all kept", async () => {
     const { token, userId } = await account();
