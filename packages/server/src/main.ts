@@ -1,14 +1,17 @@
 import { buildApp } from "./app";
 import { openConfiguredDatabase } from "./db/open";
-import { isDatabaseEmpty, newDemoPassword, seedDemoData } from "./seed/seed";
+import { isDatabaseEmpty, isDemoLoadingUnfinished, newDemoPassword, seedDemoData } from "./seed/seed";
 import { loadSettings } from "./settings";
 
 async function main(): Promise<void> {
   const settings = loadSettings();
   const database = await openConfiguredDatabase(settings);
-  if (await isDatabaseEmpty(database.db)) {
+  // A first start stopped part-way is finished by the next one; the demo password it would have
+  // shown was never shown, so the one shown now is set anew.
+  const resuming = await isDemoLoadingUnfinished(database.db);
+  if (resuming || (await isDatabaseEmpty(database.db))) {
     const demoPassword = settings.demoPassword ?? newDemoPassword();
-    const report = await seedDemoData(database.db, { dataDir: settings.dataDir, demoPassword });
+    const report = await seedDemoData(database.db, { dataDir: settings.dataDir, demoPassword, resetDemoPassword: resuming });
     console.log(`Pusta baza: wczytano dane demonstracyjne. Konto: ${report.demoEmail}, hasło: ${demoPassword}`);
   }
   const app = await buildApp({ database, settings, logger: { level: process.env.LOG_LEVEL ?? "info" } });

@@ -1,3 +1,4 @@
+import { eq } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ProcedureNoteRecord } from "@brenvika/shared/api";
 import { procedureCategories, procedures } from "@brenvika/shared/db";
@@ -137,6 +138,53 @@ describe.each(DB_KINDS)("procedure notes on %s", (kind) => {
       color: "yellow",
     });
     expect(res.statusCode).toBe(404);
+  });
+
+  describe("drafts", () => {
+    const draftNote = { blockId: "d_1", textFragment: "Szkic", noteBody: "tajny hydrant", color: "yellow" };
+    const setStatus = (id: string, status: "draft" | "published") =>
+      ctx.database.db.update(procedures).set({ status }).where(eq(procedures.id, id));
+
+    it("refuses a note on a draft as on an unknown procedure", async () => {
+      const [draft] = await ctx.database.db
+        .insert(procedures)
+        .values({ slug: "szkic-tajny", title: "Tajny szkic", module: "medyczne", status: "draft" })
+        .returning();
+      const res = await api("POST", "/procedure-notes", anna, { procedureId: draft.id, ...draftNote });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ code: "NOT_FOUND", message: "Nie znaleziono procedury." });
+      const all = (await api("GET", "/procedure-notes", anna)).json() as ProcedureNoteRecord[];
+      expect(all.some((n) => n.procedureId === draft.id)).toBe(false);
+    });
+
+    it("keeps a note whose procedure became a draft working for its owner without its title or slug", async () => {
+      const [later] = await ctx.database.db
+        .insert(procedures)
+        .values({ slug: "wycofana", title: "Wycofana procedura", module: "sop", status: "published" })
+        .returning();
+      const note = await create(anna, { procedureId: later.id, ...draftNote });
+      await setStatus(later.id, "draft");
+      try {
+        const all = (await api("GET", "/procedure-notes", anna)).json() as ProcedureNoteRecord[];
+        const listed = all.find((n) => n.id === note.id);
+        expect(listed).toMatchObject({ procedureId: later.id, noteBody: "tajny hydrant" });
+        expect(listed?.procedureTitle ?? null).toBeNull();
+        expect(listed?.procedureSlug ?? null).toBeNull();
+        expect(JSON.stringify(all)).not.toMatch(/Wycofana|wycofana/);
+
+        // Still found by its owner, titled by no draft.
+        const found = await api("GET", "/search?q=tajny&limit=8&types=procedure_note", anna);
+        expect(found.statusCode).toBe(200);
+        expect(JSON.stringify(found.json())).toContain(note.id);
+        expect(JSON.stringify(found.json())).not.toMatch(/Wycofana|wycofana/);
+
+        expect((await api("PATCH", `/procedure-notes/${note.id}`, anna, { color: "green" })).json()).toMatchObject({ color: "green" });
+        expect((await api("GET", `/procedure-notes?procedureId=${later.id}`, anna)).json()).toHaveLength(1);
+        expect((await api("DELETE", `/procedure-notes/${note.id}`, anna)).statusCode).toBe(200);
+      } finally {
+        await setStatus(later.id, "published");
+      }
+    });
   });
 
   it.each(["PATCH", "DELETE"] as const)("answers %s of a malformed or unknown id with 404", async (method) => {

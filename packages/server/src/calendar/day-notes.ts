@@ -64,6 +64,10 @@ export async function syncDayNotes(
 ): Promise<{ created: number; skipped: number }> {
   if (notes.length === 0) return { created: 0, skipped: 0 };
   return db.transaction(async (tx) => {
+    // Two syncs of one account at once (a retry racing its lost original, two devices) would each
+    // see none of the other's notes and store them all again: one sync per account at a time.
+    // Two keys: a lock space of its own, apart from the search index's one-key locks.
+    await tx.execute(sql`select pg_advisory_xact_lock(hashtext('day-notes-sync'), hashtext(${userId}::text))`);
     const dates = [...new Set(notes.map((n) => n.date))];
     const existing = await tx
       .select({ date: dayNotes.date, body: dayNotes.body })

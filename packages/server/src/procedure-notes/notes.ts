@@ -29,7 +29,11 @@ export async function listProcedureNotes(db: Db, userId: string, procedureId: st
   return rows.map(toNote);
 }
 
-/** All the user's notes with their procedures' title, module and slug, procedure by procedure. */
+/**
+ * All the user's notes with their procedures' title, module and slug, procedure by procedure. A note
+ * whose procedure went back to draft stays its owner's, but the draft's title, slug and module are
+ * not shown to someone who cannot read it.
+ */
 export async function listAllNotes(db: Db, userId: string): Promise<ProcedureNoteRecord[]> {
   const rows = await db
     .select({
@@ -37,22 +41,31 @@ export async function listAllNotes(db: Db, userId: string): Promise<ProcedureNot
       procedureTitle: procedures.title,
       procedureSlug: procedures.slug,
       procedureModule: effectiveModule,
+      procedureStatus: procedures.status,
     })
     .from(procedureNotes)
     .innerJoin(procedures, eq(procedureNotes.procedureId, procedures.id))
     .leftJoin(procedureCategories, eq(procedures.categoryId, procedureCategories.id))
     .where(eq(procedureNotes.userId, userId))
     .orderBy(asc(procedures.title), asc(procedures.id), asc(procedureNotes.createdAt), asc(procedureNotes.id));
-  return rows.map((r) => ({
-    ...toNote(r.note),
-    procedureTitle: r.procedureTitle,
-    procedureModule: r.procedureModule,
-    procedureSlug: r.procedureSlug,
-  }));
+  return rows.map((r) => {
+    const readable = r.procedureStatus === "published";
+    return {
+      ...toNote(r.note),
+      procedureTitle: readable ? r.procedureTitle : null,
+      procedureModule: readable ? r.procedureModule : null,
+      procedureSlug: readable ? r.procedureSlug : null,
+    };
+  });
 }
 
-export async function procedureExists(db: Db, procedureId: string): Promise<boolean> {
-  const [row] = await db.select({ id: procedures.id }).from(procedures).where(eq(procedures.id, procedureId)).limit(1);
+/** Whether a note may be made on the procedure: only on one its reader can open, a published one. */
+export async function procedureOpenForNotes(db: Db, procedureId: string): Promise<boolean> {
+  const [row] = await db
+    .select({ id: procedures.id })
+    .from(procedures)
+    .where(and(eq(procedures.id, procedureId), eq(procedures.status, "published")))
+    .limit(1);
   return row !== undefined;
 }
 

@@ -2,6 +2,7 @@ import { and, asc, eq, inArray, sql } from "drizzle-orm";
 import { isUuid, type Attempt } from "@brenvika/shared/api";
 import { categories, questionAttempts, questionMistakes, questions, starredQuestions } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
+import { retryOnConflict } from "../db/errors";
 
 // A signed-in user's progress: the attempts of finished tests, the starred questions and the
 // wrong-answer counts. Ids that name no question or chapter are left out rather than refused,
@@ -58,35 +59,42 @@ export async function recordAttempts(db: Db, userId: string, attempts: readonly 
   if (kept.length === 0) return 0;
   const chapters = await existingChapters(db, kept.map((a) => a.contextCategoryId));
   const contextOf = (id: string | null | undefined) => (id && chapters.has(id.toLowerCase()) ? id.toLowerCase() : null);
-  await db.transaction(async (tx) => {
-    await tx.insert(questionAttempts).values(
-      kept.map((a) => ({
-        userId,
-        questionId: a.questionId,
-        selectedOption: a.selectedOption,
-        isCorrect: a.isCorrect,
-        mode: a.mode,
-        timeSpent: a.timeSpent,
-      })),
-    );
-    const tests = kept.filter((a) => a.mode === "sprawdzian");
-    for (const [questionId, change] of mistakeChanges(tests)) {
-      const mine = and(eq(questionMistakes.userId, userId), eq(questionMistakes.questionId, questionId));
-      if (change.reset) await tx.delete(questionMistakes).where(mine);
-      if (change.add === 0) continue;
-      await tx
-        .insert(questionMistakes)
-        .values({ userId, questionId, wrongCount: change.add, contextCategoryId: contextOf(change.contextCategoryId) })
-        .onConflictDoUpdate({
-          target: [questionMistakes.userId, questionMistakes.questionId],
-          set: {
-            wrongCount: sql`${questionMistakes.wrongCount} + excluded.wrong_count`,
-            lastWrongAt: sql`now()`,
-            contextCategoryId: sql`coalesce(excluded.context_category_id, ${questionMistakes.contextCategoryId})`,
-          },
-        });
-    }
-  });
+  // The counts are written in question order, whatever the test's order, so two tests of one
+  // account over the same questions lock the same rows in the same order; a deadlock with any
+  // other writer is one transaction, tried again.
+  const tests = [...mistakeChanges(kept.filter((a) => a.mode === "sprawdzian"))].sort(([a], [b]) =>
+    a < b ? -1 : a > b ? 1 : 0,
+  );
+  await retryOnConflict(() =>
+    db.transaction(async (tx) => {
+      await tx.insert(questionAttempts).values(
+        kept.map((a) => ({
+          userId,
+          questionId: a.questionId,
+          selectedOption: a.selectedOption,
+          isCorrect: a.isCorrect,
+          mode: a.mode,
+          timeSpent: a.timeSpent,
+        })),
+      );
+      for (const [questionId, change] of tests) {
+        const mine = and(eq(questionMistakes.userId, userId), eq(questionMistakes.questionId, questionId));
+        if (change.reset) await tx.delete(questionMistakes).where(mine);
+        if (change.add === 0) continue;
+        await tx
+          .insert(questionMistakes)
+          .values({ userId, questionId, wrongCount: change.add, contextCategoryId: contextOf(change.contextCategoryId) })
+          .onConflictDoUpdate({
+            target: [questionMistakes.userId, questionMistakes.questionId],
+            set: {
+              wrongCount: sql`${questionMistakes.wrongCount} + excluded.wrong_count`,
+              lastWrongAt: sql`now()`,
+              contextCategoryId: sql`coalesce(excluded.context_category_id, ${questionMistakes.contextCategoryId})`,
+            },
+          });
+      }
+    }),
+  );
   return kept.length;
 }
 
@@ -104,7 +112,8 @@ export async function syncStarred(
     await db
       .insert(starredQuestions)
       .values(
-        [...known].map((questionId) => {
+        // In question order, as the counts: concurrent syncs then lock rows in one order.
+        [...known].sort().map((questionId) => {
           const chapter = byQuestion.get(questionId)?.toLowerCase();
           return { userId, questionId, contextCategoryId: chapter && chapters.has(chapter) ? chapter : null };
         }),
@@ -132,28 +141,39 @@ export async function syncWrongCounts(
   counts: Readonly<Record<string, number>>,
   contexts: Readonly<Record<string, string>>,
 ): Promise<Record<string, number>> {
-  const entries = Object.entries(counts).map(([id, n]) => [id.toLowerCase(), n] as const);
-  const known = await existingQuestions(db, entries.map(([id]) => id));
+  // Keys that differ only in case name one question: fold them, the larger count winning as in the merge.
+  const folded = new Map<string, number>();
+  for (const [id, n] of Object.entries(counts)) {
+    const key = id.toLowerCase();
+    folded.set(key, Math.max(folded.get(key) ?? 0, n));
+  }
+  const entries = [...folded];
+  const known = await existingQuestions(db, folded.keys());
   const byQuestion = new Map(Object.entries(contexts).map(([id, chapter]) => [id.toLowerCase(), chapter.toLowerCase()]));
   const chapters = await existingChapters(db, byQuestion.values());
   const rows = entries
     .filter(([id]) => known.has(id))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([questionId, wrongCount]) => {
       const chapter = byQuestion.get(questionId);
       return { userId, questionId, wrongCount, contextCategoryId: chapter && chapters.has(chapter) ? chapter : null };
     });
   if (rows.length > 0) {
-    await db
-      .insert(questionMistakes)
-      .values(rows)
-      .onConflictDoUpdate({
-        target: [questionMistakes.userId, questionMistakes.questionId],
-        set: {
-          wrongCount: sql`greatest(${questionMistakes.wrongCount}, excluded.wrong_count)`,
-          lastWrongAt: sql`case when excluded.wrong_count > ${questionMistakes.wrongCount} then now() else ${questionMistakes.lastWrongAt} end`,
-          contextCategoryId: sql`coalesce(${questionMistakes.contextCategoryId}, excluded.context_category_id)`,
-        },
-      });
+    // Rows in question order (as every write of the counts), so two syncs of one account wait
+    // for each other instead of deadlocking; a deadlock with another writer is tried again.
+    await retryOnConflict(() =>
+      db
+        .insert(questionMistakes)
+        .values(rows)
+        .onConflictDoUpdate({
+          target: [questionMistakes.userId, questionMistakes.questionId],
+          set: {
+            wrongCount: sql`greatest(${questionMistakes.wrongCount}, excluded.wrong_count)`,
+            lastWrongAt: sql`case when excluded.wrong_count > ${questionMistakes.wrongCount} then now() else ${questionMistakes.lastWrongAt} end`,
+            contextCategoryId: sql`coalesce(${questionMistakes.contextCategoryId}, excluded.context_category_id)`,
+          },
+        }),
+    );
   }
   const all = await db
     .select({ id: questionMistakes.questionId, n: questionMistakes.wrongCount })

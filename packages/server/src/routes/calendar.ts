@@ -1,12 +1,10 @@
-import { z } from "zod";
-import { calendarEventInputSchema, calendarEventSchema, messageAnswerSchema } from "@brenvika/shared/api";
+import { calendarEventInputSchema, calendarEventSchema, idParamsSchema, messageAnswerSchema } from "@brenvika/shared/api";
 import { createCalendarEvent, deleteCalendarEvent, updateCalendarEvent } from "../calendar/events";
 import { requireSignIn } from "../http/auth-guard";
 import { notFound } from "../http/errors";
 import { uuidOr404 } from "../http/validation";
 import type { AreaPlugin } from "./area";
 
-const idParams = z.object({ id: z.string() });
 const EVENT_NOT_FOUND = "Nie znaleziono wydarzenia.";
 
 /** The signed-in user's calendar events: written by the event form, each only by its owner. */
@@ -22,7 +20,7 @@ export const calendarRoutes: AreaPlugin = async (app, { services }) => {
 
   app.patch(
     "/calendar/:id",
-    { schema: { params: idParams, body: calendarEventInputSchema, response: { 200: calendarEventSchema } } },
+    { schema: { params: idParamsSchema, body: calendarEventInputSchema, response: { 200: calendarEventSchema } } },
     async (request) => {
       const event = await updateCalendarEvent(db, request.auth.user.id, uuidOr404(request.params.id), request.body);
       if (!event) throw notFound(EVENT_NOT_FOUND);
@@ -32,7 +30,7 @@ export const calendarRoutes: AreaPlugin = async (app, { services }) => {
 
   app.delete(
     "/calendar/:id",
-    { schema: { params: idParams, response: { 200: messageAnswerSchema } } },
+    { schema: { params: idParamsSchema, response: { 200: messageAnswerSchema } } },
     async (request) => {
       if (!(await deleteCalendarEvent(db, request.auth.user.id, uuidOr404(request.params.id)))) {
         throw notFound(EVENT_NOT_FOUND);

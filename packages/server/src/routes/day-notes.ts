@@ -1,12 +1,10 @@
-import { z } from "zod";
-import { dayNoteCreateRequestSchema, dayNoteListSchema, dayNoteSchema, dayNotesQuerySchema, dayNotesSyncAnswerSchema, dayNotesSyncRequestSchema, dayNoteUpdateRequestSchema, messageAnswerSchema } from "@brenvika/shared/api";
+import { dayNoteCreateRequestSchema, dayNoteListSchema, dayNoteSchema, dayNotesQuerySchema, dayNotesSyncAnswerSchema, dayNotesSyncRequestSchema, dayNoteUpdateRequestSchema, idParamsSchema, messageAnswerSchema } from "@brenvika/shared/api";
 import { createDayNote, deleteDayNote, listDayNotes, syncDayNotes, updateDayNote } from "../calendar/day-notes";
 import { requireSignIn } from "../http/auth-guard";
 import { notFound } from "../http/errors";
 import { uuidOr404 } from "../http/validation";
 import type { AreaPlugin } from "./area";
 
-const idParams = z.object({ id: z.string() });
 const NOTE_NOT_FOUND = "Nie znaleziono notatki.";
 
 /** The signed-in user's notes on calendar days; nobody sees or changes another user's notes. */
@@ -28,7 +26,7 @@ export const dayNoteRoutes: AreaPlugin = async (app, { services }) => {
 
   app.patch(
     "/day-notes/:id",
-    { schema: { params: idParams, body: dayNoteUpdateRequestSchema, response: { 200: dayNoteSchema } } },
+    { schema: { params: idParamsSchema, body: dayNoteUpdateRequestSchema, response: { 200: dayNoteSchema } } },
     async (request) => {
       const note = await updateDayNote(db, request.auth.user.id, uuidOr404(request.params.id), request.body.body);
       if (!note) throw notFound(NOTE_NOT_FOUND);
@@ -38,7 +36,7 @@ export const dayNoteRoutes: AreaPlugin = async (app, { services }) => {
 
   app.delete(
     "/day-notes/:id",
-    { schema: { params: idParams, response: { 200: messageAnswerSchema } } },
+    { schema: { params: idParamsSchema, response: { 200: messageAnswerSchema } } },
     async (request) => {
       const deleted = await deleteDayNote(db, request.auth.user.id, uuidOr404(request.params.id));
       if (!deleted) throw notFound(NOTE_NOT_FOUND);

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import { eq } from "drizzle-orm";
 import { z } from "zod";
-import { API_ERROR_CODES, apiErrorSchema } from "@brenvika/shared/api";
+import { API_ERROR_CODES, apiErrorSchema, idParamsSchema } from "@brenvika/shared/api";
 import { media } from "@brenvika/shared/db";
 import { notFound } from "../http/errors";
 import { uuidOr404 } from "../http/validation";
@@ -10,7 +10,6 @@ import type { AreaPlugin } from "./area";
 
 export const MEDIA_NOT_FOUND = "Nie znaleziono pliku.";
 
-const mediaParamsSchema = z.object({ id: z.string() });
 /** The file's bytes: sent as a stream, never serialised. */
 const fileAnswerSchema = z.unknown();
 
@@ -24,7 +23,7 @@ export const mediaRoutes: AreaPlugin = async (app, { services }) => {
 
   app.get(
     "/media/:id",
-    { schema: { params: mediaParamsSchema, response: { 200: fileAnswerSchema, 404: apiErrorSchema } } },
+    { schema: { params: idParamsSchema, response: { 200: fileAnswerSchema, 404: apiErrorSchema } } },
     async (request, reply) => {
       const id = uuidOr404(request.params.id);
       const [row] = await db

@@ -2,7 +2,7 @@ import { API_ERROR_CODES, apiErrorSchema, createProcedureNoteRequestSchema, mess
 import { requireSignIn } from "../http/auth-guard";
 import { notFound } from "../http/errors";
 import { uuidOr404 } from "../http/validation";
-import { createNote, deleteNote, listAllNotes, listProcedureNotes, procedureExists, updateNote } from "../procedure-notes/notes";
+import { createNote, deleteNote, listAllNotes, listProcedureNotes, procedureOpenForNotes, updateNote } from "../procedure-notes/notes";
 import type { AreaPlugin } from "./area";
 
 export const NOTE_TEXTS = {
@@ -31,7 +31,7 @@ export const procedureNoteRoutes: AreaPlugin = async (app, { services }) => {
     { schema: { body: createProcedureNoteRequestSchema, response: { 201: procedureNoteSchema, 404: apiErrorSchema } } },
     async (request, reply) => {
       const procedureId = request.body.procedureId.toLowerCase();
-      if (!(await procedureExists(db, procedureId))) throw notFound(NOTE_TEXTS.procedureNotFound, API_ERROR_CODES.NOT_FOUND);
+      if (!(await procedureOpenForNotes(db, procedureId))) throw notFound(NOTE_TEXTS.procedureNotFound, API_ERROR_CODES.NOT_FOUND);
       const note = await createNote(db, request.auth.user.id, { ...request.body, procedureId });
       return reply.status(201).send(note);
     },

@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
-import { count, eq, inArray } from "drizzle-orm";
+import { asc, count, eq } from "drizzle-orm";
 import {
+  adminSettings,
+  categories,
   procedureCategories,
   procedureDocuments,
   procedures,
@@ -37,6 +39,20 @@ export interface SeedReport {
   demoUserCreated: boolean;
   questionBankLoaded: boolean;
   proceduresLoaded: boolean;
+}
+
+/*
+ * A first start may be stopped anywhere (a kill, a power cut). Each part of the demo data (the
+ * question bank, the procedure library, the demo account with its history) is therefore loaded
+ * in one transaction, so it is there whole or not at all, and a mark in the settings table says
+ * that a loading has begun and not yet finished: the next start (or `npm run seed`) completes it.
+ */
+const DEMO_LOADING_KEY = "demo-data-loading";
+
+/** True when a loading of the demo data began and did not finish. */
+export async function isDemoLoadingUnfinished(db: Db): Promise<boolean> {
+  const [row] = await db.select({ key: adminSettings.key }).from(adminSettings).where(eq(adminSettings.key, DEMO_LOADING_KEY));
+  return row !== undefined;
 }
 
 /** True when no account and no content exist yet: a first start. */
@@ -170,29 +186,59 @@ export async function seedDemoData(
   db: Db,
   options: { dataDir: string; demoPassword: string; resetDemoPassword?: boolean },
 ): Promise<SeedReport> {
-  const demo = await ensureDemoUser(db, options.demoPassword, options.resetDemoPassword ?? false);
+  await db
+    .insert(adminSettings)
+    .values({ key: DEMO_LOADING_KEY, value: new Date().toISOString() })
+    .onConflictDoNothing();
 
   const [[types], [procs]] = await Promise.all([
     db.select({ n: count() }).from(testTypes),
     db.select({ n: count() }).from(procedures),
   ]);
-  let questionIds: string[] = [];
   const questionBankLoaded = Number(types.n) === 0;
-  if (questionBankLoaded) questionIds = await loadQuestionBank(db, options.dataDir);
+  if (questionBankLoaded) await db.transaction((tx) => loadQuestionBank(tx, options.dataDir));
   const proceduresLoaded = Number(procs.n) === 0;
-  if (proceduresLoaded) await loadProcedures(db, options.dataDir);
-  if (proceduresLoaded) await loadLongDemoProcedure(db, options.dataDir);
+  if (proceduresLoaded) {
+    await db.transaction(async (tx) => {
+      await loadProcedures(tx, options.dataDir);
+      await loadLongDemoProcedure(tx, options.dataDir);
+    });
+  }
 
-  if (demo.created && questionIds.length >= 4) {
+  const demo = await db.transaction(async (tx) => {
+    const user = await ensureDemoUser(tx, options.demoPassword, options.resetDemoPassword ?? false);
+    if (user.created) await loadDemoHistory(tx, user.id);
+    return user;
+  });
+
+  // Whatever was loaded, here or by an earlier run, the search finds it.
+  await reindexAll(db);
+  await db.delete(adminSettings).where(eq(adminSettings.key, DEMO_LOADING_KEY));
+  return { demoEmail: DEMO_EMAIL, demoUserCreated: demo.created, questionBankLoaded, proceduresLoaded };
+}
+
+/** The first questions of the bank in the order it lists them: type, chapter, number. */
+async function firstQuestions(db: Db, limit: number) {
+  const rows = await db
+    .select({ q: questions })
+    .from(questions)
+    .innerJoin(categories, eq(categories.id, questions.categoryId))
+    .innerJoin(testTypes, eq(testTypes.id, categories.testTypeId))
+    .orderBy(asc(testTypes.order), asc(testTypes.name), asc(categories.order), asc(categories.slug), asc(questions.questionNumber), asc(questions.id))
+    .limit(limit);
+  return rows.map((r) => r.q);
+}
+
+/** The new demo account's use of the app: a finished test, a star, day notes and colour notes. */
+async function loadDemoHistory(db: Db, userId: string) {
+  const asked = await firstQuestions(db, 6);
+  if (asked.length >= 4) {
     // A little history, so the demo profile shows statistics, wrong answers and a starred question:
     // one finished test of six questions, recorded the way a finished test is, so every answer
     // agrees with the bank and the wrong ones are counted.
-    const asked = await db.select().from(questions).where(inArray(questions.id, questionIds.slice(0, 6)));
-    const order = new Map(questionIds.map((id, i) => [id, i]));
-    asked.sort((a, b) => order.get(a.id)! - order.get(b.id)!);
     await recordAttempts(
       db,
-      demo.id,
+      userId,
       asked.map((q, i) => {
         const wrong = i % 3 === 2;
         // One wrong answer chosen, one left unanswered.
@@ -207,12 +253,9 @@ export async function seedDemoData(
         };
       }),
     );
-    await db.insert(starredQuestions).values({ userId: demo.id, questionId: questionIds[3], contextCategoryId: asked[3]?.categoryId ?? null });
-    await seedDemoCalendar(db, demo.id);
+    await db.insert(starredQuestions).values({ userId, questionId: asked[3].id, contextCategoryId: asked[3].categoryId });
+    await seedDemoCalendar(db, userId);
   }
   // Colour notes on procedure blocks, so the notes list shows real use.
-  if (demo.created && proceduresLoaded) await loadDemoNotes(db, demo.id);
-  // Whatever was loaded, here or by an earlier run, the search finds it.
-  await reindexAll(db);
-  return { demoEmail: DEMO_EMAIL, demoUserCreated: demo.created, questionBankLoaded, proceduresLoaded };
+  await loadDemoNotes(db, userId);
 }

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { plainText } from "./common";
+import { isStorableDateKey } from "./day-notes";
 
 /** The event types, in the order the event form shows them. */
 export const CALENDAR_EVENT_TYPES = ["sluzba", "wolne", "szkolenie", "cwiczenia", "badania", "inne"] as const;
@@ -13,7 +14,11 @@ const INSTANT_MESSAGE = "Nieprawidłowa data wydarzenia. Użyj formatu RRRR-MM-D
 const instantField = z.iso.datetime({ error: INSTANT_MESSAGE }).refine(
   (text) => {
     const time = Date.parse(text);
-    return Number.isFinite(time) && new Date(time).toISOString().slice(0, 10) === text.slice(0, 10);
+    return (
+      Number.isFinite(time) &&
+      new Date(time).toISOString().slice(0, 10) === text.slice(0, 10) &&
+      isStorableDateKey(text.slice(0, 10))
+    );
   },
   { error: INSTANT_MESSAGE },
 );

@@ -18,7 +18,12 @@ export function isRealDateKey(text: string): boolean {
 
 export const DATE_KEY_MESSAGE = "Nieprawidłowa data. Użyj formatu RRRR-MM-DD.";
 
-export const dateKeyField = z.string({ error: DATE_KEY_MESSAGE }).refine(isRealDateKey, { error: DATE_KEY_MESSAGE });
+/** A date key the database can store: PostgreSQL has no year 0000 (1 BC is written otherwise). */
+export function isStorableDateKey(text: string): boolean {
+  return isRealDateKey(text) && !text.startsWith("0000");
+}
+
+export const dateKeyField = z.string({ error: DATE_KEY_MESSAGE }).refine(isStorableDateKey, { error: DATE_KEY_MESSAGE });
 
 // Line breaks and tabs belong in a note; other control characters do not.
 const NOTE_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/u;

@@ -1,5 +1,6 @@
 // The REST contract: one file per area, request and answer shapes as zod schemas with their types.
 export * from "./common";
+export * from "./params";
 export * from "./errors";
 export * from "./password";
 export * from "./health";

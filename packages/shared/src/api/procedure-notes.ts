@@ -1,5 +1,6 @@
 import { z } from "zod";
-import { hasControlCharacters } from "./common";
+import { hasControlCharacters, plainText } from "./common";
+import { idParamsSchema } from "./params";
 import { procedureModuleSchema } from "./procedures";
 import { NOTE_BLOCK_ID_MAX_LENGTH, NOTE_BODY_MAX_LENGTH, NOTE_COLOR_KEYS, NOTE_FRAGMENT_MAX_LENGTH } from "../content-keys";
 
@@ -37,9 +38,11 @@ export const procedureNotesQuerySchema = z.object({
   procedureId: z.uuid({ error: "Procedura: nieprawidłowy identyfikator." }).optional(),
 });
 
+// The body is typed in a multi-line field: line breaks and tabs stay, other controls do not.
 const noteBodyField = z
   .string({ error: "Treść notatki musi być tekstem." })
-  .max(NOTE_BODY_MAX_LENGTH, { error: `Notatka może mieć najwyżej ${NOTE_BODY_MAX_LENGTH} znaków.` });
+  .max(NOTE_BODY_MAX_LENGTH, { error: `Notatka może mieć najwyżej ${NOTE_BODY_MAX_LENGTH} znaków.` })
+  .refine((text) => !hasControlCharacters(text.replace(/[\t\n\r]/g, "")), { error: "Notatka zawiera niedozwolone znaki." });
 
 /** POST /procedure-notes; a missing or null body is a plain mark (the empty text). */
 export const createProcedureNoteRequestSchema = z.object({
@@ -49,8 +52,7 @@ export const createProcedureNoteRequestSchema = z.object({
     .min(1, { error: "Podaj blok notatki." })
     .max(NOTE_BLOCK_ID_MAX_LENGTH, { error: `Identyfikator bloku może mieć najwyżej ${NOTE_BLOCK_ID_MAX_LENGTH} znaki.` })
     .refine((id) => !hasControlCharacters(id), { error: "Identyfikator bloku zawiera niedozwolone znaki." }),
-  textFragment: z
-    .string({ error: "Podaj zaznaczony fragment." })
+  textFragment: plainText("Podaj zaznaczony fragment.", "Zaznaczony fragment zawiera niedozwolone znaki.")
     .max(NOTE_FRAGMENT_MAX_LENGTH, { error: "Zaznaczony fragment jest za długi." }),
   noteBody: noteBodyField.nullish().transform((v) => v ?? ""),
   color: noteColorSchema.default("yellow"),
@@ -69,4 +71,4 @@ export const updateProcedureNoteRequestSchema = z.object({
 export type UpdateProcedureNoteRequest = z.input<typeof updateProcedureNoteRequestSchema>;
 export type UpdateProcedureNote = z.output<typeof updateProcedureNoteRequestSchema>;
 
-export const noteIdParamsSchema = z.object({ id: z.string() });
+export const noteIdParamsSchema = idParamsSchema;

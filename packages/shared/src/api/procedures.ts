@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { pathParam } from "./params";
 import type { ProcedureDoc } from "../document/types";
 import { isProcedureDoc } from "../document/v1";
 import { PROCEDURE_MODULES } from "../content-keys";
@@ -73,7 +74,7 @@ export const procedureDocSchema = z.custom<ProcedureDoc>((value) => isProcedureD
   error: "Nieprawidłowy dokument procedury.",
 });
 
-export const procedureSlugParamsSchema = z.object({ slug: z.string() });
+export const procedureSlugParamsSchema = z.object({ slug: pathParam() });
 /** The app asks for ?format=v2; version 2 is the only form the server answers with. */
 export const procedureDetailQuerySchema = z.object({ format: z.string().optional() });
 

@@ -128,8 +128,8 @@ export const examModeSchema = z.enum(["nauka", "sprawdzian"]);
 /** One answer of a finished test, as the app sends it. */
 export const attemptSchema = z.object({
   questionId: z.uuid({ error: "Nieprawidłowe pytanie." }),
-  /** -1 for a question left without an answer. */
-  selectedOption: z.number().int().min(-1),
+  /** -1 for a question left without an answer; the column is a 32-bit integer. */
+  selectedOption: z.number().int().min(-1).max(2_147_483_647, { error: "Nieprawidłowa odpowiedź." }),
   isCorrect: z.boolean(),
   mode: examModeSchema,
   /** Whole seconds since the test began. */

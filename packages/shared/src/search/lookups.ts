@@ -15,6 +15,8 @@ export interface TypeEntry {
 
 export const NOTES_QUERY_LIMIT = 100;
 export const ADMIN_QUERY_LIMIT = 50;
+/** What a note on a draft is titled by instead of the draft's own title (the notes list's word too). */
+const HIDDEN_PROCEDURE_TITLE = "Procedura";
 
 interface LookupContext {
   db: SearchDb;
@@ -73,6 +75,8 @@ export async function noteSearches(context: LookupContext & { userId?: string })
   }
 
   if (types.includes("procedure_note")) {
+    // A note on a procedure that went back to draft stays its owner's, but the draft's title and
+    // slug are not shown to someone who cannot read it.
     const vector = noteVector(sql.raw("COALESCE(n.note_body, '') || ' ' || n.text_fragment"));
     const rows = await queryRows<{
       id: string;
@@ -85,7 +89,9 @@ export async function noteSearches(context: LookupContext & { userId?: string })
       module: ProcedureModuleKey;
     }>(
       db,
-      sql`SELECT n.id, n.block_id, n.text_fragment, n.note_body, p.id AS procedure_id, p.slug, p.title,
+      sql`SELECT n.id, n.block_id, n.text_fragment, n.note_body, p.id AS procedure_id,
+          CASE WHEN p.status = 'published' THEN p.slug ELSE '' END AS slug,
+          CASE WHEN p.status = 'published' THEN p.title ELSE ${HIDDEN_PROCEDURE_TITLE} END AS title,
           COALESCE(pc.module, p.module)::text AS module
         FROM procedure_notes n
         JOIN procedures p ON p.id = n.procedure_id
