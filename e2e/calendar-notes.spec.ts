@@ -73,3 +73,31 @@ test("a save that fails keeps the typed note and says so", async ({ page, reques
   await expect(sheet(page).getByText("Nie udało się zapisać notatki. Serwer nie odpowiada.", { exact: true })).toBeVisible();
   await expect(sheet(page).getByPlaceholder("Twoja notatka")).toHaveValue("Badania okresowe, skierowanie w szafce");
 });
+
+test("notes kept on the device with a pasted form feed reach the account at sign-in; one the server refuses stays", async ({ page, request, baseURL }) => {
+  test.setTimeout(90000);
+  const account = await apiAccount(request, baseURL!, "kalendarz-tekst");
+  const at = "2025-05-01T08:00:00.000Z";
+  const stored = [
+    { id: "local-a", date: "2025-05-04", body: "Procedura z PDF\fstrona 2", createdAt: at, updatedAt: at },
+    { id: "local-b", date: "2025-05-05", body: "\u0000 ", createdAt: at, updatedAt: at },
+    { id: "local-c", date: "2025-05-06", body: "Zbiórka OSP", createdAt: at, updatedAt: at },
+  ];
+  await page.goto("/");
+  await page.evaluate((notes) => localStorage.setItem("local-day-notes", JSON.stringify(notes)), stored);
+
+  await signIn(page, account.email, account.password);
+  await expect(page).toHaveURL(/\/konto$/);
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("local-day-notes") ?? "[]").map((n: { id: string }) => n.id)))
+    .toEqual(["local-b"]);
+  const token = await page.evaluate(() => localStorage.getItem("brenvika_auth_token"));
+  const notes = (await (await request.get(MAY, { headers: { authorization: `Bearer ${token}` } })).json()) as { date: string; body: string }[];
+  expect(notes.map(({ date, body }) => ({ date, body }))).toEqual([
+    { date: "2025-05-04", body: "Procedura z PDF\nstrona 2" },
+    { date: "2025-05-06", body: "Zbiórka OSP" },
+  ]);
+
+  await page.goto("/kalendarz?data=2025-05-04");
+  await expect(sheet(page).getByText(/Procedura z PDF\s+strona 2/)).toBeVisible();
+});

@@ -17,7 +17,7 @@ function steps(overrides: Partial<FinishSteps> = {}) {
     }),
     recordResults: jest.fn((attempts) => void calls.push(`record ${attempts.length}`)),
     finishTestRun: jest.fn(() => void calls.push("finish")),
-    isSignedIn: () => true,
+    sessionKnown: jest.fn(async () => void calls.push("session known")),
     postAttempts: jest.fn(async () => void calls.push("post")),
     showResult: jest.fn(() => void calls.push("result")),
     now: () => T0 + 125_400,
@@ -30,7 +30,7 @@ describe("finishing a test", () => {
   it("records, finishes, posts and then shows the result, asking nothing when all is answered", async () => {
     const { s, calls } = steps();
     expect(await finishTest(navQuestions(3), run({ q1: 1, q2: 0, q3: 1 }), s)).toBe(true);
-    expect(calls).toEqual(["record 3", "finish", "post", "result"]);
+    expect(calls).toEqual(["record 3", "finish", "session known", "post", "result"]);
     const attempts = (s.postAttempts as jest.Mock).mock.calls[0][0];
     expect(attempts.map((a: { isCorrect: boolean; timeSpent: number }) => [a.isCorrect, a.timeSpent])).toEqual([
       [true, 125],
@@ -58,16 +58,21 @@ describe("finishing a test", () => {
     expect(calls).toEqual([]);
   });
 
-  it("sends nothing while signed out, and still shows the result", async () => {
-    const { s, calls } = steps({ isSignedIn: () => false });
-    await finishTest(navQuestions(3), run({ q1: 1, q2: 1, q3: 1 }), s);
-    expect(calls).toEqual(["record 3", "finish", "result"]);
+  it("sends the attempts only once the start-up session check has ended", async () => {
+    let known: () => void = () => undefined;
+    const { s, calls } = steps({ sessionKnown: () => new Promise<void>((resolve) => (known = resolve)) });
+    const finishing = finishTest(navQuestions(3), run({ q1: 1, q2: 1, q3: 1 }), s);
+    await new Promise((r) => setImmediate(r));
+    expect(calls).toEqual(["record 3", "finish"]);
+    known();
+    await finishing;
+    expect(calls).toEqual(["record 3", "finish", "post", "result"]);
   });
 
   it("shows the result after a failed post", async () => {
     const { s, calls } = steps({ postAttempts: async () => Promise.reject(new Error("Brak połączenia z internetem.")) });
     await finishTest(navQuestions(3), run({ q1: 1, q2: 1, q3: 1 }), s);
-    expect(calls).toEqual(["record 3", "finish", "result"]);
+    expect(calls).toEqual(["record 3", "finish", "session known", "result"]);
   });
 
   it("ignores a second press while the post is pending", async () => {
@@ -80,7 +85,7 @@ describe("finishing a test", () => {
     await finisher.run();
     release();
     await first;
-    expect(calls).toEqual(["record 3", "finish", "result"]);
+    expect(calls).toEqual(["record 3", "finish", "session known", "result"]);
     expect(s.recordResults).toHaveBeenCalledTimes(1);
     expect(s.finishTestRun).toHaveBeenCalledTimes(1);
     expect(finisher.isRunning()).toBe(false);

@@ -7,8 +7,11 @@ export interface FinishSteps {
   confirm(options: { title: string; message: string; confirmLabel: string }): Promise<boolean>;
   recordResults(attempts: readonly Attempt[]): void;
   finishTestRun(): void;
-  /** Whether someone is signed in: only then are the attempts sent. */
-  isSignedIn(): boolean;
+  /**
+   * Settles once the start-up session check has ended: a test finished on an address opened
+   * straight (a reload, a resumed test) must not be sent while the stored session is still unknown.
+   */
+  sessionKnown(): Promise<unknown>;
   postAttempts(attempts: readonly Attempt[]): Promise<unknown>;
   /** Lets the screen be left and replaces it with the result. */
   showResult(): void;
@@ -17,7 +20,7 @@ export interface FinishSteps {
 
 /**
  * Finishes a test: asks when questions are unanswered, records the wrong-answer counts, ends the
- * run, sends the attempts (signed in only; a failure is ignored), then shows the result.
+ * run, sends the attempts once the session is known (a failure is ignored), then shows the result.
  * Gives false when the user chose to stay.
  */
 export async function finishTest(
@@ -39,13 +42,12 @@ export async function finishTest(
   const attempts = buildAttempts(questions, answers, run?.startedAt ?? now, now);
   steps.recordResults(attempts);
   steps.finishTestRun();
-  // Signed out there is nobody to keep them for, and no session a refusal could end.
-  if (steps.isSignedIn()) {
-    try {
-      await steps.postAttempts(attempts);
-    } catch {
-      // A failed post does not stop the finish: the local counts are already kept.
-    }
+  try {
+    // Sent signed in or not: a run that started offline still carries the stored tokens.
+    await steps.sessionKnown();
+    await steps.postAttempts(attempts);
+  } catch {
+    // A failed post does not stop the finish: the local counts are already kept.
   }
   steps.showResult();
   return true;

@@ -1,10 +1,16 @@
 import React from "react";
 import { Text } from "react-native";
-import { render, screen } from "@testing-library/react-native";
+import { render, screen, waitFor } from "@testing-library/react-native";
 import { useQueryClient } from "@tanstack/react-query";
 import { RootLayout } from "./RootLayout";
 import { queryClient } from "@/session/query-client";
 import { useTheme } from "@/ui/theme";
+import { getAuthState, resetSessionStoreForTests } from "@/session/session-store";
+import { memory } from "@/session/test-support";
+import { TOKEN_KEY } from "@/session/token-storage";
+
+jest.mock("@/platform/secure-storage", () => jest.requireActual("@/session/test-support"));
+jest.mock("@/session/api-client", () => ({ ...jest.requireActual("@/session/api-client"), apiClient: { get: jest.fn() } }));
 
 jest.mock("react-native-gesture-handler", () => {
   const { View } = jest.requireActual("react-native");
@@ -45,6 +51,18 @@ describe("root layout", () => {
     mockFonts = [true, null];
     render(<RootLayout />);
     expect(screen.getByTestId("app").props.children).toBe("auto:shared");
+  });
+
+  it("checks the stored session as it first draws, though no screen below asks for it", async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { apiClient } = require("@/session/api-client") as { apiClient: { get: jest.Mock } };
+    apiClient.get.mockResolvedValue({ id: "u1", email: "jan@example.pl", firstName: "Jan", lastName: null });
+    resetSessionStoreForTests();
+    memory.set(TOKEN_KEY, "access");
+    mockFonts = [false, null];
+    render(<RootLayout />);
+    await waitFor(() => expect(getAuthState()).toMatchObject({ isLoading: false, isAuthenticated: true, token: "access" }));
+    expect(apiClient.get).toHaveBeenCalledWith("/users/me");
   });
 
   it("creates the cache with two retries and five minutes before data is stale", () => {

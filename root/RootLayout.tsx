@@ -7,8 +7,10 @@ import { AlertHost } from "@/ui/feedback";
 import { queryClient } from "@/session/query-client";
 import { AppProviders } from "./AppProviders";
 import { ThemedRoot, ThemedStatusBar } from "./RootFrame";
+import { useSessionCheckAtStart } from "./session-check";
 
 export function RootLayout() {
+  useSessionCheckAtStart();
   const { loaded, failed } = useFontFaces();
   // A face that fails to load must not leave the app blank: go on with the system font.
   if (!loaded && !failed) return null;

@@ -324,6 +324,36 @@ describe("renewal", () => {
     expect(sessionEnds).not.toHaveBeenCalled();
   });
 
+  it("a 401 to a token already replaced (by another tab) retries with the stored one and sends no exchange", async () => {
+    signIn();
+    handler = (req, res) => {
+      if (req.path.endsWith("/auth/refresh")) return json(res, 200, { accessToken: "replayed", refreshToken: "replayed-r" });
+      if (req.headers.authorization !== "Bearer old-access") return json(res, 200, { auth: req.headers.authorization });
+      // While this request is under way another tab renews the shared pair.
+      signIn("tab-access", "tab-refresh");
+      json(res, 401, { message: "expired" });
+    };
+    expect(await apiClient.get("/data/a")).toEqual({ auth: "Bearer tab-access" });
+    expect(seen.filter((s) => s.path.endsWith("/auth/refresh"))).toHaveLength(0);
+    expect(memory.get(REFRESH_TOKEN_KEY)).toBe("tab-refresh");
+  });
+
+  it("a 401 met after this tab's renewal ended uses its token, not a second exchange", async () => {
+    signIn();
+    let exchanges = 0;
+    handler = (req, res) => {
+      if (req.path.endsWith("/auth/refresh")) {
+        exchanges += 1;
+        return json(res, 200, { accessToken: `new-${exchanges}`, refreshToken: `r-${exchanges}` });
+      }
+      if (req.headers.authorization !== "Bearer old-access") return json(res, 200, { auth: req.headers.authorization });
+      setTimeout(() => json(res, 401, {}), req.path.endsWith("/late") ? 150 : 0);
+    };
+    const answers = await Promise.all([apiClient.get("/data/early"), apiClient.get("/data/late")]);
+    expect(answers).toEqual([{ auth: "Bearer new-1" }, { auth: "Bearer new-1" }]);
+    expect(exchanges).toBe(1);
+  });
+
   it("a sign-out during the exchange keeps the new pair from being written", async () => {
     signIn();
     let respond!: () => void;

@@ -1,3 +1,4 @@
+import { withExclusiveLock } from "@/platform/exclusive-lock";
 import { API_BASE_URL } from "./api-url";
 import {
   clearTokens,
@@ -153,6 +154,25 @@ export async function refreshAccessToken(): Promise<RefreshResult> {
   return { kind: "token", token: body.accessToken };
 }
 
+// One name for every tab of the browser: a renewal in one tab holds back the others'.
+const RENEWAL_LOCK = "brenvika-token-renewal";
+
+/**
+ * The exchange, under a lock held across the browser's tabs. Inside it the stored token is read
+ * again: when another tab (or an earlier renewal here) has already replaced the refused one, that
+ * one is used, since sending the spent refresh token again would be taken for a replay and end
+ * the sign-in. Without `refused` the exchange always runs.
+ */
+function renewUnderLock(refused: string | null | undefined): Promise<RefreshResult> {
+  return withExclusiveLock(RENEWAL_LOCK, async (): Promise<RefreshResult> => {
+    if (refused !== undefined) {
+      const current = await getToken().catch(() => null);
+      if (current && current !== refused) return { kind: "token", token: current };
+    }
+    return refreshAccessToken();
+  }).catch(() => ({ kind: "unavailable", error: new Error(TIMEOUT_MESSAGE) }));
+}
+
 let renewing = false;
 let waiters: ((result: RefreshResult) => void)[] = [];
 
@@ -161,11 +181,11 @@ function failureOf(result: Exclude<RefreshResult, { kind: "token" }>): Error {
 }
 
 /**
- * A new access token after a 401, through the one renewal that every caller meeting a 401 at
- * the same moment shares; fails with the Polish text when the session cannot be renewed (the
- * caller that started the renewal then clears the tokens).
+ * A new access token after a 401 to a request sent with `refused`, through the one renewal that
+ * every caller meeting a 401 at the same moment shares; fails with the Polish text when the
+ * session cannot be renewed (the caller that started the renewal then clears the tokens).
  */
-export async function renewAccessToken(): Promise<string> {
+export async function renewAccessToken(refused?: string | null): Promise<string> {
   if (renewing) {
     const result = await new Promise<RefreshResult>((resolve) => waiters.push(resolve));
     if (result.kind !== "token") throw failureOf(result);
@@ -174,7 +194,7 @@ export async function renewAccessToken(): Promise<string> {
   renewing = true;
   let result: RefreshResult;
   try {
-    result = await refreshAccessToken();
+    result = await renewUnderLock(refused);
   } catch (error) {
     result = { kind: "unavailable", error: error instanceof Error ? error : new Error(OFFLINE_MESSAGE) };
   }
@@ -187,8 +207,8 @@ export async function renewAccessToken(): Promise<string> {
   throw failureOf(result);
 }
 
-async function renewAndRetry(path: string, options: RequestOptions): Promise<Response> {
-  return executeRequest(path, await renewAccessToken(), options);
+async function renewAndRetry(path: string, options: RequestOptions, refused: string | null): Promise<Response> {
+  return executeRequest(path, await renewAccessToken(refused), options);
 }
 
 async function readErrorBody(response: Response): Promise<{ message?: unknown; code?: unknown }> {
@@ -204,7 +224,7 @@ async function request<T = unknown>(path: string, options: RequestOptions = {}):
   const token = await getToken();
   let response = await executeRequest(path, token, options);
   if (response.status === 401 && !path.startsWith("/auth/")) {
-    response = await renewAndRetry(path, options);
+    response = await renewAndRetry(path, options, token);
   }
   if (response.ok) {
     // No Content has nothing to parse; it is a success all the same.

@@ -26,7 +26,7 @@ export async function withDownloadAuthorization<T extends { status: number } | n
   if (!first || first.status !== 401 || !token) return first;
   let renewed: string;
   try {
-    renewed = await renewAccessToken();
+    renewed = await renewAccessToken(token);
   } catch (error) {
     if (error instanceof Error && error.message === SESSION_EXPIRED_MESSAGE) return first;
     throw error;

@@ -11,6 +11,7 @@ import {
   logout,
   refreshUser,
   resetSessionStoreForTests,
+  whenSessionKnown,
 } from "./session-store";
 import { accountKeys, fetchAttemptStats } from "./account-queries";
 import { queryClient } from "./query-client";
@@ -147,6 +148,29 @@ describe("start-up check", () => {
     expect(getAuthState()).toMatchObject({ isAuthenticated: false, isLoading: false });
   });
 });
+
+describe("waiting for the start-up check", () => {
+  it("starts the check when nothing has, and gives the state once it has ended", async () => {
+    stored("access", "refresh");
+    let answer!: (user: SessionUser) => void;
+    apiClient.get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const known = jest.fn();
+    void whenSessionKnown().then(known);
+    await new Promise((r) => setImmediate(r));
+    expect(apiClient.get).toHaveBeenCalledWith("/users/me");
+    expect(known).not.toHaveBeenCalled();
+    answer(USER);
+    await waitForCall(known);
+    expect(known).toHaveBeenCalledWith(expect.objectContaining({ isAuthenticated: true, user: USER }));
+    // Later callers are answered at once, without a second check.
+    await expect(whenSessionKnown()).resolves.toMatchObject({ isAuthenticated: true });
+    expect(apiClient.get).toHaveBeenCalledTimes(1);
+  });
+});
+
+async function waitForCall(fn: jest.Mock) {
+  for (let i = 0; i < 20 && fn.mock.calls.length === 0; i++) await new Promise((r) => setImmediate(r));
+}
 
 describe("sign-in and sign-out", () => {
   beforeEach(async () => {

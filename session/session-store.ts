@@ -133,10 +133,32 @@ export async function init(): Promise<void> {
   }
 }
 
-function startCheck(): void {
+/**
+ * Starts the one start-up check, at most once per run. The root starts it before any screen
+ * draws, whatever address the app opens on, so no screen takes a signed-in user for signed out.
+ */
+export function startSessionCheck(): void {
   if (started) return;
   started = true;
   void init();
+}
+
+/** Whether the start-up check has ended: until then the signed-in state means nothing yet. */
+export function isSessionKnown(): boolean {
+  return !state.isLoading;
+}
+
+/** The state once the start-up check has ended (starting it if need be); never rejects. */
+export function whenSessionKnown(): Promise<AuthState> {
+  startSessionCheck();
+  if (isSessionKnown()) return Promise.resolve(state);
+  return new Promise((resolve) => {
+    const stop = subscribeAuth(() => {
+      if (!isSessionKnown()) return;
+      stop();
+      resolve(state);
+    });
+  });
 }
 
 /** Signs a user in with the parts of a sign-in answer; starts the sign-in sync without waiting. */
@@ -182,7 +204,7 @@ export interface UseAuthResult extends AuthState {
 
 export function useAuth(): UseAuthResult {
   const value = useSyncExternalStore(subscribeAuth, getAuthState, getAuthState);
-  useEffect(startCheck, []);
+  useEffect(startSessionCheck, []);
   return { ...value, login, logout, refreshUser };
 }
 

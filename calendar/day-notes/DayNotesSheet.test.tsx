@@ -2,6 +2,7 @@ import React from "react";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { THEMES } from "@/ui/theme";
 import { renderScreen } from "@/test/render";
+import { ApiError } from "@/session/api-client";
 import { DayNotesSheet, type DayNotesSheetProps } from "./DayNotesSheet";
 
 jest.mock("@/platform/keyboard", () => ({
@@ -86,6 +87,27 @@ describe("day notes sheet", () => {
     // Typing again clears the message; a second try that works closes the editor.
     fireEvent.changeText(editor()!, "Wymiana butli w aparatach!");
     expect(screen.queryByText(/Nie udało się zapisać/)).toBeNull();
+  });
+
+  it("shows the server's refusal as it is, not as a lost connection", async () => {
+    const onCreate = jest.fn(async () => {
+      throw new ApiError("Notatka może mieć najwyżej 2000 znaków.", 400, "VALIDATION_ERROR");
+    });
+    setup({ onCreate });
+    fireEvent.changeText(editor()!, "Długa notatka");
+    press("Zapisz");
+    expect(await screen.findByText("Nie udało się zapisać notatki. Notatka może mieć najwyżej 2000 znaków.")).toBeTruthy();
+    expect(screen.queryByText(/połączenia/)).toBeNull();
+  });
+
+  it("holds the field to the server's limit and text rule as it is typed or pasted", async () => {
+    const { props } = setup();
+    expect(editor()!.props.maxLength).toBe(2000);
+    fireEvent.changeText(editor()!, "Ćwiczenia\fstrona 2\u0000");
+    expect(editor()!.props.value).toBe("Ćwiczenia\nstrona 2");
+    press("Zapisz");
+    await settle();
+    expect(props.onCreate).toHaveBeenCalledWith("Ćwiczenia\nstrona 2");
   });
 
   it("does not save a blank text and leaves the editor open", () => {

@@ -2,6 +2,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import { memoryStorage as mockStorage } from "../test/memory-storage";
 import {
   addLocalDayNote,
+  cleanLocalDayNotes,
   clearLocalDayNotes,
   ensureLocalDayNotesHydrated,
   getLocalDayNotes,
@@ -109,6 +110,23 @@ describe("changing the device's notes", () => {
     removeLocalDayNote(first.id);
     expect(getLocalDayNotes()).toEqual([second]);
     expect(stored()).toEqual([second]);
+  });
+
+  it("stores a note as the server would take it, and cleans older stored notes in place", async () => {
+    const old = note("old", "2025-05-03", "Strona 1\fStrona 2");
+    const clean = note("clean", "2025-05-03", "Apel\n\tmundurowy");
+    mockStorage.data.set(LOCAL_DAY_NOTES_KEY, JSON.stringify([old, clean]));
+    await ensureLocalDayNotesHydrated();
+    const kept = getLocalDayNotes()[1];
+    cleanLocalDayNotes();
+    expect(getLocalDayNotes().map((n) => n.body)).toEqual(["Strona 1\nStrona 2", "Apel\n\tmundurowy"]);
+    expect(getLocalDayNotes()[1]).toBe(kept);
+    expect(stored()[0]).toEqual({ ...old, body: "Strona 1\nStrona 2" });
+
+    const added = addLocalDayNote("2025-05-04", "Dzwonek\u0007 o 7\f");
+    updateLocalDayNote("clean", "Zmiana\u001b");
+    expect(getLocalDayNotes().map((n) => n.body)).toEqual(["Strona 1\nStrona 2", "Zmiana", "Dzwonek o 7\n"]);
+    expect(added.body).toBe("Dzwonek o 7\n");
   });
 
   it("notifies subscribers at once", async () => {

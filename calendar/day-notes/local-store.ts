@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from "react";
+import { cleanPlainText } from "@brenvika/shared";
 import { kvStorage } from "@/platform/storage";
 import type { LocalDayNote } from "./types";
 
@@ -95,16 +96,34 @@ function change(next: readonly LocalDayNote[]): void {
   notify();
 }
 
+// The device keeps a note as the server would take it: a character the server refuses never gets stored.
+const noteText = (body: string) => cleanPlainText(body, "multiline");
+
 export function addLocalDayNote(date: string, body: string): LocalDayNote {
   const now = new Date().toISOString();
-  const note: LocalDayNote = { id: makeId(), date, body, createdAt: now, updatedAt: now };
+  const note: LocalDayNote = { id: makeId(), date, body: noteText(body), createdAt: now, updatedAt: now };
   change([...notes, note]);
   return note;
 }
 
 export function updateLocalDayNote(id: string, body: string): void {
   const now = new Date().toISOString();
-  change(notes.map((n) => (n.id === id ? { ...n, body, updatedAt: now } : n)));
+  change(notes.map((n) => (n.id === id ? { ...n, body: noteText(body), updatedAt: now } : n)));
+}
+
+/**
+ * Cleans the notes stored before the device held to the text rule (a form feed pasted out of a
+ * PDF), so that the server takes them. Notes that need no cleaning stay the same objects.
+ */
+export function cleanLocalDayNotes(): void {
+  let changed = false;
+  const next = notes.map((n) => {
+    const body = noteText(n.body);
+    if (body === n.body) return n;
+    changed = true;
+    return { ...n, body };
+  });
+  if (changed) change(next);
 }
 
 export function removeLocalDayNote(id: string): void {

@@ -14,11 +14,13 @@ const mockSession = { state: { isAuthenticated: false, isLoading: false }, liste
 jest.mock("@/session/session-store", () => ({
   useAuth: jest.fn(),
   accountQueryEnabled: (enabled: boolean) => enabled,
-  getAuthState: () => mockSession.state,
-  subscribeAuth: (listener: () => void) => {
-    mockSession.listeners.add(listener);
-    return () => mockSession.listeners.delete(listener);
-  },
+  whenSessionKnown: () =>
+    new Promise((resolve) => {
+      const known = () => !mockSession.state.isLoading && (resolve(mockSession.state), true);
+      if (known()) return;
+      const listener = () => void (known() && mockSession.listeners.delete(listener));
+      mockSession.listeners.add(listener);
+    }),
 }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */

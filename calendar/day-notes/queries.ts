@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { apiClient } from "@/session/api-client";
-import { accountQueryEnabled, getAuthState, subscribeAuth, useAuth } from "@/session/session-store";
+import { accountQueryEnabled, useAuth, whenSessionKnown } from "@/session/session-store";
 import { inRange, monthRange, yearRange, type DateRange } from "./dates";
 import { dayNoteKeys, invalidateDayNotes } from "./keys";
 import { useLocalDayNotes, useLocalDayNotesLoaded } from "./local-store";
@@ -16,19 +16,7 @@ const NO_NOTES: readonly DayNote[] = [];
 export type AnyDayNote = DayNote | LocalDayNote;
 
 /** Whether a user is signed in, once the start-up session check has ended. */
-function signedInOnceChecked(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let stop = () => {};
-    const settled = () => {
-      const state = getAuthState();
-      if (state.isLoading) return false;
-      stop();
-      resolve(state.isAuthenticated);
-      return true;
-    };
-    if (!settled()) stop = subscribeAuth(() => void settled());
-  });
-}
+const signedInOnceChecked = async (): Promise<boolean> => (await whenSessionKnown()).isAuthenticated;
 
 /** The three changes, each against the server while signed in and against the device otherwise. */
 function useDayNoteMutations() {

@@ -46,6 +46,13 @@ describe("the notes sheet's editor", () => {
     expect(sheetReducer(failed, { type: "delete-started" }).error).toBeNull();
   });
 
+  it.each([
+    ["typed or pasted", { type: "draft", text: "Z PDF:\fstrona 2\u0007" }],
+    ["an older note opened for editing", { type: "start-edit", id: "n1", body: "Z PDF:\fstrona 2\u0007" }],
+  ] as [string, SheetAction][])("holds the draft to the server's text rule: %s", (_name, action) => {
+    expect(sheetReducer(initialSheetState(false), action).draft).toBe("Z PDF:\nstrona 2");
+  });
+
   it("starts over at a change of day", () => {
     const state = run(initialSheetState(true), { type: "start-edit", id: "n1", body: "Apel" }, { type: "reset", hasNotes: false });
     expect(state).toMatchObject({ editorOpen: true, draft: "", editingId: null, error: null, generation: 1 });

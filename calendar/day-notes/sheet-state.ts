@@ -1,4 +1,8 @@
 // The notes sheet's editor: which note is edited, the draft, and what a save's outcome does; pure.
+import { cleanPlainText } from "@brenvika/shared";
+
+// The draft holds to the server's rule as it is typed or pasted: a form feed out of a PDF is a line break.
+const draftText = (text: string) => cleanPlainText(text, "multiline");
 
 export interface SheetState {
   /** The id of the note being changed, or null for a new note. */
@@ -34,9 +38,9 @@ export function sheetReducer(state: SheetState, action: SheetAction): SheetState
     case "start-create":
       return { ...state, editingId: null, draft: "", editorOpen: true, error: null };
     case "start-edit":
-      return { ...state, editingId: action.id, draft: action.body, editorOpen: true, error: null };
+      return { ...state, editingId: action.id, draft: draftText(action.body), editorOpen: true, error: null };
     case "draft":
-      return { ...state, draft: action.text, error: null };
+      return { ...state, draft: draftText(action.text), error: null };
     case "close-editor":
       // The draft and the edited note stay until the next start.
       return { ...state, editorOpen: false, error: null };

@@ -9,12 +9,27 @@ import {
   resetLocalDayNotesForTests,
 } from "./local-store";
 import { uploadLocalDayNotes } from "./upload";
+import { ApiError } from "@/session/api-client";
+import { dayNotesSyncRequestSchema } from "@brenvika/shared/api";
 
 jest.mock("@/platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
-jest.mock("@/session/api-client", () => ({ apiClient: { post: jest.fn() } }));
+jest.mock("@/session/api-client", () => ({ ...jest.requireActual("@/session/api-client"), apiClient: { post: jest.fn() } }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { apiClient } = require("@/session/api-client") as { apiClient: { post: jest.Mock } };
+
+/** The server's own check of a sync: one note it does not take refuses the whole batch with 400. */
+function serverSync(failAfter = Infinity) {
+  const batches: { date: string; body: string }[][] = [];
+  apiClient.post.mockImplementation(async (_path: string, body: unknown) => {
+    if (batches.length >= failAfter) throw new Error("Brak połączenia z internetem.");
+    const parsed = dayNotesSyncRequestSchema.safeParse(body);
+    batches.push((body as { notes: { date: string; body: string }[] }).notes);
+    if (!parsed.success) throw new ApiError(parsed.error.issues[0]!.message, 400, "VALIDATION_ERROR");
+    return { created: parsed.data.notes.length, skipped: 0 };
+  });
+  return { batches, taken: () => batches.filter((b) => dayNotesSyncRequestSchema.safeParse({ notes: b }).success).flat() };
+}
 const invalidate = jest.spyOn(queryClient, "invalidateQueries");
 
 const stored = (notes: { id: string; date: string; body: string }[]) =>
@@ -87,5 +102,53 @@ describe("uploading the device's day notes at sign-in", () => {
     apiClient.post.mockRejectedValue(new Error("500"));
     await expect(syncLocalDataToServer()).resolves.toBeUndefined();
     expect(getLocalDayNotes()).toHaveLength(1);
+  });
+
+  it("cleans a stored note pasted with a form feed, so the server takes it with the others", async () => {
+    stored([
+      { id: "local-1", date: "2025-05-04", body: "Apel" },
+      { id: "local-2", date: "2025-05-05", body: "Procedura z PDF\fstrona 2" },
+      { id: "local-3", date: "2025-05-06", body: "Zbiórka" },
+    ]);
+    const server = serverSync();
+    await uploadLocalDayNotes();
+    expect(server.batches).toHaveLength(1);
+    expect(server.taken().map((n) => n.body)).toEqual(["Apel", "Procedura z PDF\nstrona 2", "Zbiórka"]);
+    expect(getLocalDayNotes()).toEqual([]);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ["day-notes"] });
+  });
+
+  it("sends the others without the notes the server still refuses, and keeps those on the device", async () => {
+    const notes = Array.from({ length: 9 }, (_, i) => ({ id: `local-${i}`, date: `2025-05-1${i}`, body: `Notatka ${i}` }));
+    notes[2]!.body = "\f\u0000 ";
+    notes[6]!.body = "x".repeat(2001);
+    stored(notes);
+    const server = serverSync();
+    await uploadLocalDayNotes();
+    expect(server.taken().map((n) => n.body)).toEqual(["Notatka 0", "Notatka 1", "Notatka 3", "Notatka 4", "Notatka 5", "Notatka 7", "Notatka 8"]);
+    expect(getLocalDayNotes().map((n) => n.id)).toEqual(["local-2", "local-6"]);
+    expect(JSON.parse(memoryStorage.data.get(LOCAL_DAY_NOTES_KEY)!).map((n: { id: string }) => n.id)).toEqual(["local-2", "local-6"]);
+    // Halving, not one request per note.
+    expect(server.batches.length).toBeLessThanOrEqual(11);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ["day-notes"] });
+  });
+
+  it("takes more notes than one batch may carry, in parts", async () => {
+    stored(Array.from({ length: 1001 }, (_, i) => ({ id: `local-${i}`, date: "2025-05-04", body: `Notatka ${i}` })));
+    const server = serverSync();
+    await uploadLocalDayNotes();
+    expect(server.taken()).toHaveLength(1001);
+    expect(getLocalDayNotes()).toEqual([]);
+  });
+
+  it("stops at a lost connection, keeping what was not taken and showing what was", async () => {
+    const notes = Array.from({ length: 4 }, (_, i) => ({ id: `local-${i}`, date: "2025-05-04", body: `Notatka ${i}` }));
+    notes[3]!.body = " ";
+    stored(notes);
+    // The whole batch is refused, its first half taken, then the connection goes.
+    serverSync(2);
+    await expect(uploadLocalDayNotes()).rejects.toThrow("Brak połączenia");
+    expect(getLocalDayNotes().map((n) => n.id)).toEqual(["local-2", "local-3"]);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ["day-notes"] });
   });
 });

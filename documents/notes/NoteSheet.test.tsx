@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { renderScreen } from "@/test/render";
 import { THEMES } from "@/ui/theme";
+import { ApiError } from "@/session/api-client";
 import { NOTE_SAVE_FAILED, NoteSheet, type NoteSheetProps } from "./NoteSheet";
 import type { ProcedureNote } from "./notes";
 import { deferred } from "../test-deferred";
@@ -105,6 +106,29 @@ describe("note sheet", () => {
     await act(async () => pending.reject(new Error("Brak połączenia z internetem.")));
     expect(field().props.value).toBe("Ważna uwaga");
     expect(screen.getByText(NOTE_SAVE_FAILED)).toBeTruthy();
+  });
+
+  it.each([
+    ["a refusal shows the server's message", new ApiError("Notatka może mieć najwyżej 5000 znaków.", 400, "VALIDATION_ERROR"), "Nie udało się zapisać notatki. Notatka może mieć najwyżej 5000 znaków."],
+    ["a lost connection says to check it", new Error("Przekroczono czas oczekiwania. Sprawdź połączenie z internetem."), NOTE_SAVE_FAILED],
+  ])("tells why a save failed: %s", async (_name, error, shown) => {
+    const pending = deferred();
+    open({ onCreate: jest.fn(() => pending.promise) });
+    fireEvent.changeText(field(), "Uwaga");
+    press("Zapisz");
+    await act(async () => pending.reject(error));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(field().props.value).toBe("Uwaga");
+  });
+
+  it("holds the field to the server's limit and text rule as it is typed or pasted", async () => {
+    const { props } = open();
+    expect(field().props.maxLength).toBe(5000);
+    fireEvent.changeText(field(), "Z instrukcji\fstrona 2\u0000");
+    expect(field().props.value).toBe("Z instrukcji\nstrona 2");
+    press("Zapisz");
+    await flush();
+    expect(props.onCreate).toHaveBeenCalledWith(expect.objectContaining({ noteBody: "Z instrukcji\nstrona 2" }));
   });
 
   it("sends nothing a second time while a save is under way", async () => {

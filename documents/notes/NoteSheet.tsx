@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import type { NoteColor } from "@brenvika/shared";
+import { cleanPlainText, NOTE_BODY_MAX_LENGTH, type NoteColor } from "@brenvika/shared";
+import { ApiError } from "@/session/api-client";
 import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { Button } from "@/ui/kit/Button";
 import { Card } from "@/ui/kit/Card";
@@ -12,6 +13,11 @@ import type { NewNote, NoteChange } from "../notes-queries";
 import { DEFAULT_NOTE_COLOR, EMPTY_NOTE_TEXT, hasNoteBody, NOTE_COLORS, noteColorHex, sheetQuotation, type ProcedureNote } from "./notes";
 
 export const NOTE_SAVE_FAILED = "Nie udało się zapisać notatki. Sprawdź połączenie i spróbuj ponownie.";
+
+/** A refusal says what the server said (a note too long); any other failure is a lost connection. */
+export function noteSaveFailureText(error: unknown): string {
+  return error instanceof ApiError ? `Nie udało się zapisać notatki. ${error.message}` : NOTE_SAVE_FAILED;
+}
 
 // The ring of the chosen colour and its tick are fixed: they sit on the four note colours, not on the theme.
 const RING = "#111827";
@@ -75,6 +81,7 @@ export function NoteSheet({
   const [text, setText] = useState("");
   const [color, setColor] = useState<NoteColor>(DEFAULT_NOTE_COLOR);
   const [failed, setFailed] = useState(false);
+  const [failureText, setFailureText] = useState(NOTE_SAVE_FAILED);
   const [submitting, setSubmitting] = useState(false);
   const live = useRef(true);
   useEffect(
@@ -107,7 +114,7 @@ export function NoteSheet({
   };
   const startEdit = (note: ProcedureNote) => {
     setEditing(note);
-    setText(note.noteBody ?? "");
+    setText(cleanPlainText(note.noteBody ?? "", "multiline"));
     setColor(note.color);
     setFailed(false);
     setMode("editor");
@@ -126,9 +133,12 @@ export function NoteSheet({
       if (editing) await onUpdate({ id: editing.id, noteBody: text.trim(), color });
       else await onCreate({ blockId, textFragment: blockPreview, noteBody: text.trim(), color });
       if (live.current) setMode("list");
-    } catch {
+    } catch (error) {
       // The typed text stays in the field, so nothing is lost.
-      if (live.current) setFailed(true);
+      if (live.current) {
+        setFailureText(noteSaveFailureText(error));
+        setFailed(true);
+      }
     } finally {
       if (live.current) setSubmitting(false);
     }
@@ -192,7 +202,8 @@ export function NoteSheet({
             <View style={styles.editor}>
               <TextInput
                 value={text}
-                onChangeText={setText}
+                onChangeText={(typed) => setText(cleanPlainText(typed, "multiline"))}
+                maxLength={NOTE_BODY_MAX_LENGTH}
                 multiline
                 autoFocus
                 placeholder="Twoja notatka (opcjonalnie — możesz tylko zaznaczyć fragment)"
@@ -203,7 +214,7 @@ export function NoteSheet({
               <ColorPicker value={color} onChange={setColor} />
               {failed ? (
                 <Text variant="caption" weight="semibold" color={CONTROL_RED} accessibilityRole="alert">
-                  {NOTE_SAVE_FAILED}
+                  {failureText}
                 </Text>
               ) : null}
               <View style={styles.buttons}>

@@ -3,7 +3,7 @@ import { useFocusEffect, useIsFocused, useNavigation, useRouter } from "expo-rou
 import { onAppStateChange } from "@/platform/app-state";
 import { useBackAction } from "@/platform/back-button";
 import { useConfirm } from "@/ui/feedback/ConfirmProvider";
-import { getAuthState } from "@/session/session-store";
+import { whenSessionKnown } from "@/session/session-store";
 import { finishTest, singleFlight } from "../finish-test";
 import { setLeaveGuard } from "../leave-guard";
 import type { NavQuestion } from "../nav-question";
@@ -124,7 +124,7 @@ export function useTestSession({
         confirm: ask,
         recordResults,
         finishTestRun,
-        isSignedIn: () => getAuthState().isAuthenticated,
+        sessionKnown: whenSessionKnown,
         postAttempts,
         showResult: () => replace(type),
         now: Date.now,

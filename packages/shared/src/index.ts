@@ -5,3 +5,4 @@ export * from "./constants";
 export * from "./content-keys";
 export * from "./email";
 export * from "./duplicates";
+export * from "./plain-text";

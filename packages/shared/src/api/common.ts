@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { hasRefusedCharacters, type PlainTextKind } from "../plain-text";
 
 /** Every error answer of the API: a Polish message to show and a code to test. */
 export const apiErrorSchema = z.object({ message: z.string(), code: z.string() });
@@ -9,15 +10,16 @@ export const messageAnswerSchema = z.object({ message: z.string() });
 export type MessageAnswer = z.infer<typeof messageAnswerSchema>;
 
 /** C0 and C1 control characters and DEL: never part of a name, an address or a password. */
-const CONTROL_CHARACTER = /\p{Cc}/u;
-
 export function hasControlCharacters(text: string): boolean {
-  return CONTROL_CHARACTER.test(text);
+  return hasRefusedCharacters(text, "line");
 }
 
-/** A text field that refuses control characters, with the message naming the field. */
-export function plainText(requiredMessage: string, controlMessage: string) {
-  return z.string({ error: requiredMessage }).refine((text) => !hasControlCharacters(text), { error: controlMessage });
+/**
+ * A text field that refuses what the app's editors clean away (the same rule on both sides),
+ * with the message naming the field. A "multiline" field takes tabs and line breaks.
+ */
+export function plainText(requiredMessage: string, controlMessage: string, kind: PlainTextKind = "line") {
+  return z.string({ error: requiredMessage }).refine((text) => !hasRefusedCharacters(text, kind), { error: controlMessage });
 }
 
 /** "1 znak", "2 znaki", "5 znaków", "22 znaki": a count of characters in Polish. */

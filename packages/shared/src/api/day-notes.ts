@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { DAY_NOTE_MAX_LENGTH } from "../constants";
+import { hasRefusedCharacters } from "../plain-text";
 
 /** Most notes one sign-in may bring from a device. */
 export const DAY_NOTES_SYNC_MAX = 1000;
@@ -25,15 +26,12 @@ export function isStorableDateKey(text: string): boolean {
 
 export const dateKeyField = z.string({ error: DATE_KEY_MESSAGE }).refine(isStorableDateKey, { error: DATE_KEY_MESSAGE });
 
-// Line breaks and tabs belong in a note; other control characters do not.
-const NOTE_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/u;
-
 export const dayNoteBodyField = z
   .string({ error: "Wpisz treść notatki." })
   .trim()
   .min(1, { error: "Notatka nie może być pusta." })
   .max(DAY_NOTE_MAX_LENGTH, { error: `Notatka może mieć najwyżej ${DAY_NOTE_MAX_LENGTH} znaków.` })
-  .refine((text) => !NOTE_CONTROL.test(text), { error: "Notatka zawiera niedozwolone znaki." });
+  .refine((text) => !hasRefusedCharacters(text, "multiline"), { error: "Notatka zawiera niedozwolone znaki." });
 
 /** A note on a calendar day as the API answers it. */
 export const dayNoteSchema = z.object({
