@@ -60,6 +60,8 @@ describe.each(DB_KINDS)("input the database cannot store, on %s", (kind) => {
     ["a NUL in a note's fragment", "POST", () => "/procedure-notes", () => note({ textFragment: "Sprawdź\u0000" })],
     ["an ESC in a note's body", "POST", () => "/procedure-notes", () => note({ noteBody: "\u001b[31mczerwony" })],
     ["a C1 control in a note's fragment", "POST", () => "/procedure-notes", () => note({ textFragment: "a\u0085b" })],
+    ["a right-to-left override in a note's body", "POST", () => "/procedure-notes", () => note({ noteBody: "zapis \u202eodwrócony" })],
+    ["a right-to-left override in a day note", "POST", () => "/day-notes", () => ({ date: "2025-02-01", body: "a\u202eb" })],
     ["the year 0000 in a day-note range", "GET", () => "/day-notes?from=0000-01-01&to=2025-01-31"],
     ["the year 0000 in a day note", "POST", () => "/day-notes", () => ({ date: "0000-02-29", body: "Rok zero" })],
     ["the year 0000 in a synced note", "POST", () => "/day-notes/sync", () => ({ notes: [{ date: "0000-01-01", body: "x" }] })],

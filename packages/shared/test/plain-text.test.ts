@@ -15,6 +15,9 @@ describe("the plain text rule", () => {
     ["DEL\u007f", "multiline", true],
     ["C1 \u0085", "multiline", true],
     ["C1 \u009f", "line", true],
+    // Text shown in another order than it is stored.
+    ["zapis \u202eodwrócony", "multiline", true],
+    ["izolat \u2067x\u2069", "line", true],
     // Not controls: no-break space, zero-width joiner, a line separator, an emoji.
     ["a\u00a0b\u200dc\u2028d 🚒", "line", false],
   ])("%j as %s is refused: %s", (text, kind, refused) => {
@@ -30,6 +33,7 @@ describe("the plain text rule", () => {
     ["pionowy\vtab", "multiline", "pionowy\ntab"],
     ["nowa\u0085linia", "multiline", "nowa\nlinia"],
     ["bez zmian ąęł", "line", "bez zmian ąęł"],
+    ["zapis \u202eodwrócony", "multiline", "zapis odwrócony"],
   ])("cleans %j as %s into %j", (text, kind, cleaned) => {
     expect(cleanPlainText(text, kind)).toBe(cleaned);
   });
