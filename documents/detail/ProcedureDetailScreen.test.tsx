@@ -13,6 +13,7 @@ const mockAuth = { user: null as null | { email: string } };
 jest.mock("@/session/session-store", () => ({ useAuth: () => mockAuth, accountQueryEnabled: (on: boolean) => on }));
 jest.mock("@/ui/feedback/ConfirmProvider", () => ({ ...jest.requireActual("@/ui/feedback/ConfirmProvider"), useConfirm: () => async () => true }));
 jest.mock("@/session/api-client", () => ({
+  ...jest.requireActual("@/session/api-client"),
   apiClient: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
 }));
 jest.mock("../offline/procedure-offline", () => ({ fetchProcedureOffline: jest.fn() }));
