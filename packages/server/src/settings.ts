@@ -33,6 +33,10 @@ export interface RateLimitSettings {
   searchPerAccount: RateRule;
   /** Searches without a sign-in from one address. */
   searchPerIp: RateRule;
+  /** Answers of one account that fell back to similar words (a phrase with a typo): far dearer than the rest. */
+  typoSearchPerAccount: RateRule;
+  /** The same without a sign-in, per address. */
+  typoSearchPerIp: RateRule;
 }
 
 /** Most rows one account may keep of each kind it writes freely. */
@@ -94,6 +98,9 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   writesPerAccount: { max: 60, windowMs: MIN },
   searchPerAccount: { max: 120, windowMs: MIN },
   searchPerIp: { max: 300, windowMs: MIN },
+  // A word typed with a typo falls back to similar words at a few of its keystrokes.
+  typoSearchPerAccount: { max: 30, windowMs: MIN },
+  typoSearchPerIp: { max: 60, windowMs: MIN },
 };
 
 // A note a day for over thirteen years; a note on every block of a few hundred procedures.

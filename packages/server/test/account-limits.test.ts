@@ -145,7 +145,14 @@ describe("rates of writes and searches", () => {
     const rule = (max: number) => ({ max, windowMs: 60_000 });
     ctx = await createTestApp("pglite", {
       settings: {
-        rateLimits: { ...LOOSE_RATE_LIMITS, writesPerAccount: rule(4), searchPerAccount: rule(3), searchPerIp: rule(5) },
+        rateLimits: {
+          ...LOOSE_RATE_LIMITS,
+          writesPerAccount: rule(4),
+          searchPerAccount: rule(3),
+          searchPerIp: rule(5),
+          typoSearchPerAccount: rule(1),
+          typoSearchPerIp: rule(3),
+        },
       },
     });
     anna = (await signUp(ctx.app, ctx.settings.dataDir, "anna.tempo@example.pl")).accessToken;
@@ -191,11 +198,28 @@ describe("rates of writes and searches", () => {
     expect((await from("10.1.0.4", `${API}/search?q=hydrant`)).statusCode).toBe(200);
   });
 
-  it("stops searches without a sign-in past the address's rate, typo fallbacks included", async () => {
-    const answers = [];
-    for (let i = 0; i < 6; i++) answers.push(await from("10.2.0.1", `${API}/search?q=hydrnat`));
-    expect(answers[0].json()).toMatchObject({ fuzzy: true });
-    expect(answers.map((r) => r.statusCode)).toEqual([200, 200, 200, 200, 200, 429]);
+  it("stops searches without a sign-in past the address's rate", async () => {
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await from("10.2.0.1", `${API}/search?q=hydrant`)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
     expect((await from("10.2.0.2", `${API}/search?q=hydrant`)).statusCode).toBe(200);
+  });
+
+  it("holds back an address whose phrases fell back to similar words too often, before its search rate", async () => {
+    const answers = [];
+    // "hydrnat" matches no word and falls back to "hydrant".
+    for (let i = 0; i < 4; i++) answers.push(await from("10.3.0.1", `${API}/search?q=hydrnat`));
+    expect(answers[0].json()).toMatchObject({ fuzzy: true });
+    expect(answers.map((r) => r.statusCode)).toEqual([200, 200, 200, 429]);
+    expect(Number(answers[3].headers["retry-after"])).toBeGreaterThan(0);
+    expect((await from("10.3.0.1", `${API}/search?q=hydrant`)).statusCode).toBe(429);
+    expect((await from("10.3.0.2", `${API}/search?q=hydrnat`)).statusCode).toBe(200);
+  });
+
+  it("holds back an account after its own typo fallbacks, from any address, while plain searches never count there", async () => {
+    const ola = (await signUp(ctx.app, ctx.settings.dataDir, "ola.tempo@example.pl")).accessToken;
+    expect((await from("10.4.0.1", `${API}/search?q=hydrant`, ola)).json()).toMatchObject({ fuzzy: false });
+    expect((await from("10.4.0.1", `${API}/search?q=hydrnat`, ola)).json()).toMatchObject({ fuzzy: true });
+    expect((await from("10.4.0.2", `${API}/search?q=hydrant`, ola)).statusCode).toBe(429);
   });
 });

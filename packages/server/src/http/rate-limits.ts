@@ -26,10 +26,26 @@ export function limitAccountWrites(scope: ZodFastify, services: Services): void 
   });
 }
 
-/** A search counts against the signed-in account, or without a sign-in against the address. */
-export function limitSearch(request: FastifyRequest, services: Services): void {
+/**
+ * A search counts against the signed-in account, or without a sign-in against the address.
+ * An answer that fell back to similar words also counts against a tighter rule, and once that
+ * is spent the caller waits before searching again: the fallback costs the database many
+ * times an ordinary search. Call `answered` with the answer's `fuzzy`.
+ */
+export function limitSearch(request: FastifyRequest, services: Services): { answered(fuzzy: boolean): void } {
   const { limiter, settings } = services;
+  const rules = settings.rateLimits;
   const user = request.authIfAny?.user;
-  if (user) enforceRate(limiter, `search:acct:${user.id}`, settings.rateLimits.searchPerAccount);
-  else enforceRate(limiter, `search:ip:${ipOf(request)}`, settings.rateLimits.searchPerIp);
+  const [caller, all, typo] = user
+    ? [`acct:${user.id}`, rules.searchPerAccount, rules.typoSearchPerAccount]
+    : [`ip:${ipOf(request)}`, rules.searchPerIp, rules.typoSearchPerIp];
+  const typoKey = `search-typo:${caller}`;
+  const wait = limiter.blocked(typoKey, typo);
+  if (wait !== null) throw tooManyRequests(wait);
+  enforceRate(limiter, `search:${caller}`, all);
+  return {
+    answered(fuzzy) {
+      if (fuzzy) limiter.record(typoKey, typo);
+    },
+  };
 }

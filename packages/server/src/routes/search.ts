@@ -8,7 +8,8 @@ import type { AreaPlugin } from "./area";
  * GET /search: the app's global search. Anyone may search; a valid token adds the caller's
  * own notes, and a token that is sent but expired or invalid answers 401, so the app
  * renews it rather than silently losing the notes. Searches are rate-limited per account, or
- * per address without a sign-in: one looping caller would otherwise slow every other request.
+ * per address without a sign-in, those with a typo more tightly: one looping caller would
+ * otherwise slow every other request.
  */
 export const searchRoutes: AreaPlugin = async (app, { services }) => {
   allowSignIn(app, services);
@@ -17,14 +18,16 @@ export const searchRoutes: AreaPlugin = async (app, { services }) => {
     "/search",
     { schema: { querystring: searchQuerySchema, response: { 200: searchResponseSchema } } },
     async (request) => {
-      limitSearch(request, services);
-      return search(services.db, {
+      const limit = limitSearch(request, services);
+      const answer = await search(services.db, {
         query: request.query.q,
         limit: request.query.limit,
         types: request.query.types,
         audience: "public",
         userId: request.authIfAny?.user.id,
       });
+      limit.answered(answer.fuzzy);
+      return answer;
     },
   );
 };
