@@ -122,9 +122,14 @@ export async function buildApp(options: AppOptions): Promise<ZodFastify> {
     requestTimeout: settings.connectionLimits.requestTimeoutMs,
     frameworkErrors,
     clientErrorHandler: (err, socket) => {
-      // Closed outright once the answer is out: a client that keeps sending would hold a half-closed socket.
-      if (socket.writable) socket.end(clientErrorAnswer(err), () => socket.destroy());
-      else socket.destroy();
+      // Closed outright once the answer is out (or soon, for a client that reads nothing): a client
+      // that keeps sending would hold a half-closed socket.
+      if (socket.writable) {
+        socket.end(clientErrorAnswer(err), () => socket.destroy());
+        setTimeout(() => socket.destroy(), 1000).unref();
+      } else {
+        socket.destroy();
+      }
     },
   }).withTypeProvider<ZodTypeProvider>();
   guardWaitingConnections(app.server, settings.connectionLimits);
