@@ -7,6 +7,7 @@ import { createPasswordGuard, RateLimiter } from "./auth/rate-limit";
 import { createAccessTokens, resolveJwtSecret } from "./auth/tokens";
 import type { DatabaseHandle } from "./db/client";
 import { decorateAuth } from "./http/auth-guard";
+import { guardWaitingConnections, requestTimeouts } from "./http/connections";
 import { clientErrorAnswer, frameworkErrors, installErrorHandler } from "./http/errors";
 import { loggableError } from "./http/log";
 import { installSecurityHeaders } from "./http/security-headers";
@@ -117,13 +118,21 @@ export async function buildApp(options: AppOptions): Promise<ZodFastify> {
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
     // GET /questions/by-ids carries a few thousand ids in its address.
-    http: { maxHeaderSize: MAX_REQUEST_HEAD_BYTES },
+    http: { maxHeaderSize: MAX_REQUEST_HEAD_BYTES, ...requestTimeouts(settings.connectionLimits) },
+    requestTimeout: settings.connectionLimits.requestTimeoutMs,
     frameworkErrors,
-    clientErrorHandler: (_err, socket) => {
-      if (socket.writable) socket.end(clientErrorAnswer());
-      else socket.destroy();
+    clientErrorHandler: (err, socket) => {
+      // Closed outright once the answer is out (or soon, for a client that reads nothing): a client
+      // that keeps sending would hold a half-closed socket.
+      if (socket.writable) {
+        socket.end(clientErrorAnswer(err), () => socket.destroy());
+        setTimeout(() => socket.destroy(), 1000).unref();
+      } else {
+        socket.destroy();
+      }
     },
   }).withTypeProvider<ZodTypeProvider>();
+  guardWaitingConnections(app.server, settings.connectionLimits);
   installZodCompilers(app);
   decorateAuth(app);
   app.addHook("onRoute", (route) => {

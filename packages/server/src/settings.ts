@@ -27,6 +27,35 @@ export interface RateLimitSettings {
   resendPerAccount: RateRule;
   resetPerIp: RateRule;
   resetPerAccount: RateRule;
+  /** Writes of one signed-in account: notes, events, finished tests, syncs. */
+  writesPerAccount: RateRule;
+  /** Searches of one signed-in account, those falling back to similar words included. */
+  searchPerAccount: RateRule;
+  /** Searches without a sign-in from one address. */
+  searchPerIp: RateRule;
+  /** Answers of one account that fell back to similar words (a phrase with a typo): far dearer than the rest. */
+  typoSearchPerAccount: RateRule;
+  /** The same without a sign-in, per address. */
+  typoSearchPerIp: RateRule;
+}
+
+/** Most rows one account may keep of each kind it writes freely. */
+export interface AccountRowLimits {
+  dayNotes: number;
+  procedureNotes: number;
+  calendarEvents: number;
+}
+
+/** How long and how many connections may sit on a request that has not fully arrived. */
+export interface ConnectionLimits {
+  /** From a request's first byte to the end of its head. */
+  headersTimeoutMs: number;
+  /** From a request's first byte to the end of its body; the answer is not timed. */
+  requestTimeoutMs: number;
+  /** How often connections are checked against the two time-outs above. */
+  timeoutCheckMs: number;
+  /** Connections waiting for or reading a request head; past it the longest waiting one is closed. */
+  maxWaitingConnections: number;
 }
 
 export interface Settings {
@@ -47,6 +76,8 @@ export interface Settings {
   demoPassword?: string;
   trustProxy: boolean;
   rateLimits: RateLimitSettings;
+  accountLimits: AccountRowLimits;
+  connectionLimits: ConnectionLimits;
 }
 
 const MIN = 60_000;
@@ -62,6 +93,30 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   resendPerAccount: { max: 3, windowMs: HOUR },
   resetPerIp: { max: 10, windowMs: HOUR },
   resetPerAccount: { max: 3, windowMs: HOUR },
+  // Far above anyone using the app: a note takes seconds to type, and the search waits for a
+  // pause in typing. An address may carry many people (a station's network, a carrier's NAT).
+  writesPerAccount: { max: 60, windowMs: MIN },
+  searchPerAccount: { max: 120, windowMs: MIN },
+  searchPerIp: { max: 300, windowMs: MIN },
+  // A word typed with a typo falls back to similar words at a few of its keystrokes.
+  typoSearchPerAccount: { max: 30, windowMs: MIN },
+  typoSearchPerIp: { max: 60, windowMs: MIN },
+};
+
+// A note a day for over thirteen years; a note on every block of a few hundred procedures.
+export const DEFAULT_ACCOUNT_LIMITS: AccountRowLimits = {
+  dayNotes: 5000,
+  procedureNotes: 5000,
+  calendarEvents: 5000,
+};
+
+// A phone on a poor line sends a usual head in well under a second and the longest one (a few
+// thousand question ids, about 200 KiB) within the head's time-out.
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 30_000,
+  requestTimeoutMs: 120_000,
+  timeoutCheckMs: 5_000,
+  maxWaitingConnections: 512,
 };
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -103,5 +158,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: nonEmpty(env.DEMO_PASSWORD),
     trustProxy: isOn(env.TRUST_PROXY),
     rateLimits: DEFAULT_RATE_LIMITS,
+    accountLimits: DEFAULT_ACCOUNT_LIMITS,
+    connectionLimits: DEFAULT_CONNECTION_LIMITS,
   };
 }

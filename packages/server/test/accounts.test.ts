@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { questionAttempts, refreshTokens, users } from "@brenvika/shared/db";
 import { tokenDigest } from "../src/auth/tokens";
 import { readOutbox } from "../src/mail/mailer";
-import { createTestApp, createTestAppWithMail, DB_KINDS, type TestContext } from "./helpers";
+import { createTestApp, createTestAppWithMail, DB_KINDS, LOOSE_RATE_LIMITS, type TestContext } from "./helpers";
 import { call, lastLinkTo, localPath, PASSWORD, post, signUp } from "./accounts-helpers";
 import { seedQuestionBankFixture } from "./fixtures";
 
@@ -445,6 +445,7 @@ describe("rate limits", () => {
     ctx = await createTestApp("pglite", {
       settings: {
         rateLimits: {
+          ...LOOSE_RATE_LIMITS,
           loginPerIp: { max: 5, windowMs: 60_000 },
           loginPerAccount: rule,
           loginPerAccountAnyAddress: { max: 5, windowMs: 60_000 },

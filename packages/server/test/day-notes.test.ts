@@ -138,7 +138,7 @@ describe.each(DB_KINDS)("day notes on %s", (kind) => {
   describe("sync of a device's notes at sign-in", () => {
     const sync = (token: string, notes: unknown) => call(ctx.app, "POST", `${API}/day-notes/sync`, token, { notes });
     const annaNotes = async () =>
-      (await list(anna.token, "2000-01-01", "2099-12-31")).json().map((n: { date: string; body: string }) => `${n.date} ${n.body}`);
+      (await list(anna.token, "2024-01-01", "2026-12-31")).json().map((n: { date: string; body: string }) => `${n.date} ${n.body}`);
 
     it("adds every note, two equal ones included, and adds nothing again when the same notes come once more", async () => {
       await clear();

@@ -1,6 +1,7 @@
 import { and, asc, eq, gte, inArray, lte, sql } from "drizzle-orm";
 import type { DayNote } from "@brenvika/shared/api";
 import { dayNotes } from "@brenvika/shared/db";
+import { ensureRoom } from "../accounts/row-limits";
 import type { Db } from "../db/client";
 
 type DayNoteRow = typeof dayNotes.$inferSelect;
@@ -55,12 +56,15 @@ const pairKey = (date: string, body: string) => `${date}\u0000${body}`;
 /**
  * Takes the notes a device kept while signed out. Each one that the owner already has (same day,
  * same text) is skipped, one for one, so a sync repeated after a lost answer adds nothing twice
- * while two equal notes sent together still make two.
+ * while two equal notes sent together still make two. When the new ones would take the owner
+ * past `max` notes, none is taken (409): the answer cannot say which were, and the device keeps
+ * all of them until a sync succeeds.
  */
 export async function syncDayNotes(
   db: Db,
   userId: string,
   notes: readonly { date: string; body: string }[],
+  max: number,
 ): Promise<{ created: number; skipped: number }> {
   if (notes.length === 0) return { created: 0, skipped: 0 };
   return db.transaction(async (tx) => {
@@ -86,6 +90,7 @@ export async function syncDayNotes(
       else fresh.push(note);
     }
     if (fresh.length > 0) {
+      await ensureRoom(tx, "dayNotes", userId, fresh.length, max);
       // One statement gives every row the same now(); a day's notes are listed by that time, so
       // each row is stamped a microsecond after the one before it (the last at now()) to keep the
       // order in which the device wrote them, ahead of any note written later.

@@ -7,7 +7,7 @@ import { users } from "@brenvika/shared/db";
 import { buildApp } from "../app";
 import { hashPassword } from "../auth/passwords";
 import { createScratchDatabase } from "../db/scratch";
-import { DEFAULT_RATE_LIMITS, loadSettings, type RateLimitSettings } from "../settings";
+import { DEFAULT_CONNECTION_LIMITS, DEFAULT_RATE_LIMITS, loadSettings, type RateLimitSettings } from "../settings";
 
 const kind = process.argv[2] === "postgres" ? "postgres" : "pglite";
 const userCount = Number(process.argv[3] ?? 100);
@@ -22,7 +22,9 @@ const rateLimits = Object.fromEntries(
 
 const database = await createScratchDatabase(kind === "postgres" ? baseUrl : undefined, 20);
 const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), "brenvika-load-"));
-const settings = { ...loadSettings({}), dataDir, webDistDir: path.join(dataDir, "none"), rateLimits };
+// Nor may the bound on waiting connections close the clients' kept-alive connections, however many they are.
+const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, maxWaitingConnections: Number.MAX_SAFE_INTEGER };
+const settings = { ...loadSettings({}), dataDir, webDistDir: path.join(dataDir, "none"), rateLimits, connectionLimits };
 const passwordHash = await hashPassword(password);
 await database.db.insert(users).values(
   Array.from({ length: userCount }, (_, i) => ({

@@ -100,11 +100,32 @@ export const frameworkErrors: NonNullable<FastifyServerOptions["frameworkErrors"
   return sendError(reply, status, known.message, known.code);
 };
 
-/** A request Node cannot even parse (broken HTTP): answered in the same form, then the connection closes. */
-export function clientErrorAnswer(): string {
-  const body = JSON.stringify({ message: MESSAGES.badRequest, code: API_ERROR_CODES.BAD_REQUEST });
+const CLIENT_ERRORS: Record<string, { status: string; message: string; code: string }> = {
+  ERR_HTTP_REQUEST_TIMEOUT: {
+    status: "408 Request Timeout",
+    message: "Żądanie nie dotarło w całości na czas. Spróbuj ponownie.",
+    code: API_ERROR_CODES.REQUEST_ERROR,
+  },
+  HPE_HEADER_OVERFLOW: {
+    status: "431 Request Header Fields Too Large",
+    message: MESSAGES.payloadTooLarge,
+    code: API_ERROR_CODES.PAYLOAD_TOO_LARGE,
+  },
+};
+
+/**
+ * A request Node cannot even parse (broken HTTP, a head too large) or that did not arrive in
+ * time: answered in the same form, then the connection closes.
+ */
+export function clientErrorAnswer(error?: { code?: string }): string {
+  const known = CLIENT_ERRORS[error?.code ?? ""] ?? {
+    status: "400 Bad Request",
+    message: MESSAGES.badRequest,
+    code: API_ERROR_CODES.BAD_REQUEST,
+  };
+  const body = JSON.stringify({ message: known.message, code: known.code });
   return [
-    "HTTP/1.1 400 Bad Request",
+    `HTTP/1.1 ${known.status}`,
     "Content-Type: application/json; charset=utf-8",
     "X-Content-Type-Options: nosniff",
     `Content-Length: ${Buffer.byteLength(body)}`,

@@ -7,6 +7,7 @@ import { issueSession, pruneExpiredSessions, revokeSession, rotateSession } from
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../auth/passwords";
 import { pgErrorCode, UNIQUE_VIOLATION } from "../db/errors";
 import { badRequest, conflict, forbidden, HttpError, tooManyRequests } from "../http/errors";
+import { enforceRate } from "../http/rate-limits";
 import { ipOf } from "../http/request";
 import type { MailMessage } from "../mail/mailer";
 import { activationMessage, resetMessage } from "../mail/messages";
@@ -41,10 +42,7 @@ export const authRoutes: AreaPlugin = async (app, { services }) => {
   const { db, access, limiter, settings } = services;
   const limits = settings.rateLimits;
 
-  const limit = (key: string, rule: RateRule) => {
-    const wait = limiter.hit(key, rule);
-    if (wait !== null) throw tooManyRequests(wait);
-  };
+  const limit = (key: string, rule: RateRule) => enforceRate(limiter, key, rule);
 
   app.post(
     "/auth/login",

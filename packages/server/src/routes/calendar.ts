@@ -1,6 +1,8 @@
 import { calendarEventInputSchema, calendarEventSchema, idParamsSchema, messageAnswerSchema } from "@brenvika/shared/api";
 import { createCalendarEvent, deleteCalendarEvent, updateCalendarEvent } from "../calendar/events";
+import { withRoomForOne } from "../accounts/row-limits";
 import { requireSignIn } from "../http/auth-guard";
+import { limitAccountWrites } from "../http/rate-limits";
 import { notFound } from "../http/errors";
 import { uuidOr404 } from "../http/validation";
 import type { AreaPlugin } from "./area";
@@ -11,11 +13,18 @@ const EVENT_NOT_FOUND = "Nie znaleziono wydarzenia.";
 export const calendarRoutes: AreaPlugin = async (app, { services }) => {
   const { db } = services;
   requireSignIn(app, services);
+  limitAccountWrites(app, services);
 
   app.post(
     "/calendar",
     { schema: { body: calendarEventInputSchema, response: { 201: calendarEventSchema } } },
-    async (request, reply) => reply.status(201).send(await createCalendarEvent(db, request.auth.user.id, request.body)),
+    async (request, reply) => {
+      const userId = request.auth.user.id;
+      const event = await withRoomForOne(db, "calendarEvents", userId, services.settings.accountLimits.calendarEvents, (tx) =>
+        createCalendarEvent(tx, userId, request.body),
+      );
+      return reply.status(201).send(event);
+    },
   );
 
   app.patch(

@@ -1,6 +1,8 @@
 import { dayNoteCreateRequestSchema, dayNoteListSchema, dayNoteSchema, dayNotesQuerySchema, dayNotesSyncAnswerSchema, dayNotesSyncRequestSchema, dayNoteUpdateRequestSchema, idParamsSchema, messageAnswerSchema } from "@brenvika/shared/api";
+import { withRoomForOne } from "../accounts/row-limits";
 import { createDayNote, deleteDayNote, listDayNotes, syncDayNotes, updateDayNote } from "../calendar/day-notes";
 import { requireSignIn } from "../http/auth-guard";
+import { limitAccountWrites } from "../http/rate-limits";
 import { notFound } from "../http/errors";
 import { uuidOr404 } from "../http/validation";
 import type { AreaPlugin } from "./area";
@@ -11,6 +13,7 @@ const NOTE_NOT_FOUND = "Nie znaleziono notatki.";
 export const dayNoteRoutes: AreaPlugin = async (app, { services }) => {
   const { db } = services;
   requireSignIn(app, services);
+  limitAccountWrites(app, services);
 
   app.get(
     "/day-notes",
@@ -21,7 +24,13 @@ export const dayNoteRoutes: AreaPlugin = async (app, { services }) => {
   app.post(
     "/day-notes",
     { schema: { body: dayNoteCreateRequestSchema, response: { 201: dayNoteSchema } } },
-    async (request, reply) => reply.status(201).send(await createDayNote(db, request.auth.user.id, request.body)),
+    async (request, reply) => {
+      const userId = request.auth.user.id;
+      const note = await withRoomForOne(db, "dayNotes", userId, services.settings.accountLimits.dayNotes, (tx) =>
+        createDayNote(tx, userId, request.body),
+      );
+      return reply.status(201).send(note);
+    },
   );
 
   app.patch(
@@ -47,6 +56,6 @@ export const dayNoteRoutes: AreaPlugin = async (app, { services }) => {
   app.post(
     "/day-notes/sync",
     { schema: { body: dayNotesSyncRequestSchema, response: { 200: dayNotesSyncAnswerSchema } } },
-    async (request) => syncDayNotes(db, request.auth.user.id, request.body.notes),
+    async (request) => syncDayNotes(db, request.auth.user.id, request.body.notes, services.settings.accountLimits.dayNotes),
   );
 };

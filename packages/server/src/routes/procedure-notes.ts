@@ -1,5 +1,7 @@
 import { API_ERROR_CODES, apiErrorSchema, createProcedureNoteRequestSchema, messageAnswerSchema, noteIdParamsSchema, procedureNoteListSchema, procedureNoteSchema, procedureNotesQuerySchema, updateProcedureNoteRequestSchema } from "@brenvika/shared/api";
+import { withRoomForOne } from "../accounts/row-limits";
 import { requireSignIn } from "../http/auth-guard";
+import { limitAccountWrites } from "../http/rate-limits";
 import { notFound } from "../http/errors";
 import { uuidOr404 } from "../http/validation";
 import { createNote, deleteNote, listAllNotes, listProcedureNotes, procedureOpenForNotes, updateNote } from "../procedure-notes/notes";
@@ -15,6 +17,7 @@ export const NOTE_TEXTS = {
 export const procedureNoteRoutes: AreaPlugin = async (app, { services }) => {
   const { db } = services;
   requireSignIn(app, services);
+  limitAccountWrites(app, services);
 
   app.get(
     "/procedure-notes",
@@ -32,7 +35,10 @@ export const procedureNoteRoutes: AreaPlugin = async (app, { services }) => {
     async (request, reply) => {
       const procedureId = request.body.procedureId.toLowerCase();
       if (!(await procedureOpenForNotes(db, procedureId))) throw notFound(NOTE_TEXTS.procedureNotFound, API_ERROR_CODES.NOT_FOUND);
-      const note = await createNote(db, request.auth.user.id, { ...request.body, procedureId });
+      const userId = request.auth.user.id;
+      const note = await withRoomForOne(db, "procedureNotes", userId, services.settings.accountLimits.procedureNotes, (tx) =>
+        createNote(tx, userId, { ...request.body, procedureId }),
+      );
       return reply.status(201).send(note);
     },
   );

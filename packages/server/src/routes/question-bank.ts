@@ -1,5 +1,6 @@
 import { attemptsBatchRequestSchema, attemptsBatchResponseSchema, categoryListSchema, drawQuerySchema, questionListQuerySchema, questionListSchema, questionPageSchema, questionsByIdsQuerySchema, starredSyncRequestSchema, starredSyncResponseSchema, testTypeIdQuerySchema, testTypeListSchema, wrongCountsSyncRequestSchema, wrongCountsSyncResponseSchema } from "@brenvika/shared/api";
 import { allowSignIn, requireSignIn } from "../http/auth-guard";
+import { limitAccountWrites } from "../http/rate-limits";
 import { drawQuestions, listCategories, listQuestions, listTestTypes, questionsByIds } from "../question-bank/catalogue";
 import { recordAttempts, syncStarred, syncWrongCounts } from "../question-bank/progress";
 import type { AreaPlugin } from "./area";
@@ -59,6 +60,7 @@ const catalogueRoutes: AreaPlugin = async (app, { services }) => {
 // A finished test is posted whether or not anyone is signed in; only a signed-in user's are kept.
 const attemptRoutes: AreaPlugin = async (app, { services }) => {
   allowSignIn(app, services);
+  limitAccountWrites(app, services);
   app.post(
     "/attempts/batch",
     { schema: { body: attemptsBatchRequestSchema, response: { 200: attemptsBatchResponseSchema } } },
@@ -72,6 +74,7 @@ const attemptRoutes: AreaPlugin = async (app, { services }) => {
 
 const syncRoutes: AreaPlugin = async (app, { services }) => {
   requireSignIn(app, services);
+  limitAccountWrites(app, services);
   app.post(
     "/starred-questions/sync",
     { schema: { body: starredSyncRequestSchema, response: { 200: starredSyncResponseSchema } } },

@@ -45,10 +45,23 @@ export type DayNote = z.infer<typeof dayNoteSchema>;
 
 export const dayNoteListSchema = z.array(dayNoteSchema);
 
-/** GET /day-notes: from one day to another, both included. */
+/** Longest range of one GET /day-notes, in days with both ends: three years, a leap day among them. */
+export const DAY_NOTES_RANGE_MAX_DAYS = 3 * 365 + 1;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Days from one date key to another, both included (valid keys, `from` not after `to`). */
+export function daysInRange(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS) + 1;
+}
+
+/** GET /day-notes: from one day to another, both included; the calendar asks a month or a year. */
 export const dayNotesQuerySchema = z
   .object({ from: dateKeyField, to: dateKeyField })
-  .refine((q) => q.from <= q.to, { error: "Początek zakresu nie może być późniejszy niż jego koniec." });
+  .refine((q) => q.from <= q.to, { error: "Początek zakresu nie może być późniejszy niż jego koniec." })
+  .refine((q) => daysInRange(q.from, q.to) <= DAY_NOTES_RANGE_MAX_DAYS, {
+    error: "Zakres dat może obejmować najwyżej 3 lata.",
+  });
 export type DayNotesQuery = z.infer<typeof dayNotesQuerySchema>;
 
 /** POST /day-notes. */
