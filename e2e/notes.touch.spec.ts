@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { signedInAccount, snapshot, storeTheme } from "./support";
+import { restingCentre, signedInAccount, snapshot, storeTheme } from "./support";
 import { fingerDown, fingerUp, tap } from "./touch";
 
 // Notes on procedure blocks by finger: the sheet a long press opens stays open when the finger lifts.
@@ -7,23 +7,6 @@ import { fingerDown, fingerUp, tap } from "./touch";
 const PAGE = "/procedury/rko-doroslych?tab=tresc";
 const BLOCK_TEXT = "Uciśnięcia klatki piersiowej";
 const sheet = (page: Page) => page.getByTestId("note-sheet");
-
-/** The middle of a text of the document, once a jump to it has come to rest. */
-async function restingCentre(page: Page, text: string) {
-  const target = page.getByText(text, { exact: true });
-  let last = "";
-  await expect
-    .poll(async () => {
-      const b = await target.boundingBox();
-      const now = b ? `${Math.round(b.x)},${Math.round(b.y)}` : "";
-      const still = now !== "" && now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** Holds a finger on the text for `ms`: the sheet is open before the lift. */
 async function holdOpen(page: Page, text: string, ms: number) {
