@@ -45,6 +45,8 @@ test.describe("day notes by finger", () => {
       await page.goto("/");
       await storeTheme(page, theme);
       await page.goto("/kalendarz?data=2025-05-04");
+      await expect(editor(page)).toBeFocused();
+      await snapshot(page, testInfo.outputPath(`day-notes-editor-touch-${theme}.png`));
       await editor(page).fill("Apel z okazji Dnia Strażaka, 9:30, mundur wyjściowy, zbiórka przed remizą.");
       await sheet(page).getByRole("button", { name: "Zapisz", exact: true }).click();
       await expect(sheet(page).getByText(/^Apel z okazji/)).toBeVisible();
