@@ -1,21 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
-import { signedInAccount } from "./support";
+import { restingCentre, signedInAccount } from "./support";
 
-/** Holds a finger on a text of the document long enough for a long press, once a jump to it has come to rest. */
+/** Holds the mouse on a text of the document long enough for a long press, once a jump to it has come to rest. */
 async function longPress(page: Page, text: string) {
-  const target = page.getByText(text, { exact: true });
-  let last = "";
-  await expect
-    .poll(async () => {
-      const b = await target.boundingBox();
-      const now = b ? `${Math.round(b.x)},${Math.round(b.y)}` : "";
-      const still = now !== "" && now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const at = await restingCentre(page, text);
+  await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();

@@ -142,3 +142,20 @@ export async function snapshot(page: Page, file: string) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: file });
 }
+
+/** The middle of a text of the page, once it has come to rest there (a jump to it has ended). */
+export async function restingCentre(page: Page, text: string): Promise<{ x: number; y: number }> {
+  const target = page.getByText(text, { exact: true });
+  let last = "";
+  await expect
+    .poll(async () => {
+      const b = await target.boundingBox();
+      const now = b ? `${Math.round(b.x)},${Math.round(b.y)}` : "";
+      const still = now !== "" && now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

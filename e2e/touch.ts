@@ -35,12 +35,23 @@ export async function swipe(page: Page, from: Point, to: Point, opts: { steps?: 
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-/** A finger held still at `at` for `ms`, then lifted. */
-export async function hold(page: Page, at: Point, ms: number) {
+/** A finger put down at `at` and left there, for a test to look at the page while it is held. */
+export async function fingerDown(page: Page, at: Point) {
   const cdp = await cdpOf(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...at, id: 1 }] });
-  await page.waitForTimeout(ms);
+}
+
+/** The finger lifted. */
+export async function fingerUp(page: Page) {
+  const cdp = await cdpOf(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** A finger held still at `at` for `ms`, then lifted. */
+export async function hold(page: Page, at: Point, ms: number) {
+  await fingerDown(page, at);
+  await page.waitForTimeout(ms);
+  await fingerUp(page);
 }
 
 /** A short tap by finger. */

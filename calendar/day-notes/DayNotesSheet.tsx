@@ -30,6 +30,8 @@ export interface DayNotesSheetProps {
 }
 
 const PAD = 20;
+/** Frames over which the editor asks for the focus before giving up (about a third of a second). */
+const FOCUS_TRIES = 20;
 
 /** The notes of one day in a bottom sheet that rides on the keyboard: list, add, change, delete. */
 export function DayNotesSheet({ date, notes, saving, onCreate, onUpdate, onDelete, onClose, colors, bottomOffset }: DayNotesSheetProps) {
@@ -50,6 +52,24 @@ export function DayNotesSheet({ date, notes, saving, onCreate, onUpdate, onDelet
     // Only the day decides; the notes of the new day are read as they are at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dayKey]);
+
+  // The editor takes the focus as soon as it is drawn, so the keyboard comes up. The sheet's entering
+  // animation keeps it hidden at first in the web build, where a focus asked for then is lost: it is
+  // asked again each frame, for a few frames, until it holds.
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!state.editorOpen) return;
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      const field = input.current;
+      if (!field || field.isFocused()) return;
+      field.focus();
+      if (++tries < FOCUS_TRIES) frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
+  }, [state.editorOpen, dayKey]);
 
   // The state flag of a pending save reaches the button a drawing late: this stops a fast second press.
   const saveInFlight = useRef(false);
@@ -122,6 +142,7 @@ export function DayNotesSheet({ date, notes, saving, onCreate, onUpdate, onDelet
           <View>
             <SlantedBox fill={colors.inputBg} stroke={colors.border} strokeWidth={1} cut={2} style={styles.inputBox}>
               <TextInput
+                ref={input}
                 value={state.draft}
                 onChangeText={(text) => dispatch({ type: "draft", text })}
                 multiline

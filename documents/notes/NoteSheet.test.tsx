@@ -73,6 +73,28 @@ describe("note sheet", () => {
     expect(props.onClose).not.toHaveBeenCalled();
   });
 
+  it("closes from the backdrop only for a press that began on it, not for the lift of the finger that opened it", () => {
+    const { props } = open({ notes: [note({})] });
+    const backdrop = screen.getByLabelText("Zamknij notatki");
+    // The click of the lift that follows the long press arrives with no press begun here.
+    fireEvent.press(backdrop);
+    expect(props.onClose).not.toHaveBeenCalled();
+    fireEvent(backdrop, "pressIn");
+    fireEvent.press(backdrop);
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+    // A begun press counts once.
+    fireEvent.press(backdrop);
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("caps a long note's text in its row and keeps the dot by its first line", () => {
+    open({ notes: [note({ noteBody: "Długa notatka. ".repeat(300) })] });
+    const body = screen.getByText(/^Długa notatka\./);
+    expect(body.props.numberOfLines).toBe(4);
+    const row = screen.getByTestId("note-row");
+    expect(StyleSheet.flatten(row.props.style).alignItems).toBe("flex-start");
+  });
+
   it("quotes the block: trimmed, and the ellipsis when the text is over 140 units", () => {
     open({ blockPreview: `  ${"a".repeat(139)}  ` });
     expect(screen.getByText(`„${"a".repeat(139)}…"`)).toBeTruthy();

@@ -22,6 +22,9 @@ export function noteSaveFailureText(error: unknown): string {
 // The ring of the chosen colour and its tick are fixed: they sit on the four note colours, not on the theme.
 const RING = "#111827";
 const TICK = "#ffffff";
+const BODY_LINE = 19;
+/** The most lines of a note's text in its row; the editor shows the whole text. */
+const NOTE_ROW_LINES = 4;
 
 export function ColorPicker({ value, onChange }: { value: NoteColor; onChange: (key: NoteColor) => void }) {
   return (
@@ -105,6 +108,18 @@ export function NoteSheet({
     }
   }
 
+  // The sheet opens under a finger still holding the block; the browser's click at the lift lands on
+  // the backdrop. Only a press that began on the backdrop closes the sheet.
+  const backdropPressed = useRef(false);
+  useEffect(() => {
+    backdropPressed.current = false;
+  }, [opening]);
+  const closeFromBackdrop = () => {
+    const began = backdropPressed.current;
+    backdropPressed.current = false;
+    if (began) onClose();
+  };
+
   const startNew = () => {
     setEditing(null);
     setText("");
@@ -159,7 +174,8 @@ export function NoteSheet({
       <View style={styles.frame}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-          onPress={onClose}
+          onPressIn={() => (backdropPressed.current = true)}
+          onPress={closeFromBackdrop}
           accessibilityLabel="Zamknij notatki"
         />
         <Card border="bold" cut={5} style={styles.sheet} testID="note-sheet">
@@ -174,7 +190,7 @@ export function NoteSheet({
                   <View key={note.id} style={[styles.row, { borderTopColor: colors.border }]} testID="note-row">
                     <View style={[styles.dot, { backgroundColor: noteColorHex(note.color) }]} />
                     {hasNoteBody(note) ? (
-                      <Text variant="message" style={styles.body}>
+                      <Text variant="message" style={styles.body} numberOfLines={NOTE_ROW_LINES}>
                         {note.noteBody}
                       </Text>
                     ) : (
@@ -241,15 +257,16 @@ const styles = StyleSheet.create({
   sheet: { padding: SPACE.xl, maxHeight: "80%", margin: SPACE.sm, gap: SPACE.md },
   quote: { fontStyle: "italic" },
   list: { maxHeight: 320 },
+  // A long note keeps its row a few lines high, its dot and buttons by its first line.
   row: {
     flexDirection: "row",
-    alignItems: "center",
+    alignItems: "flex-start",
     gap: SPACE.md,
     paddingVertical: SPACE.md,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  body: { flex: 1, lineHeight: 19 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginTop: (BODY_LINE - 10) / 2 },
+  body: { flex: 1, lineHeight: BODY_LINE },
   italic: { fontStyle: "italic" },
   add: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingVertical: SPACE.sm },
   editor: { gap: SPACE.md },

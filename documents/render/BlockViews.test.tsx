@@ -31,6 +31,24 @@ describe("block frame", () => {
     expect(onLongPress).toHaveBeenCalledWith("b7");
   });
 
+  it.each([
+    ["a long press", true],
+    ["a plain touch", false],
+  ])("after %s, the finger's lift is kept from the browser's click: %s", (_name, held) => {
+    show(p("b7", "Tekst"), { onLongPress: jest.fn() });
+    const frame = screen.UNSAFE_getByProps({ delayLongPress: 350 });
+    fireEvent(frame, "pressIn");
+    if (held) fireEvent(frame, "longPress");
+    const lift = { preventDefault: jest.fn() };
+    fireEvent(frame, "touchEnd", lift);
+    expect(lift.preventDefault).toHaveBeenCalledTimes(held ? 1 : 0);
+    // The next touch starts unheld.
+    fireEvent(frame, "pressIn");
+    const next = { preventDefault: jest.fn() };
+    fireEvent(frame, "touchEnd", next);
+    expect(next.preventDefault).not.toHaveBeenCalled();
+  });
+
   it("takes no presses without a long-press action, and a divider never does", () => {
     show(p("b1", "Tekst"));
     expect(screen.UNSAFE_queryAllByProps({ delayLongPress: 350 })).toHaveLength(0);

@@ -1,4 +1,4 @@
-import React, { memo } from "react";
+import React, { memo, useRef } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import type { DocBlock } from "@brenvika/shared";
 import { SPACE, type ThemeColors } from "@/ui/theme";
@@ -73,11 +73,35 @@ export const DocBlockView = memo(function DocBlockView({ block, index, highlight
       </View>
     );
   return (
-    <Pressable testID={testID} nativeID={nativeID} style={frame} delayLongPress={LONG_PRESS_MS} onLongPress={() => onLongPress(block.id)}>
+    <HeldBlock testID={testID} nativeID={nativeID} style={frame} onLongPress={() => onLongPress(block.id)}>
       {content}
-    </Pressable>
+    </HeldBlock>
   );
 });
+
+/** A block that a long press acts on; the press opens a sheet over the finger that still holds it. */
+function HeldBlock({ onLongPress, children, ...frame }: { testID: string; nativeID: string; style: StyleProp<ViewStyle>; onLongPress: () => void; children: React.ReactNode }) {
+  const held = useRef(false);
+  return (
+    <Pressable
+      {...frame}
+      delayLongPress={LONG_PRESS_MS}
+      onPressIn={() => (held.current = false)}
+      onLongPress={() => {
+        held.current = true;
+        onLongPress();
+      }}
+      onTouchEnd={(e) => {
+        // The browser follows a lift with a click where the finger was: on the sheet's backdrop by then,
+        // which it would focus (with a ring) and close, and the editor would lose the keyboard.
+        if (held.current) e.preventDefault();
+        held.current = false;
+      }}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 14 },

@@ -8,6 +8,7 @@ import { parseSearchQuery, type FigureBlock } from "@brenvika/shared";
 import { THEMES } from "@/ui/theme/tokens";
 import { BlockContext } from "./BlockContext";
 import { ImageViewer } from "./ImageViewer";
+import { TAP_MAX_DISTANCE } from "./viewer-gestures";
 
 // The library's own mock makes a new shared value on every render; the real ones live as long as the component.
 jest.mock("react-native-reanimated", () => {
@@ -133,6 +134,16 @@ describe("ImageViewer", () => {
     expect(screen.queryByText("1 / 3")).toBeNull();
     gesture("viewer-tap-a", ["onEnd", {}]);
     expect(screen.getByText("1 / 3")).toBeTruthy();
+  });
+
+  it("never takes a finger that travels for a tap, and leaves sideways fingers to the pager until zoomed", () => {
+    open();
+    for (const id of ["viewer-tap-a", "viewer-double-tap-a"]) expect(getByGestureTestId(id).config).toMatchObject({ maxDist: TAP_MAX_DISTANCE });
+    const touchAction = () =>
+      screen.UNSAFE_root.findAll((n) => n.props.gesture !== undefined && n.props.touchAction !== undefined).map((n) => n.props.touchAction);
+    expect(touchAction()).toEqual(["pan-x"]);
+    gesture("viewer-pinch-a", ["onStart", {}], ["onUpdate", { scale: 2 }], ["onEnd", {}]);
+    expect(touchAction()).toEqual(["none"]);
   });
 
   it("locks the pager while zoomed by a pinch and frees it when the pinch settles back", () => {

@@ -21,6 +21,7 @@ import {
   SWIPE_ACTIVATION,
   SWIPE_BACK_SPRING,
   SWIPE_SIDEWAYS_LIMIT,
+  TAP_MAX_DISTANCE,
   backdropOpacity,
   dismissDrag,
   doubleTapTarget,
@@ -126,6 +127,7 @@ export const ZoomableSlide = memo(function ZoomableSlide(props: ZoomableSlidePro
     const doubleTap = Gesture.Tap().withTestId(`viewer-double-tap-${figure.id}`)
       .numberOfTaps(2)
       .maxDuration(DOUBLE_TAP_MAX_DURATION)
+      .maxDistance(TAP_MAX_DISTANCE)
       .onEnd((e, success) => {
         if (!success) return;
         const s = doubleTapTarget(scale.value, e.x, e.y, W, H);
@@ -135,7 +137,8 @@ export const ZoomableSlide = memo(function ZoomableSlide(props: ZoomableSlidePro
         scheduleOnRN(onZoomChange, s.zoomed);
       });
 
-    const singleTap = Gesture.Tap().withTestId(`viewer-tap-${figure.id}`).onEnd((_e, success) => {
+    // A finger that travels is a swipe, never a tap, however short the touch.
+    const singleTap = Gesture.Tap().withTestId(`viewer-tap-${figure.id}`).maxDistance(TAP_MAX_DISTANCE).onEnd((_e, success) => {
       if (success) scheduleOnRN(onSingleTap);
     });
 
@@ -149,7 +152,9 @@ export const ZoomableSlide = memo(function ZoomableSlide(props: ZoomableSlidePro
   const box = viewerBox(figure, W, H);
   const paper = figure.kind !== "photo";
   return (
-    <GestureDetector gesture={gesture}>
+    // In a browser the pager is the page's own horizontal scroll: unzoomed, a sideways finger is left
+    // to it (the detector would otherwise block every native pan); zoomed, the pan takes them all.
+    <GestureDetector gesture={gesture} touchAction={isZoomed ? "none" : "pan-x"}>
       <View style={[styles.page, { width: W, height: H }]} collapsable={false}>
         <Animated.View style={[paper && styles.paper, holderStyle]}>
           {uri ? (

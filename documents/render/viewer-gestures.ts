@@ -13,6 +13,8 @@ export const BACKDROP_FLOOR = 0.2;
 export const SWIPE_ACTIVATION = 16;
 export const SWIPE_SIDEWAYS_LIMIT = 16;
 export const DOUBLE_TAP_MAX_DURATION = 250;
+/** The farthest a finger may move and still tap. */
+export const TAP_MAX_DISTANCE = 12;
 
 export const DURATION = {
   pinchBack: 180,

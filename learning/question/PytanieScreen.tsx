@@ -1,10 +1,11 @@
 import React, { useCallback, useMemo, useState } from "react";
-import { PanResponder, ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeInLeft, FadeInRight } from "react-native-reanimated";
 import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
 import { readParam } from "@brenvika/shared";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { useStarToast } from "@/ui/feedback/ToastProvider";
+import { useSwipeResponder } from "@/ui/gestures/swipe-responder";
 import { GestureHint } from "@/ui/hints/GestureHint";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
@@ -149,38 +150,29 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
   const handleClear = () => resetAnswers(ids, answeredCount, "w tym zestawie");
 
 
-  const swipes = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponderCapture: (e, g) =>
-          claimsSwipe(g.dx, g.dy, e.nativeEvent.touches?.length ?? g.numberActiveTouches, scroll.get()),
-        onPanResponderTerminationRequest: () => true,
-        onPanResponderRelease: (_e, g) => {
-          const action = swipeAction(g.dx, g.dy);
-          if (action === "next") {
-            if (!last) tapSelection();
-            setForward(true);
-            setIndex((i) => Math.min(n - 1, i + 1));
-          } else if (action === "previous") {
-            if (!first) tapSelection();
-            setForward(false);
-            setIndex((i) => Math.max(0, i - 1));
-          } else if (action === "star" && !isStarredNow(q.id)) {
-            toggleStarred(q.id);
-            setHop((h) => Math.abs(h) + 1);
-            tapSelection();
-            starToast(true);
-          } else if (action === "unstar" && isStarredNow(q.id)) {
-            toggleStarred(q.id);
-            setHop((h) => -(Math.abs(h) + 1));
-            tapSelection();
-            starToast(false);
-          }
-        },
-      }),
-    [first, last, n, q.id, scroll, starToast, setForward, setIndex, setHop],
-  );
+  const swipes = useSwipeResponder({
+    claims: ({ dx, dy }, fingers) => claimsSwipe(dx, dy, fingers, scroll.get()),
+    onRelease: ({ dx, dy }) => {
+      const action = swipeAction(dx, dy);
+      if (action === "next") {
+        if (!last) tapSelection();
+        goNext();
+      } else if (action === "previous") {
+        if (!first) tapSelection();
+        goPrev();
+      } else if (action === "star" && !isStarredNow(q.id)) {
+        toggleStarred(q.id);
+        setHop((h) => Math.abs(h) + 1);
+        tapSelection();
+        starToast(true);
+      } else if (action === "unstar" && isStarredNow(q.id)) {
+        toggleStarred(q.id);
+        setHop((h) => -(Math.abs(h) + 1));
+        tapSelection();
+        starToast(false);
+      }
+    },
+  });
 
   const cardFill = revealed ? (correctNow ? colors.qCorrectBg : colors.qWrongBg) : isDark ? "#000000" : colors.card;
   const cardStroke = revealed ? (correctNow ? colors.qCorrectBorder : colors.qWrongBorder) : colors.border;
@@ -201,7 +193,7 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
         clearDisabled={answeredCount === 0}
       />
       {chapterName ? <ChapterStrip name={chapterName} /> : null}
-      <View style={styles.body} {...swipes.panHandlers}>
+      <View style={styles.body} {...swipes}>
         <ScrollView
           contentContainerStyle={styles.content}
           scrollEventThrottle={16}
