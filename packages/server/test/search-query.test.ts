@@ -2,7 +2,7 @@ import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SearchOptions } from "@brenvika/shared";
 import { searchResponseSchema, type SearchHit, type SearchResponse } from "@brenvika/shared/api";
-import { search } from "@brenvika/shared/search-server";
+import { search, searchQueryRows } from "@brenvika/shared/search-server";
 import { categories, procedureCategories, procedureDocuments, procedures, questions, testTypes } from "@brenvika/shared/db";
 import type { DatabaseHandle, Db } from "../src/db/client";
 import { reindexAll, reindexProcedure, reindexQuestion } from "../src/search";
@@ -156,6 +156,34 @@ describe.each(DB_KINDS)("search on %s", (kind) => {
       expect(hitIds(answer, "question")).toEqual([fx.questions.hidden]);
       expect(marked(hits(answer, "question")[0].title)).toBe("[Hydrant] podziemny otwiera się kluczem");
       expect(marked(hits(answer, "procedure")[0].matches[0].snippet)).toContain("[hydrant] zewnętrzny");
+    });
+
+    it("finds a typo of a word written after the rebuild, and of both words of a two-word typo", async () => {
+      const [q] = await db
+        .insert(questions)
+        .values({
+          questionText: "Kiedy stosuje się sorbent mineralny?",
+          options: ["Przy wycieku oleju", "Nigdy"],
+          correctOption: 0,
+          categoryId: (await db.select({ id: questions.categoryId }).from(questions).where(eq(questions.id, fx.questions.hidden)))[0].id,
+          status: "published",
+        })
+        .returning();
+      expect((await find("sorbnet")).groups).toEqual([]);
+      await reindexQuestion(db, q.id);
+      const one = await find("sorbnet");
+      expect(one.fuzzy).toBe(true);
+      expect(hitIds(one, "question")).toEqual([q.id]);
+      // Each typed word by one of its similar words: the row holding both.
+      const two = await find("sorbnet minerlany");
+      expect(hitIds(two, "question")).toEqual([q.id]);
+      expect(marked(hits(two, "question")[0].title)).toBe("Kiedy stosuje się [sorbent] [mineralny]?");
+      // A word whose text is gone finds nothing, and the next rebuild forgets it.
+      await db.delete(questions).where(eq(questions.id, q.id));
+      await reindexQuestion(db, q.id);
+      expect((await find("sorbnet")).groups).toEqual([]);
+      await reindexAll(db);
+      expect(await searchQueryRows(db, sql`SELECT word FROM search_words WHERE word = 'sorbent'`)).toEqual([]);
     });
 
     it("never runs the fallback for a needle of two letters", async () => {
