@@ -124,10 +124,50 @@ async function measure(db: Db, label: string): Promise<void> {
         `   ${naiveRatio.toFixed(1).padStart(8)}× ${naiveRatio >= 20 ? "ok  " : "MISS"}  ${bareRatio.toFixed(2).padStart(6)}× ${bareRatio <= 3 ? "ok" : "MISS"}`,
     );
   }
+  await notesComparison(db);
+
   // A typo should cost about what the word spelled right costs.
   const typoRatio = p95.get("typo (fallback)")! / p95.get("common word")!;
   console.log(
     `\ntypo fallback p95 / common word p95: ${typoRatio.toFixed(2)}× ${typoRatio <= 1.5 ? "ok" : "MISS"} (goal at most 1.5×)`,
+  );
+}
+
+/**
+ * The signed-in search also reads the caller's notes: one account with 43,000 day notes and
+ * 2,000 procedure notes, against the anonymous search of the same query, with the notes' word
+ * indexes and (in the same run) without them.
+ */
+async function notesComparison(db: Db): Promise<void> {
+  const [user] = await searchQueryRows<{ id: string }>(
+    db,
+    sql`INSERT INTO users (email, password_hash) VALUES ('bench-notes@example.pl', 'x') RETURNING id`,
+  );
+  const [procedure] = await searchQueryRows<{ id: string }>(db, sql`SELECT id FROM procedures LIMIT 1`);
+  await db.execute(sql`INSERT INTO day_notes (user_id, date, body)
+    SELECT ${user.id}::uuid, DATE '1990-01-01' + i,
+      'Zmiana ' || i || CASE WHEN i % 200 = 0 THEN ', pożar sadzy w kominie' ELSE ', przegląd sprzętu i pojazdów' END
+    FROM generate_series(1, 43000) AS i`);
+  await db.execute(sql`INSERT INTO procedure_notes (user_id, procedure_id, block_id, text_fragment, note_body)
+    SELECT ${user.id}::uuid, ${procedure.id}::uuid, 'b-' || i, 'Fragment bloku ' || i,
+      CASE WHEN i % 200 = 0 THEN 'pożar: sprawdzić' ELSE 'do przeczytania' END
+    FROM generate_series(1, 2000) AS i`);
+  await db.execute(sql`ANALYZE day_notes`);
+  await db.execute(sql`ANALYZE procedure_notes`);
+  const run = async (userId?: string) => {
+    const times: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) times.push(await time(() => search(db, { query: "pożar", audience: "public", limit: 8, userId })));
+    return percentile(times, 95);
+  };
+  await run(user.id); // warm-up
+  const anonymous = await run();
+  const indexed = await run(user.id);
+  await db.execute(sql`DROP INDEX day_notes_body_vector_idx`);
+  await db.execute(sql`DROP INDEX procedure_notes_text_vector_idx`);
+  const unindexed = await run(user.id);
+  console.log(
+    `\nsigned-in search with 43,000 day notes (p95): anonymous ${f(anonymous).trim()} ms, signed in ${f(indexed).trim()} ms ` +
+      `(${(indexed / anonymous).toFixed(2)}×), without the notes' word indexes ${f(unindexed).trim()} ms (${(unindexed / anonymous).toFixed(2)}×)`,
   );
 }
 
