@@ -114,6 +114,8 @@ async function benchOne(kind: "pglite" | "postgres", types: number, url?: string
     const app = await buildApp({ database, settings });
     const base = await app.listen({ port: 0, host: "127.0.0.1" });
     const { typeId } = await seed(database.db, types);
+    // Statistics as a PostgreSQL server's autovacuum gathers them after a bulk load (PGlite has none).
+    if (kind === "postgres") await database.db.execute(sql`ANALYZE`);
     const request = async (address: string) => {
       const res = await fetch(`${base}/api/v1${address}`);
       if (res.status !== 200) throw new Error(`${address}: ${res.status} ${(await res.text()).slice(0, 200)}`);

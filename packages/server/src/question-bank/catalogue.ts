@@ -188,17 +188,49 @@ export async function listQuestions(db: Db, filter: QuestionFilter): Promise<{ d
   }
 
   const search = questionSearch(filter.search);
-  const order = listOrder(chapters);
-  // The total rides on each row; a page past the end has no row, so then it is counted.
+  // The page is chosen over narrow rows (id and sort keys), and only its questions are read
+  // whole. The total rides on each row; a page past the end has no row, so then it is counted.
   const page = async (match: SQL, relevance: SQL) => {
-    const rows = await db
-      .select({ ...questionColumns(chapters), total: sql<number>`count(*) over ()`.mapWith(Number) })
+    const matched = db
+      .select({
+        id: sql<string>`${questions.id}`.as("matched_id"),
+        shownId: sql<string>`${chapters.shownId}`.as("matched_shown_id"),
+        relevance: sql<number>`${relevance}`.as("matched_relevance"),
+        rank: sql<number>`${chapters.rank}`.as("matched_rank"),
+        questionNumber: sql<number | null>`${questions.questionNumber}`.as("matched_number"),
+        createdAt: sql`${questions.createdAt}`.as("matched_created_at"),
+        total: sql<number>`count(*) over ()`.as("matched_total"),
+      })
       .from(questions)
       .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
       .where(and(where, match))
-      .orderBy(sql`${relevance} desc`, ...order)
+      .orderBy(sql`${relevance} desc`, ...listOrder(chapters))
       .limit(filter.limit)
-      .offset(offset);
+      .offset(offset)
+      .as("matched");
+    const rows = await db
+      .select({
+        id: questions.id,
+        questionText: questions.questionText,
+        options: questions.options,
+        correctOption: questions.correctOption,
+        categoryId: matched.shownId,
+        ownCategoryId: questions.categoryId,
+        explanation: questions.explanation,
+        questionNumber: questions.questionNumber,
+        imageUrl: questions.imageUrl,
+        optionImages: questions.optionImages,
+        total: sql<number>`${matched.total}`.mapWith(Number),
+      })
+      .from(matched)
+      .innerJoin(questions, eq(questions.id, matched.id))
+      .orderBy(
+        sql`${matched.relevance} desc`,
+        asc(matched.rank),
+        sql`${matched.questionNumber} asc nulls last`,
+        asc(matched.createdAt),
+        asc(matched.id),
+      );
     const total = rows[0]?.total ?? (offset > 0 ? await countMatching(db, chapters, and(where, match)) : 0);
     return { data: rows.map(toQuestion), total };
   };
