@@ -3,7 +3,8 @@
 // query, the answer's schema, JSON and the bytes on the socket), against a bare SELECT of the
 // same rows in the same run. Two layouts: one
 // type of 20,000 questions (its first 2000 listed), and ten types of 2000 (a whole type listed).
-// PGlite always; PostgreSQL too when BENCH_DATABASE_URL is set (a scratch database is made beside it).
+// PGlite always; PostgreSQL too when BENCH_DATABASE_URL (or TEST_DATABASE_URL) is set (a scratch
+// database is made beside it). Also the bytes of the list's answer, plain, gzip and brotli.
 //
 //   npm run bench:questions -w @brenvika/server
 import { randomBytes } from "node:crypto";
@@ -113,6 +114,8 @@ async function benchOne(kind: "pglite" | "postgres", types: number, url?: string
     const app = await buildApp({ database, settings });
     const base = await app.listen({ port: 0, host: "127.0.0.1" });
     const { typeId } = await seed(database.db, types);
+    // Statistics as a PostgreSQL server's autovacuum gathers them after a bulk load (PGlite has none).
+    if (kind === "postgres") await database.db.execute(sql`ANALYZE`);
     const request = async (address: string) => {
       const res = await fetch(`${base}/api/v1${address}`);
       if (res.status !== 200) throw new Error(`${address}: ${res.status} ${(await res.text()).slice(0, 200)}`);
@@ -192,6 +195,14 @@ async function benchOne(kind: "pglite" | "postgres", types: number, url?: string
         ` ${(query.p50 / bare.p50).toFixed(2)}×`,
       );
     }
+    // What the list of a type weighs on the wire, by the client's Accept-Encoding.
+    const listUrl = `/api/v1/questions?testTypeId=${typeId}&limit=2000&page=1`;
+    const sizes: string[] = [];
+    for (const encoding of ["identity", "gzip", "br"]) {
+      const res = await app.inject({ method: "GET", url: listUrl, headers: { "accept-encoding": encoding } });
+      sizes.push(`${encoding} ${(res.rawPayload.length / 1024).toFixed(0)} KB`);
+    }
+    console.log(`answer of the list of a type (${listIds.length} rows): ${sizes.join(", ")}`);
     await app.close();
   } finally {
     await database.close();
@@ -199,7 +210,8 @@ async function benchOne(kind: "pglite" | "postgres", types: number, url?: string
   }
 }
 
+const postgresUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
 for (const types of [1, 10]) {
   await benchOne("pglite", types);
-  if (process.env.BENCH_DATABASE_URL) await benchOne("postgres", types, process.env.BENCH_DATABASE_URL);
+  if (postgresUrl) await benchOne("postgres", types, postgresUrl);
 }

@@ -1,6 +1,7 @@
 // Time of search() per query class over a large library, against two baselines measured in
 // the same run on the same rows: a naive ILIKE '%…%' scan, and the bare indexed lookup the
-// class needs (count of search_vector @@ tsquery; for typos, of needle <% body_norm). Also the
+// class needs (count of search_vector @@ tsquery; for typos, of the index words similar to the
+// typed one), and the typo fallback's p95 against the common word's of the same run. Also the
 // time of the full rebuild, and EXPLAIN plans that show which indexes the candidates use.
 //
 //   npm run bench:search -w @brenvika/server
@@ -62,13 +63,13 @@ function naiveQuery(query: string): SQL {
 function bareQuery(query: string, fallback: boolean): { run: (db: Db) => Promise<unknown> } {
   const parsed = parseSearchQuery(query);
   if (fallback) {
+    // The lookup a typo needs: the index words similar to the typed one.
     const needle = fuzzyNeedle(parsed);
     return {
       run: (db) =>
         db.transaction(async (tx) => {
           await tx.execute(sql.raw("SET LOCAL pg_trgm.word_similarity_threshold = 0.4"));
-          await tx.execute(sql.raw("SET LOCAL enable_seqscan = off"));
-          await tx.execute(sql`SELECT count(id) FROM search_index WHERE ${needle}::text <% body_norm`);
+          await tx.execute(sql`SELECT count(word) FROM search_words WHERE ${needle}::text <% word`);
         }),
     };
   }
@@ -102,6 +103,7 @@ async function measure(db: Db, label: string): Promise<void> {
     `\n${"class".padEnd(22)}${"search p50".padStart(11)}${"p95".padStart(9)}${"naive p50".padStart(11)}${"p95".padStart(9)}` +
       `${"bare p50".padStart(10)}${"p95".padStart(9)}   naive/search  search/bare (p95)`,
   );
+  const p95 = new Map<string, number>();
   for (const [name, queries] of CLASSES) {
     const fallback = name.startsWith("typo");
     for (const q of queries) await search(db, { query: q, audience: "public", limit: 8 }); // warm-up
@@ -113,6 +115,7 @@ async function measure(db: Db, label: string): Promise<void> {
       times.bare.push(await time(() => bareQuery(q, fallback).run(db)));
     }
     const p = (list: number[], n: number) => percentile(list, n);
+    p95.set(name, p(times.search, 95));
     const naiveRatio = p(times.naive, 95) / p(times.search, 95);
     const bareRatio = p(times.search, 95) / p(times.bare, 95);
     console.log(
@@ -121,6 +124,51 @@ async function measure(db: Db, label: string): Promise<void> {
         `   ${naiveRatio.toFixed(1).padStart(8)}× ${naiveRatio >= 20 ? "ok  " : "MISS"}  ${bareRatio.toFixed(2).padStart(6)}× ${bareRatio <= 3 ? "ok" : "MISS"}`,
     );
   }
+  await notesComparison(db);
+
+  // A typo should cost about what the word spelled right costs.
+  const typoRatio = p95.get("typo (fallback)")! / p95.get("common word")!;
+  console.log(
+    `\ntypo fallback p95 / common word p95: ${typoRatio.toFixed(2)}× ${typoRatio <= 1.5 ? "ok" : "MISS"} (goal at most 1.5×)`,
+  );
+}
+
+/**
+ * The signed-in search also reads the caller's notes: one account with 43,000 day notes and
+ * 2,000 procedure notes, against the anonymous search of the same query, with the notes' word
+ * indexes and (in the same run) without them.
+ */
+async function notesComparison(db: Db): Promise<void> {
+  const [user] = await searchQueryRows<{ id: string }>(
+    db,
+    sql`INSERT INTO users (email, password_hash) VALUES ('bench-notes@example.pl', 'x') RETURNING id`,
+  );
+  const [procedure] = await searchQueryRows<{ id: string }>(db, sql`SELECT id FROM procedures LIMIT 1`);
+  await db.execute(sql`INSERT INTO day_notes (user_id, date, body)
+    SELECT ${user.id}::uuid, DATE '1990-01-01' + i,
+      'Zmiana ' || i || CASE WHEN i % 200 = 0 THEN ', pożar sadzy w kominie' ELSE ', przegląd sprzętu i pojazdów' END
+    FROM generate_series(1, 43000) AS i`);
+  await db.execute(sql`INSERT INTO procedure_notes (user_id, procedure_id, block_id, text_fragment, note_body)
+    SELECT ${user.id}::uuid, ${procedure.id}::uuid, 'b-' || i, 'Fragment bloku ' || i,
+      CASE WHEN i % 200 = 0 THEN 'pożar: sprawdzić' ELSE 'do przeczytania' END
+    FROM generate_series(1, 2000) AS i`);
+  await db.execute(sql`ANALYZE day_notes`);
+  await db.execute(sql`ANALYZE procedure_notes`);
+  const run = async (userId?: string) => {
+    const times: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) times.push(await time(() => search(db, { query: "pożar", audience: "public", limit: 8, userId })));
+    return percentile(times, 95);
+  };
+  await run(user.id); // warm-up
+  const anonymous = await run();
+  const indexed = await run(user.id);
+  await db.execute(sql`DROP INDEX day_notes_body_vector_idx`);
+  await db.execute(sql`DROP INDEX procedure_notes_text_vector_idx`);
+  const unindexed = await run(user.id);
+  console.log(
+    `\nsigned-in search with 43,000 day notes (p95): anonymous ${f(anonymous).trim()} ms, signed in ${f(indexed).trim()} ms ` +
+      `(${(indexed / anonymous).toFixed(2)}×), without the notes' word indexes ${f(unindexed).trim()} ms (${(unindexed / anonymous).toFixed(2)}×)`,
+  );
 }
 
 const dialect = new PgDialect();
@@ -130,7 +178,8 @@ async function explainCandidates(db: Db, query: string): Promise<void> {
   const plans: string[] = [];
   const wrap = (inner: SearchDb): SearchDb => ({
     async execute(statement) {
-      if (dialect.sqlToQuery(statement).sql.includes("FROM search_index si")) {
+      const text = dialect.sqlToQuery(statement).sql;
+      if (text.includes("FROM search_index si") || text.includes("FROM search_words sw")) {
         const rows = await searchQueryRows<{ "QUERY PLAN": string }>(inner, sql`EXPLAIN (ANALYZE, COSTS OFF) ${statement}`);
         plans.push(rows.map((r) => r["QUERY PLAN"]).join("\n"));
       }
@@ -140,7 +189,7 @@ async function explainCandidates(db: Db, query: string): Promise<void> {
   });
   await search(wrap(db), { query, audience: "public", limit: 8 });
   for (const plan of plans) {
-    const used = ["search_index_vector_idx", "search_index_body_trgm_idx"].filter((name) => plan.includes(name));
+    const used = ["search_index_vector_idx", "search_index_body_trgm_idx", "search_words_trgm_idx"].filter((name) => plan.includes(name));
     console.log(`\nEXPLAIN of the candidates for "${query}" — indexes used: ${used.join(", ") || "none"}`);
     console.log(
       plan

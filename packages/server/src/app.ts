@@ -7,6 +7,7 @@ import { createPasswordGuard, RateLimiter } from "./auth/rate-limit";
 import { createAccessTokens, resolveJwtSecret } from "./auth/tokens";
 import type { DatabaseHandle } from "./db/client";
 import { decorateAuth } from "./http/auth-guard";
+import { registerCompression } from "./http/compression";
 import { guardWaitingConnections, requestTimeouts } from "./http/connections";
 import { clientErrorAnswer, frameworkErrors, installErrorHandler } from "./http/errors";
 import { loggableError } from "./http/log";
@@ -189,6 +190,7 @@ export async function buildApp(options: AppOptions): Promise<ZodFastify> {
 
   await app.register(
     async (api) => {
+      await registerCompression(api);
       for (const area of API_AREAS) await api.register(area, { services });
     },
     { prefix: API_PREFIX },

@@ -175,6 +175,10 @@ describe.each(DB_KINDS)("question bank on %s", (kind) => {
       ["limit=2001", "Jedna strona może mieć od 1 do 2000 pytań."],
       ["limit=0", "Jedna strona może mieć od 1 do 2000 pytań."],
       ["page=0", "Nieprawidłowy numer strony."],
+      ["limit=0x10", "Jedna strona może mieć od 1 do 2000 pytań."],
+      ["limit=1e3", "Jedna strona może mieć od 1 do 2000 pytań."],
+      ["limit=", "Jedna strona może mieć od 1 do 2000 pytań."],
+      ["page=0b10", "Nieprawidłowy numer strony."],
       ["categoryId=1;drop", "Nieprawidłowy rozdział."],
     ])("refuses %s", async (query, message) => {
       const res = await get(`/questions?${query}`);
@@ -199,6 +203,27 @@ describe.each(DB_KINDS)("question bank on %s", (kind) => {
 
     it("falls back to near matches for a typo", async () => {
       expect(questionIds(await search("resuscytcja"))).toEqual(["II1"]);
+    });
+
+    it.each([
+      ["a typo", "ppytanie"],
+      ["a word", "pytanie"],
+    ])("pages through the results of %s with one total, past the end too", async (_name, text) => {
+      const page = async (n: number) =>
+        (await get(`/questions?search=${encodeURIComponent(text)}&limit=2&page=${n}&testTypeId=${bank.types.a}`)).json();
+      const [first, second, beyond] = [await page(1), await page(2), await page(5)];
+      expect(first.meta.total).toBe(3);
+      expect(second.meta.total).toBe(3);
+      expect([...questionIds(first), ...questionIds(second)].sort()).toEqual(["H", "H2", "H3"]);
+      expect(beyond).toEqual({ data: [], meta: { total: 3, page: 5, limit: 2 } });
+    });
+
+    it("takes a tab or a line break in a pasted phrase as a space", async () => {
+      for (const text of ["numer\tzagrożenia", "numer\r\nzagrożenia", "\tnumer zagrożenia\n"]) {
+        const res = await get(`/questions?search=${encodeURIComponent(text)}&limit=500&page=1&testTypeId=${bank.types.a}`);
+        expect(res.statusCode).toBe(200);
+        expect(questionIds(res.json())).toEqual(["III2"]);
+      }
     });
 
     it("takes wildcards and query syntax as plain text", async () => {

@@ -2,7 +2,8 @@ import { eq, sql } from "drizzle-orm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SearchOptions } from "@brenvika/shared";
 import { searchResponseSchema, type SearchHit, type SearchResponse } from "@brenvika/shared/api";
-import { search } from "@brenvika/shared/search-server";
+import { PgDialect } from "drizzle-orm/pg-core";
+import { search, searchQueryRows, type SearchDb } from "@brenvika/shared/search-server";
 import { categories, procedureCategories, procedureDocuments, procedures, questions, testTypes } from "@brenvika/shared/db";
 import type { DatabaseHandle, Db } from "../src/db/client";
 import { reindexAll, reindexProcedure, reindexQuestion } from "../src/search";
@@ -13,6 +14,7 @@ const hits = <T extends SearchHit["type"]>(answer: SearchResponse, type: T) =>
   (answer.groups.find((g) => g.type === type)?.items ?? []) as Extract<SearchHit, { type: T }>[];
 const groupTypes = (answer: SearchResponse) => answer.groups.map((g) => g.type);
 const sorted = (ids: string[]) => [...ids].sort();
+const dialect = new PgDialect();
 
 describe.each(DB_KINDS)("search on %s", (kind) => {
   let handle: DatabaseHandle;
@@ -156,6 +158,34 @@ describe.each(DB_KINDS)("search on %s", (kind) => {
       expect(hitIds(answer, "question")).toEqual([fx.questions.hidden]);
       expect(marked(hits(answer, "question")[0].title)).toBe("[Hydrant] podziemny otwiera się kluczem");
       expect(marked(hits(answer, "procedure")[0].matches[0].snippet)).toContain("[hydrant] zewnętrzny");
+    });
+
+    it("finds a typo of a word written after the rebuild, and of both words of a two-word typo", async () => {
+      const [q] = await db
+        .insert(questions)
+        .values({
+          questionText: "Kiedy stosuje się sorbent mineralny?",
+          options: ["Przy wycieku oleju", "Nigdy"],
+          correctOption: 0,
+          categoryId: (await db.select({ id: questions.categoryId }).from(questions).where(eq(questions.id, fx.questions.hidden)))[0].id,
+          status: "published",
+        })
+        .returning();
+      expect((await find("sorbnet")).groups).toEqual([]);
+      await reindexQuestion(db, q.id);
+      const one = await find("sorbnet");
+      expect(one.fuzzy).toBe(true);
+      expect(hitIds(one, "question")).toEqual([q.id]);
+      // Each typed word by one of its similar words: the row holding both.
+      const two = await find("sorbnet minerlany");
+      expect(hitIds(two, "question")).toEqual([q.id]);
+      expect(marked(hits(two, "question")[0].title)).toBe("Kiedy stosuje się [sorbent] [mineralny]?");
+      // A word whose text is gone finds nothing, and the next rebuild forgets it.
+      await db.delete(questions).where(eq(questions.id, q.id));
+      await reindexQuestion(db, q.id);
+      expect((await find("sorbnet")).groups).toEqual([]);
+      await reindexAll(db);
+      expect(await searchQueryRows(db, sql`SELECT word FROM search_words WHERE word = 'sorbent'`)).toEqual([]);
     });
 
     it("never runs the fallback for a needle of two letters", async () => {
@@ -334,6 +364,39 @@ describe.each(DB_KINDS)("search on %s", (kind) => {
       });
       expect(groupTypes(answer)).toEqual(["day_note", "procedure_note"]);
       expect(recorder.statements.filter((s) => s.includes("search_index"))).toEqual([]);
+    });
+
+    it("finds the notes of an account with thousands of them through their word indexes", async () => {
+      const owner = fx.users.owner;
+      await db.execute(sql`INSERT INTO day_notes (user_id, date, body)
+        SELECT ${owner}::uuid, DATE '2000-01-01' + (i % 5000), 'Zmiana nr ' || i || ', przegląd sprzętu i pojazdów'
+        FROM generate_series(1, 4000) AS i`);
+      await db.execute(sql`INSERT INTO procedure_notes (user_id, procedure_id, block_id, text_fragment, note_body)
+        SELECT ${owner}::uuid, ${fx.procedures.fire}::uuid, 'b-' || i, 'Fragment ' || i, 'Notatka o przeglądzie ' || i
+        FROM generate_series(1, 4000) AS i`);
+      await db.execute(sql`ANALYZE day_notes`);
+      await db.execute(sql`ANALYZE procedure_notes`);
+      const plans: string[] = [];
+      const explaining = (inner: SearchDb): SearchDb => ({
+        async execute(statement) {
+          if (/FROM (day_notes|procedure_notes)/.test(dialect.sqlToQuery(statement).sql)) {
+            const rows = await searchQueryRows<{ "QUERY PLAN": string }>(inner, sql`EXPLAIN (COSTS OFF) ${statement}`);
+            plans.push(rows.map((r) => r["QUERY PLAN"]).join("\n"));
+          }
+          return inner.execute(statement);
+        },
+        transaction: (run) => inner.transaction((tx) => run(explaining(tx))),
+      });
+      try {
+        const answer = await search(explaining(db), { query: "zamarznięty", audience: "public", userId: owner, types: ["day_note", "procedure_note"] });
+        expect(hits(answer, "day_note").map((n) => n.dayNote.date)).toEqual(["2024-06-15"]);
+        expect(plans).toHaveLength(2);
+        expect(plans[0]).toContain("day_notes_body_vector_idx");
+        expect(plans[1]).toContain("procedure_notes_text_vector_idx");
+      } finally {
+        await db.execute(sql`DELETE FROM day_notes WHERE date < DATE '2020-01-01'`);
+        await db.execute(sql`DELETE FROM procedure_notes WHERE text_fragment LIKE 'Fragment %'`);
+      }
     });
 
     it("lists day notes newest first, titled by their date", async () => {

@@ -1,3 +1,5 @@
+import fs from "node:fs";
+import path from "node:path";
 import { sql } from "drizzle-orm";
 import { drizzle } from "drizzle-orm/postgres-js";
 import postgres from "postgres";
@@ -6,6 +8,8 @@ import { parseSearchQuery, toTsQuery } from "@brenvika/shared";
 import {
   SEARCH_INDEX_VERSION,
   SEARCH_INDEX_VERSION_KEY,
+  SEARCH_SCHEMA_STATEMENTS,
+  UNACCENTED_TOKEN_TYPES,
   search,
   searchQueryRows,
   setupSearchIndex,
@@ -44,6 +48,19 @@ async function matches(db: SearchDb, body: string, query: string): Promise<boole
   );
   return row.hit;
 }
+
+describe("the search functions a migration makes", () => {
+  // The question and note vectors need them before the set-up runs; both must make the same.
+  const migration = fs.readFileSync(path.join(import.meta.dirname, "../drizzle/0004_search_vectors.sql"), "utf8");
+  it.each(["brenvika_unaccent", "brenvika_search_text"])("defines %s as the set-up does", (name) => {
+    const statement = SEARCH_SCHEMA_STATEMENTS.find((s) => s.startsWith(`CREATE OR REPLACE FUNCTION public.${name}(`));
+    expect(statement).toBeDefined();
+    expect(migration).toContain(statement);
+  });
+  it("maps the configuration's words as the set-up does", () => {
+    expect(migration).toContain(`ALTER MAPPING FOR ${UNACCENTED_TOKEN_TYPES.join(", ")} WITH public.unaccent, pg_catalog.simple`);
+  });
+});
 
 describe.each(DB_KINDS)("search index schema on %s", (kind) => {
   let handle: DatabaseHandle;
@@ -153,9 +170,9 @@ describe.runIf(DB_KINDS.includes("postgres"))("search index set-up on PostgreSQL
 
   it("runs in several processes at once on a fresh database, and only one of them rebuilds", async () => {
     for (let round = 0; round < 3; round++) {
-      await handle.db.execute(sql`DROP TABLE IF EXISTS search_index`);
-      await handle.db.execute(sql`DROP FUNCTION IF EXISTS brenvika_unaccent(text), brenvika_search_text(text)`);
-      await handle.db.execute(sql`DROP TEXT SEARCH CONFIGURATION IF EXISTS brenvika_search`);
+      // What a fresh database lacks after its migrations (which make the functions and the
+      // configuration, for the question and note vectors).
+      await handle.db.execute(sql`DROP TABLE IF EXISTS search_index, search_words`);
       await handle.db.execute(sql`DELETE FROM admin_settings WHERE key = ${SEARCH_INDEX_VERSION_KEY}`);
       // Each set-up is a transaction of its own, so each runs on its own pooled connection.
       const results = await Promise.all(Array.from({ length: 4 }, () => setupSearchIndex(handle.db)));

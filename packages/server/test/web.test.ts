@@ -105,6 +105,15 @@ describe("web build delivery", () => {
     expect(decoded(res)).toBe(PAGE);
   });
 
+  it.each(["/favicon.ico", "/favicon.ico?v=2", `/_expo/static/js/web/entry-missing.js`, "/robots.txt"])(
+    "answers a missing file %s with 404, not the page",
+    async (url) => {
+      const res = await get(url, "br");
+      expect(res.statusCode).toBe(404);
+      expect(res.headers["content-type"]).toMatch(/^application\/json/);
+    },
+  );
+
   it("leaves API answers uncompressed", async () => {
     const res = await get("/api/v1/health", "br, gzip");
     expect(res.statusCode).toBe(200);

@@ -11,6 +11,16 @@ export function isApiPath(url: string): boolean {
 }
 
 /**
+ * Files a browser fetches by itself or through a tag (an icon, a script, a picture): one that
+ * is missing gets a 404, not the app's page in its place.
+ */
+const ASSET_FILE = /\.(?:ico|png|jpe?g|gif|webp|avif|svg|js|mjs|css|map|woff2?|ttf|otf|txt|xml|webmanifest)$/i;
+
+export function isAssetPath(url: string): boolean {
+  return ASSET_FILE.test(url.split("?")[0] ?? "");
+}
+
+/**
  * Serves the exported web build at "/" and answers every other GET with its
  * index.html, so the app's own routes survive a reload. API paths never fall back.
  * Files compressed at export (name.br, name.gz beside name) are sent to clients that accept them;
@@ -54,7 +64,7 @@ export async function registerWebApp(app: FastifyInstance, webDistDir: string): 
       return sendError(reply, 404, MESSAGES.apiNotFound, "NOT_FOUND");
     }
     const wantsPage = request.method === "GET" || request.method === "HEAD";
-    if (wantsPage && hasBuild && fs.existsSync(indexFile)) {
+    if (wantsPage && hasBuild && !isAssetPath(request.url) && fs.existsSync(indexFile)) {
       return reply.sendFile("index.html");
     }
     return sendError(reply, 404, MESSAGES.notFound, "NOT_FOUND");

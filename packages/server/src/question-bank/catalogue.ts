@@ -164,10 +164,6 @@ export interface QuestionFilter {
   limit: number;
 }
 
-// Bounds the rows a search looks at; also keeps the planner from merging the type filter
-// into the word match, so that only the type's questions are turned into words.
-const SEARCH_CANDIDATES_MAX = 100_000;
-
 /** One page of the questions that match every given filter, and how many match in all. */
 export async function listQuestions(db: Db, filter: QuestionFilter): Promise<{ data: Question[]; total: number }> {
   const chapters = appChapters(db);
@@ -192,53 +188,65 @@ export async function listQuestions(db: Db, filter: QuestionFilter): Promise<{ d
   }
 
   const search = questionSearch(filter.search);
-  const candidates = db
-    .select({
-      ...questionColumns(chapters),
-      categoryId: sql<string>`${chapters.shownId}`.as("shown_category_id"),
-      rank: sql<number>`${chapters.rank}`.as("chapter_rank"),
-      createdAt: questions.createdAt,
-      words: sql`to_tsvector('simple', unaccent(${questions.questionText}))`.as("words"),
-    })
-    .from(questions)
-    .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
-    .where(where)
-    .limit(SEARCH_CANDIDATES_MAX)
-    .as("candidates");
-  const order = [asc(candidates.rank), sql`${candidates.questionNumber} asc nulls last`, asc(candidates.createdAt), asc(candidates.id)];
+  // The page is chosen over narrow rows (id and sort keys), and only its questions are read
+  // whole. The total rides on each row; a page past the end has no row, so then it is counted.
   const page = async (match: SQL, relevance: SQL) => {
+    const matched = db
+      .select({
+        id: sql<string>`${questions.id}`.as("matched_id"),
+        shownId: sql<string>`${chapters.shownId}`.as("matched_shown_id"),
+        relevance: sql<number>`${relevance}`.as("matched_relevance"),
+        rank: sql<number>`${chapters.rank}`.as("matched_rank"),
+        questionNumber: sql<number | null>`${questions.questionNumber}`.as("matched_number"),
+        createdAt: sql`${questions.createdAt}`.as("matched_created_at"),
+        total: sql<number>`count(*) over ()`.as("matched_total"),
+      })
+      .from(questions)
+      .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
+      .where(and(where, match))
+      .orderBy(sql`${relevance} desc`, ...listOrder(chapters))
+      .limit(filter.limit)
+      .offset(offset)
+      .as("matched");
     const rows = await db
       .select({
-        id: candidates.id,
-        questionText: candidates.questionText,
-        options: candidates.options,
-        correctOption: candidates.correctOption,
-        categoryId: candidates.categoryId,
-        ownCategoryId: candidates.ownCategoryId,
-        explanation: candidates.explanation,
-        questionNumber: candidates.questionNumber,
-        imageUrl: candidates.imageUrl,
-        optionImages: candidates.optionImages,
-        total: sql<number>`count(*) over ()`.mapWith(Number),
+        id: questions.id,
+        questionText: questions.questionText,
+        options: questions.options,
+        correctOption: questions.correctOption,
+        categoryId: matched.shownId,
+        ownCategoryId: questions.categoryId,
+        explanation: questions.explanation,
+        questionNumber: questions.questionNumber,
+        imageUrl: questions.imageUrl,
+        optionImages: questions.optionImages,
+        total: sql<number>`${matched.total}`.mapWith(Number),
       })
-      .from(candidates)
-      .where(match)
-      .orderBy(sql`${relevance} desc`, ...order)
-      .limit(filter.limit)
-      .offset(offset);
-    return { data: rows.map(toQuestion), total: rows[0]?.total ?? 0 };
+      .from(matched)
+      .innerJoin(questions, eq(questions.id, matched.id))
+      .orderBy(
+        sql`${matched.relevance} desc`,
+        asc(matched.rank),
+        sql`${matched.questionNumber} asc nulls last`,
+        asc(matched.createdAt),
+        asc(matched.id),
+      );
+    const total = rows[0]?.total ?? (offset > 0 ? await countMatching(db, chapters, and(where, match)) : 0);
+    return { data: rows.map(toQuestion), total };
   };
 
   if (search.tsQuery) {
+    // The stored word vector (questions.text_vector) and its GIN index: no question is turned
+    // into words at search time.
     const query = sql`to_tsquery('simple', ${search.tsQuery})`;
-    const found = await page(sql`${candidates.words} @@ ${query}`, sql`ts_rank(${candidates.words}, ${query})`);
-    if (found.total > 0 || offset > 0) return found;
+    const found = await page(sql`${questions.textVector} @@ ${query}`, sql`ts_rank(${questions.textVector}, ${query})`);
+    if (found.total > 0) return found;
   }
-  // Nothing found word by word (a typo, a word cut short): near matches by trigrams.
+  // Nothing found word by word (a typo, a word cut short): near matches by trigrams, on every page alike.
   if (!search.text) return { data: [], total: 0 };
   return page(
-    sql`(${candidates.questionText} ilike ${search.likePattern} or ${search.text} <% ${candidates.questionText})`,
-    sql`word_similarity(${search.text}, ${candidates.questionText})`,
+    sql`(${questions.questionText} ilike ${search.likePattern} or ${search.text} <% ${questions.questionText})`,
+    sql`word_similarity(${search.text}, ${questions.questionText})`,
   );
 }
 

@@ -74,8 +74,16 @@ export const QUESTION_IDS_MAX = 5000;
 export const DRAW_COUNT_MAX = 100;
 export const SEARCH_TEXT_MAX = 200;
 
+/** A whole number written in decimal digits: Number() would also read "0x10", "1e3" or "0b11". */
 const whole = (min: number, max: number, message: string) =>
-  z.coerce.number({ error: message }).int({ error: message }).min(min, { error: message }).max(max, { error: message });
+  z
+    .string({ error: message })
+    .regex(/^\s*\d{1,15}\s*$/, { error: message })
+    .transform(Number)
+    .pipe(z.number().int({ error: message }).min(min, { error: message }).max(max, { error: message }));
+
+/** Tabs and line breaks of a pasted phrase: spaces to a search, where other control characters are refused. */
+const LAYOUT_CONTROLS = /[\t\n\v\f\r\u0085]/g;
 
 const idParam = (message: string) => z.string({ error: message }).regex(UUID, { error: message });
 
@@ -101,8 +109,14 @@ export const testTypeIdQuerySchema = z.object({
 export const questionListQuerySchema = z.object({
   categoryId: idParam("Nieprawidłowy rozdział.").optional(),
   testTypeId: idParam("Nieprawidłowy typ testu.").optional(),
-  search: plainText("Podaj wyszukiwany tekst.", "Wyszukiwany tekst zawiera niedozwolone znaki.")
-    .max(SEARCH_TEXT_MAX, { error: `Wyszukiwany tekst może mieć najwyżej ${SEARCH_TEXT_MAX} znaków.` })
+  search: z
+    .string({ error: "Podaj wyszukiwany tekst." })
+    .transform((text) => text.replace(LAYOUT_CONTROLS, " "))
+    .pipe(
+      plainText("Podaj wyszukiwany tekst.", "Wyszukiwany tekst zawiera niedozwolone znaki.").max(SEARCH_TEXT_MAX, {
+        error: `Wyszukiwany tekst może mieć najwyżej ${SEARCH_TEXT_MAX} znaków.`,
+      }),
+    )
     .optional(),
   page: whole(1, 1_000_000, "Nieprawidłowy numer strony.").default(1),
   limit: whole(1, QUESTION_PAGE_MAX, `Jedna strona może mieć od 1 do ${QUESTION_PAGE_MAX} pytań.`).default(50),

@@ -12,6 +12,8 @@ describe("GET /search parameters", () => {
     [{ limit: "abc" }, { q: "", limit: undefined, types: undefined }],
     [{ limit: "1e3" }, { q: "", limit: 1000, types: undefined }],
     [{ limit: "Infinity" }, { q: "", limit: undefined, types: undefined }],
+    [{ limit: "0x10" }, { q: "", limit: undefined, types: undefined }],
+    [{ limit: "0b11" }, { q: "", limit: undefined, types: undefined }],
     [{ limit: "" }, { q: "", limit: undefined, types: undefined }],
     [{ types: "day_note,procedure_note" }, { q: "", limit: undefined, types: ["day_note", "procedure_note"] }],
     [{ types: " question , ,pdf " }, { q: "", limit: undefined, types: ["question", "pdf"] }],

@@ -130,9 +130,12 @@ const firstValue = z
   .optional()
   .transform((value) => (Array.isArray(value) ? value[0] : value));
 
-/** A number's whole part; a text that is no number (blank included) gives none. */
+/** A number written in decimal; Number() alone would also read "0x10" or "0b11". */
+const DECIMAL_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i;
+
+/** A number's whole part; a text that is no decimal number (blank included) gives none. */
 function wholeNumber(value: string | undefined): number | undefined {
-  if (value === undefined || value.trim() === "") return undefined;
+  if (value === undefined || !DECIMAL_NUMBER.test(value)) return undefined;
   const n = Number(value);
   return Number.isFinite(n) ? Math.trunc(n) : undefined;
 }

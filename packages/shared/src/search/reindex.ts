@@ -107,6 +107,20 @@ export async function insertChunks(db: SearchDb, owner: IndexOwner, chunks: read
   }
 }
 
+/**
+ * Adds the owner's words to search_words. Sorted, so that two replacements adding the same
+ * new words take their row locks in one order and never deadlock.
+ */
+async function addOwnerWords(tx: SearchDb, owner: IndexOwner): Promise<void> {
+  await tx.execute(
+    sql`INSERT INTO search_words (word)
+      SELECT DISTINCT w FROM search_index si, unnest(tsvector_to_array(si.search_vector)) AS w
+      WHERE si.${ownerColumn(owner)} = ${ownerId(owner)}::uuid
+      ORDER BY w
+      ON CONFLICT (word) DO NOTHING`,
+  );
+}
+
 async function lockOwner(tx: SearchDb, owner: IndexOwner): Promise<void> {
   await tx.execute(sql`SELECT pg_advisory_xact_lock_shared(${INDEX_LOCK_KEY}::bigint)`);
   await tx.execute(sql`SELECT pg_advisory_xact_lock(hashtext(${ownerKey(owner)}::text))`);
@@ -126,7 +140,10 @@ async function replaceOwner(
     await lockOwner(tx, owner);
     const chunks = await produce(tx);
     await tx.execute(sql`DELETE FROM search_index WHERE ${ownerColumn(owner)} = ${ownerId(owner)}::uuid`);
-    if (chunks) await insertChunks(tx, owner, chunks);
+    if (chunks && chunks.length > 0) {
+      await insertChunks(tx, owner, chunks);
+      await addOwnerWords(tx, owner);
+    }
   });
 }
 
@@ -224,6 +241,7 @@ export async function reindexAll(db: SearchDb, options: ReindexOptions = {}): Pr
   return db.transaction(async (tx) => {
     await tx.execute(sql`SELECT pg_advisory_xact_lock(${INDEX_LOCK_KEY}::bigint)`);
     await tx.execute(sql`DELETE FROM search_index`);
+    await tx.execute(sql`DELETE FROM search_words`);
     let count = 0;
 
     const procedures = await queryRows<ProcedureDbRow>(tx, sql`SELECT ${PROCEDURE_COLUMNS} FROM procedures`);
@@ -254,6 +272,9 @@ export async function reindexAll(db: SearchDb, options: ReindexOptions = {}): Pr
       }
     }
     await insertRows(tx, pending);
+    await tx.execute(
+      sql`INSERT INTO search_words (word) SELECT word FROM ts_stat('SELECT search_vector FROM public.search_index') ORDER BY word`,
+    );
 
     // Fresh statistics for the planner: without them it cannot tell a rare word from a
     // common one, and PGlite has no background process that would gather them. A database
@@ -261,6 +282,7 @@ export async function reindexAll(db: SearchDb, options: ReindexOptions = {}): Pr
     try {
       await tx.transaction(async (inner) => {
         await inner.execute(sql`ANALYZE search_index`);
+        await inner.execute(sql`ANALYZE search_words`);
       });
     } catch {
       // no right to analyse: the planner works with what it has

@@ -2,7 +2,7 @@
 // functions and the text-search configuration they need, created by one idempotent script.
 
 /** Raised whenever what the index stores for the same content changes; an older index is rebuilt. */
-export const SEARCH_INDEX_VERSION = "3";
+export const SEARCH_INDEX_VERSION = "4";
 /** admin_settings key under which a database keeps the version its index was built with. */
 export const SEARCH_INDEX_VERSION_KEY = "search_index_version";
 /** Advisory lock of the index as a whole; the set-up and the full rebuild take it exclusively. */
@@ -83,6 +83,17 @@ $$`,
 BEGIN
   IF EXISTS (SELECT 1 FROM pg_catalog.pg_extension WHERE extname = 'pg_trgm') THEN
     EXECUTE 'CREATE INDEX IF NOT EXISTS search_index_body_trgm_idx ON public.search_index USING gin (body_norm gin_trgm_ops)';
+  END IF;
+END
+$$`,
+  // The distinct words of search_vector: the typo fallback compares a query word with these
+  // few thousand words instead of with every body. Words whose text is gone stay until the
+  // next rebuild; they match no row and do no harm.
+  `CREATE TABLE IF NOT EXISTS public.search_words (word text PRIMARY KEY)`,
+  `DO $$
+BEGIN
+  IF EXISTS (SELECT 1 FROM pg_catalog.pg_extension WHERE extname = 'pg_trgm') THEN
+    EXECUTE 'CREATE INDEX IF NOT EXISTS search_words_trgm_idx ON public.search_words USING gin (word gin_trgm_ops)';
   END IF;
 END
 $$`,

@@ -27,6 +27,7 @@ import {
   highlightSegments,
   isEmptyQuery,
   parseSearchQuery,
+  stemQueryWord,
   toTsQuery,
   type ParsedQuery,
 } from "./text";
@@ -191,29 +192,80 @@ export async function ftsCandidates(
   return rows.map(toCandidate);
 }
 
+/** Most similar index words taken for one query word. */
+export const FUZZY_WORDS_PER_TERM = 40;
+
 /**
- * Rows whose normalised body holds a stretch similar to the needle. The needle gets the
- * same fold as body_norm, so letters that unaccent spells out (ß, æ, ø) compare alike.
+ * An index word as the normal search would look for it when typed: its stem as a prefix.
+ * Quoted, so that no character of the word is read as an operator.
+ */
+function tsPrefix(stem: string): string {
+  return `'${stem.replace(/\\/g, "\\\\").replace(/'/g, "''")}':*`;
+}
+
+/**
+ * For each query word (in the index's fold), the words of search_words similar to it,
+ * most similar first. One statement for all of them; the trigram index finds the words.
+ */
+export async function similarWords(db: SearchDb, words: readonly string[]): Promise<string[][]> {
+  if (words.length === 0) return [];
+  const values = sql.join(
+    words.map((word, i) => sql`(${i}::int, lower(public.brenvika_unaccent(${word}::text)))`),
+    sql`, `,
+  );
+  const rows = await queryRows<{ i: number; word: string }>(
+    db,
+    sql`SELECT q.i, w.word FROM (VALUES ${values}) AS q(i, needle)
+      CROSS JOIN LATERAL (
+        SELECT sw.word FROM search_words sw
+        WHERE q.needle <% sw.word
+        ORDER BY word_similarity(q.needle, sw.word) DESC, length(sw.word), sw.word
+        LIMIT ${sql.raw(String(FUZZY_WORDS_PER_TERM))}
+      ) w
+      ORDER BY q.i`,
+  );
+  const out: string[][] = words.map(() => []);
+  for (const row of rows) out[Number(row.i)]?.push(row.word);
+  return out;
+}
+
+/** The fallback's query words: the typed words of at least 3 characters, each once. */
+export function fuzzyTerms(parsed: ParsedQuery): string[] {
+  return [...new Set(parsed.words.filter((word) => word.length >= FUZZY_MIN_NEEDLE))];
+}
+
+/**
+ * Typo-tolerant candidates. Each query word is compared by trigram word similarity with
+ * the distinct words of the index (search_words), and the rows are then found by one
+ * full-text query over those words, searched and ranked as if they had been typed: every
+ * query word by one of its similar words, or, when no row holds them all, any of them.
  * Any error (pg_trgm missing, for one) counts as no rows.
  */
 export async function fuzzyCandidates(
   db: SearchDb,
-  needle: string,
+  terms: readonly string[],
   audience: SearchAudience,
   types: readonly IndexType[],
 ): Promise<SearchCandidate[]> {
-  const folded = sql`lower(public.brenvika_unaccent(${needle}::text))`;
   try {
     return await db.transaction(async (tx) => {
       await tx.execute(sql.raw(`SET LOCAL pg_trgm.word_similarity_threshold = ${FUZZY_WORD_THRESHOLD}`));
-      // The planner prices a similarity test like a plain comparison and would scan every
-      // body; through the trigram index only rows sharing the needle's trigrams are tested.
-      await tx.execute(sql.raw("SET LOCAL enable_seqscan = off"));
-      const rows = await queryRows(
-        tx,
-        candidateQuery(sql`${folded} <% si.body_norm`, sql`word_similarity(${folded}, si.body_norm)`, audience, types),
-      );
-      return rows.map(toCandidate);
+      // These statements are cheap; compiling them would cost more than running them.
+      await tx.execute(sql.raw("SET LOCAL jit = off"));
+      const groups = (await similarWords(tx, terms)).filter((group) => group.length > 0);
+      if (groups.length === 0) return [];
+      const alternatives = groups.map((group) => `(${[...new Set(group.map(stemQueryWord))].map(tsPrefix).join(" | ")})`);
+      const run = async (text: string) => {
+        const tsquery = sql`${text}::tsquery`;
+        const rows = await queryRows(
+          tx,
+          candidateQuery(sql`si.search_vector @@ ${tsquery}`, sql`ts_rank_cd(si.search_vector, ${tsquery})`, audience, types),
+        );
+        return rows.map(toCandidate);
+      };
+      const all = await run(alternatives.join(" & "));
+      if (all.length > 0 || alternatives.length === 1) return all;
+      return run(alternatives.join(" | "));
     });
   } catch {
     return [];
@@ -420,7 +472,7 @@ async function indexPart(
   if (rows.length === 0) {
     const needle = fuzzyNeedle(parsed);
     if (needle.replace(/\s/g, "").length >= FUZZY_MIN_NEEDLE) {
-      rows = await fuzzyCandidates(db, needle, audience, types);
+      rows = await fuzzyCandidates(db, fuzzyTerms(parsed), audience, types);
       fuzzy = rows.length > 0;
     }
   }

@@ -1,3 +1,4 @@
+import { sql } from "drizzle-orm";
 import { boolean, date, index, jsonb, pgTable, text, timestamp, uuid, varchar } from "drizzle-orm/pg-core";
 import { users } from "./accounts";
 import { eventTypeEnum, noteColorEnum } from "./enums";
@@ -24,6 +25,11 @@ export const procedureNotes = pgTable(
   (t) => [
     index("procedure_notes_user_procedure_idx").on(t.userId, t.procedureId),
     index("procedure_notes_procedure_idx").on(t.procedureId),
+    // The notes' part of the signed-in search: the same vector as its query (and as the search index's).
+    index("procedure_notes_text_vector_idx").using(
+      "gin",
+      sql`to_tsvector('brenvika_search'::regconfig, public.brenvika_search_text(COALESCE(note_body, '') || ' ' || text_fragment))`,
+    ),
   ],
 );
 
@@ -62,5 +68,9 @@ export const dayNotes = pgTable(
     createdAt: timestamp("created_at").notNull().defaultNow(),
     updatedAt: timestamp("updated_at").notNull().defaultNow(),
   },
-  (t) => [index("day_notes_user_date_idx").on(t.userId, t.date)],
+  (t) => [
+    index("day_notes_user_date_idx").on(t.userId, t.date),
+    // The notes' part of the signed-in search: the same vector as its query (and as the search index's).
+    index("day_notes_body_vector_idx").using("gin", sql`to_tsvector('brenvika_search'::regconfig, public.brenvika_search_text(body))`),
+  ],
 );

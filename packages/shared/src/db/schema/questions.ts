@@ -1,5 +1,7 @@
+import { sql } from "drizzle-orm";
 import {
   boolean,
+  customType,
   index,
   integer,
   jsonb,
@@ -51,6 +53,8 @@ export const categories = pgTable(
   (t) => [index("categories_test_type_idx").on(t.testTypeId), index("categories_parent_idx").on(t.parentId)],
 );
 
+const tsvector = customType<{ data: string }>({ dataType: () => "tsvector" });
+
 export const questions = pgTable(
   "questions",
   {
@@ -73,9 +77,15 @@ export const questions = pgTable(
     correctRate: real("correct_rate").notNull().default(0),
     createdAt: timestamp("created_at").notNull().defaultNow(),
     updatedAt: timestamp("updated_at").notNull().defaultNow(),
+    // The words of the question's text for the question list's search, kept by the database.
+    // public.brenvika_unaccent is unaccent made IMMUTABLE (the migration that adds this creates it).
+    textVector: tsvector("text_vector").generatedAlwaysAs(
+      sql`to_tsvector('simple'::regconfig, public.brenvika_unaccent(question_text))`,
+    ),
   },
   (t) => [
     index("questions_category_idx").on(t.categoryId),
+    index("questions_text_vector_idx").using("gin", t.textVector),
     index("questions_status_idx").on(t.status),
     index("questions_text_trgm_idx").using("gin", t.questionText.op("gin_trgm_ops")),
     unique("questions_cat_num").on(t.categoryId, t.questionNumber),
