@@ -136,13 +136,6 @@ export async function storeTheme(page: Page, theme: "auto" | "light" | "light-ni
   await page.evaluate((t) => localStorage.setItem("theme", t), theme);
 }
 
-/** Waits for the fonts, then saves a screenshot under the test's output folder (never compared). */
-export async function snapshot(page: Page, file: string) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: file });
-}
-
 export type Palette = "light" | "light-night" | "dark";
 type PaletteRole =
   | "bg"
@@ -265,4 +258,11 @@ export async function expectPalette(
       )
       .toEqual(want);
   }
+}
+
+/** Waits for the fonts, then saves a screenshot under the test's output folder (never compared). */
+export async function snapshot(page: Page, file: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: file });
 }
