@@ -36,7 +36,11 @@ const inFrame = (ui: React.ReactElement) => renderScreen(ui);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // The frame's background animates on an interval: on fake timers it moves only when a test says so,
+  // never in the middle of an assertion or after the test.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 describe("sign-in screen", () => {
   it("sends the normalised e-mail and the password as typed, then opens the account tab", async () => {

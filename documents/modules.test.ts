@@ -1,5 +1,6 @@
 import { MOBILE_PROCEDURE_MODULE_ROUTE, PROCEDURE_MODULES } from "@brenvika/shared";
-import { CONTENT_MODULES, moduleBasePath, procedureDetailKey, procedureListKey } from "./modules";
+import type { Href } from "expo-router";
+import { CONTENT_MODULES, moduleBasePath, moduleDetailRoute, procedureDetailKey, procedureListKey, type ModuleSegment } from "./modules";
 
 describe("content modules", () => {
   it("agree with the shared module-to-segment table", () => {
@@ -7,6 +8,15 @@ describe("content modules", () => {
       expect(CONTENT_MODULES[module].segment).toBe(MOBILE_PROCEDURE_MODULE_ROUTE[module]);
       expect(moduleBasePath(module)).toBe(`/(tabs)/${MOBILE_PROCEDURE_MODULE_ROUTE[module]}`);
     }
+  });
+
+  it("build procedure routes the typed router takes as they are", () => {
+    // The typecheck is half of this test: the route is an Href without a cast.
+    const route: Href = moduleDetailRoute("sop", "rko", { tab: "tresc", blokId: "b9" });
+    expect(route).toEqual({ pathname: "/(tabs)/procedury-sop/[slug]", params: { slug: "rko", tab: "tresc", blokId: "b9" } });
+    // @ts-expect-error a segment without a route folder is no module segment
+    const unknown: ModuleSegment = "procedury-szp";
+    expect(PROCEDURE_MODULES.map((m) => CONTENT_MODULES[m].segment)).not.toContain(unknown);
   });
 
   it("never give a procedure the cache entry of a list, whatever its slug", () => {

@@ -1,9 +1,21 @@
 import type { ProcedureModule } from "@brenvika/shared";
 
+/** The route folders of the six content sections under "screens/(tabs)/". */
+export type ModuleSegment = "procedury" | "procedury-sop" | "ksiazeczka" | "skrypty" | "holmatro" | "inne";
+/** A section's list route. */
+export type ModuleBasePath = `/(tabs)/${ModuleSegment}`;
+/** A section's procedure route, as the typed routes name it. */
+export type ModuleDetailPathname = `${ModuleBasePath}/[slug]`;
+/** A procedure route the router's typed `push` takes without a cast. */
+export interface ModuleDetailRoute {
+  pathname: ModuleDetailPathname;
+  params: { slug: string } & Record<string, string>;
+}
+
 /** The settings that make one content section out of the shared list and detail screens. */
 export interface ContentModule {
   /** Route segment under "/(tabs)/". */
-  segment: string;
+  segment: ModuleSegment;
   /** Value sent as `module` to the server. */
   module: ProcedureModule;
   title: string;
@@ -65,8 +77,13 @@ export const CONTENT_MODULES: Readonly<Record<ProcedureModule, ContentModule>> =
 };
 
 /** "/(tabs)/" and the segment: the list route, and the base of every procedure route. */
-export function moduleBasePath(module: ProcedureModule): string {
+export function moduleBasePath(module: ProcedureModule): ModuleBasePath {
   return `/(tabs)/${CONTENT_MODULES[module].segment}`;
+}
+
+/** The route of one procedure of a module, with the deep link's parameters beside its slug. */
+export function moduleDetailRoute(module: ProcedureModule, slug: string, params: Readonly<Record<string, string>> = {}): ModuleDetailRoute {
+  return { pathname: `${moduleBasePath(module)}/[slug]`, params: { slug, ...params } };
 }
 
 /** Cache key of a module's list. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { snapshot, storeTheme } from "./support";
+import { expectPalette, snapshot, storeTheme } from "./support";
 
 const MONTHS = ["Styczeń", "Luty", "Marzec", "Kwiecień", "Maj", "Czerwiec", "Lipiec", "Sierpień", "Wrzesień", "Październik", "Listopad", "Grudzień"];
 const DEFAULT_BG = ["rgb(255, 243, 176)", "rgb(255, 194, 212)", "rgb(197, 227, 255)"];
@@ -204,11 +204,28 @@ test.describe("calendar", () => {
       );
       await page.reload();
       await expect(calendar(page).getByTestId("calendar-year")).toBeVisible();
+      // The calendar sits on the palette's cards in the light palettes and on its background in the dark one;
+      // the shifts keep their own colours, with dark figures, in every palette.
+      const sheet = theme === "dark" ? "bg" : "card";
+      const shiftInk = "rgb(29, 29, 27)";
+      await expectPalette(page, theme, [
+        { text: calendar(page).getByTestId("mini-month-4").getByText(/maj/i).first(), on: sheet, ink: "text" },
+        { text: calendar(page).getByText("Zmiana I", { exact: true }).first(), on: sheet, ink: shiftInk },
+      ]);
       await snapshot(page, testInfo.outputPath(`calendar-year-${theme}.png`));
       await page.goto("/kalendarz?data=2025-05-04");
       await closeNotes(page);
+      await expectPalette(page, theme, [
+        { text: monthTitle(page), on: sheet, ink: "text" },
+        { text: calendar(page).getByTestId("day-12").getByText("12", { exact: true }), on: DEFAULT_BG[2], ink: shiftInk },
+      ]);
       await snapshot(page, testInfo.outputPath(`calendar-month-${theme}.png`));
       await calendar(page).getByTestId("day-12").click();
+      const notes = calendar(page).getByTestId("day-notes-sheet");
+      await expectPalette(page, theme, [
+        { text: notes.getByText("12 Maja 2025", { exact: true }), on: sheet, ink: "text" },
+        { text: notes.getByText("Szkolenie z ratownictwa technicznego"), on: sheet, ink: "text" },
+      ]);
       await snapshot(page, testInfo.outputPath(`calendar-notes-${theme}.png`));
       await page.evaluate((colors) => localStorage.setItem("pref-shift-colors", JSON.stringify(colors)), CUSTOM);
       await page.goto("/kalendarz");
@@ -216,6 +233,11 @@ test.describe("calendar", () => {
       await page.goto("/kalendarz?data=2025-05-04");
       await closeNotes(page);
       await calendar(page).getByRole("button", { name: "Zmiana II", exact: true }).click();
+      await expect(calendar(page).getByRole("button", { name: "Zmiana II, przypięta" })).toBeVisible();
+      await expectPalette(page, theme, [
+        { text: monthTitle(page), on: sheet, ink: "text" },
+        { text: calendar(page).getByTestId("day-12").getByText("12", { exact: true }), on: CUSTOM_BG[2] },
+      ]);
       await snapshot(page, testInfo.outputPath(`calendar-month-custom-pinned-${theme}.png`));
     });
   }

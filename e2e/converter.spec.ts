@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { snapshot, storeTheme } from "./support";
+import { expectPalette, snapshot, storeTheme } from "./support";
 
 // The converter is a tab screen: keep to the one on top of the stack of mounted tabs.
 const screen = (page: Page) => page.getByTestId("converter-screen").last();
@@ -70,9 +70,25 @@ test.describe("units converter", () => {
       await storeTheme(page, theme);
       await page.reload();
       await field(page, "Hektar (ha)").fill("1");
+      await expect(field(page, "Ar (a)")).toHaveValue("100");
+      const label = (text: string) => screen(page).getByText(text, { exact: true });
+      // The chosen tab is white on its accent box, the other one in the palette's text.
+      await expectPalette(page, theme, [
+        { text: field(page, "Hektar (ha)"), on: "bg", ink: "text" },
+        { text: label("Ar (a)"), on: "bg", ink: "muted" },
+        { text: label("Powierzchnia"), on: "bg", ink: "rgb(255, 255, 255)" },
+        { text: label("Ciśnienie"), on: "bg", ink: "text" },
+      ]);
       await snapshot(page, testInfo.outputPath(`converter-area-${theme}.png`));
       await screen(page).getByRole("button", { name: "Ciśnienie", exact: true }).click();
       await field(page, "Bar").fill("2,5");
+      await expect(field(page, "Paskal (Pa)")).toHaveValue("250000");
+      await expectPalette(page, theme, [
+        { text: field(page, "Bar"), on: "bg", ink: "text" },
+        { text: label("Paskal (Pa)"), on: "bg", ink: "muted" },
+        { text: label("Ciśnienie"), on: "bg", ink: "rgb(255, 255, 255)" },
+        { text: label("Powierzchnia"), on: "bg", ink: "text" },
+      ]);
       await snapshot(page, testInfo.outputPath(`converter-pressure-${theme}.png`));
     });
   }

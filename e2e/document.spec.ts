@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { docFigures, foldBlockTexts, matchBlockIndexes, type DocBlock, type ProcedureDoc } from "@brenvika/shared";
-import { snapshot, storeTheme } from "./support";
+import { expectPalette, snapshot, storeTheme, type PaletteText } from "./support";
 
 // The long training script of the demo library: a few hundred blocks of every kind.
 const SLUG = "hydraulika-pozarnicza";
@@ -228,10 +228,23 @@ test.describe("document view", () => {
         ["figures", blockWith("figureGroup", "Rozdzielacz kulowy").id],
         ["callouts", blockWith("callout", "Praca na sucho").id],
       ] as const;
+      // Texts on a background of their own: the block asked for is marked a moment after it arrives.
+      type Block = ReturnType<typeof block>;
+      const within = (b: Block, text: string) => b.getByText(text, { exact: true }).first();
+      const paletteTexts: Record<(typeof places)[number][0], (b: Block) => PaletteText[]> = {
+        table: (b) => [{ text: within(b, "Wąż"), on: "card2", ink: "text" }],
+        steps: (b) => [
+          { text: within(b, "1."), on: "accent", ink: "rgb(255, 255, 255)" },
+          { text: within(b, "Uderzenie hydrauliczne"), on: "explBg", ink: "explText" },
+        ],
+        figures: (b) => [{ text: within(b, "Rozdzielacz kulowy."), ink: "muted" }],
+        callouts: (b) => [{ text: within(b, "Praca na sucho"), on: "wrongBg", ink: "text" }],
+      };
       for (const [name, id] of places) {
         await page.goto(`${PAGE}?tab=tresc&blokId=${id}`);
         await expect(block(page, id)).toBeInViewport({ timeout: 10000 });
         await restingTop(page, id);
+        await expectPalette(page, theme, paletteTexts[name](block(page, id)));
         await snapshot(page, info.outputPath(`document-${name}-${theme}.png`));
       }
     });

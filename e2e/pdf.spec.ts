@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { snapshot, storeTheme } from "./support";
+import { expectPalette, snapshot, storeTheme } from "./support";
 
 // The seeded procedures: "rko-doroslych" has one PDF of four pages; "pozar-mieszkania" has its own PDF
 // and the two-page "Karta kontrolna roty".
@@ -106,11 +106,21 @@ test.describe("PDF section", () => {
       await storeTheme(page, theme);
       await page.goto(`${FIRE}?tab=pdf`);
       await expect(page.getByLabel("Pobierz: Karta kontrolna roty")).toBeVisible({ timeout: 15000 });
+      // The chosen tab is marked in the control red of every palette.
+      await expectPalette(page, theme, [
+        { text: page.getByText("Karta kontrolna roty", { exact: true }).filter({ visible: true }), on: "bg", ink: "text" },
+        { text: page.getByText("PDF", { exact: true }).filter({ visible: true }).first(), on: "card", ink: "rgb(222, 0, 0)" },
+      ]);
       await snapshot(page, testInfo.outputPath(`pdf-section-${theme}.png`));
       await page.goto(`${RKO}?tab=pdf&dok=__main&str=2&q=${encodeURIComponent("uciśnięć")}`);
       await expect(drawn(page, 2)).toBeVisible({ timeout: 15000 });
       await page.getByLabel("Pokaż wyniki wyszukiwania w dokumencie").click();
       await expect(page.getByRole("button", { name: /^Strona 2: / })).toBeVisible();
+      const hit = page.getByRole("button", { name: /^Strona 2: / });
+      await expectPalette(page, theme, [
+        { text: hit.getByText("Uciśnięcia", { exact: true }), on: "match", ink: "matchText" },
+        { text: hit.getByText("2", { exact: true }), on: "bg", ink: "rgb(222, 0, 0)" },
+      ]);
       await snapshot(page, testInfo.outputPath(`pdf-viewer-${theme}.png`));
     });
   }

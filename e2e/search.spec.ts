@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { apiAccount, storeSession } from "./calendar-support";
-import { snapshot, storeTheme } from "./support";
+import { expectPalette, snapshot, storeTheme } from "./support";
 
 const overlay = (page: Page) => page.getByTestId("global-search");
 const field = (page: Page) => page.getByLabel("Pole wyszukiwania");
@@ -237,28 +237,59 @@ test.describe("global search", () => {
       await storeTheme(page, theme);
       await page.reload();
       await openSearch(page);
+      // The overlay covers the header; it lies on the palette's background, in the dark one on its cards,
+      // and its field the other way round.
+      const body = theme === "dark" ? "card" : "bg";
+      const text = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
+      const noHeader = { header: false } as const;
+      await expectPalette(
+        page,
+        theme,
+        [
+          { text: field(page), on: theme === "dark" ? "bg" : "card", ink: "text" },
+          { text: text("Przeszukuj całą bazę"), on: body, ink: "text" },
+          { text: text("Wszystko"), ink: "rgb(255, 255, 255)" },
+        ],
+        noHeader,
+      );
       await snapshot(page, testInfo.outputPath(`search-intro-${theme}.png`));
       await field(page).fill("oddech");
       await expect(page.getByTestId("search-results")).toBeVisible();
       await expect(page.getByTestId("search-updating")).toHaveCount(0);
+      const results = page.getByTestId("search-results");
+      await expectPalette(
+        page,
+        theme,
+        [
+          { text: results.getByText("Procedury", { exact: true }).first(), on: body, ink: "text" },
+          { text: results.getByText("oddechowa", { exact: true }).first(), on: "match", ink: "matchText" },
+        ],
+        noHeader,
+      );
       await snapshot(page, testInfo.outputPath(`search-${theme}.png`));
       await page.getByRole("button", { name: /^Pytanie \d+: .*Rozwiń odpowiedzi/ }).first().click();
+      // The question opens on its answers, the right one named, and its explanation.
+      await expect(page.getByLabel(/^Odpowiedź .*, poprawna/).filter({ visible: true }).first()).toBeVisible();
+      await expect(text("Wyjaśnienie")).toBeVisible();
       await snapshot(page, testInfo.outputPath(`search-question-${theme}.png`));
 
       await field(page).fill("resuscytajca");
       await expect(page.getByTestId("search-fuzzy-banner")).toBeVisible();
       await expect(page.getByTestId("search-updating")).toHaveCount(0);
+      await expectPalette(page, theme, [{ text: page.getByTestId("search-fuzzy-banner").getByText(/^Podobne wyniki/), on: "explBg", ink: "explText" }], noHeader);
       await snapshot(page, testInfo.outputPath(`search-fuzzy-${theme}.png`));
 
       await page.getByRole("button", { name: "Filtruj: PDF" }).click();
       await field(page).fill("zzqxv");
       await expect(page.getByText("Brak wyników dla „zzqxv”")).toBeVisible();
       await expect(page.getByRole("button", { name: "Szukaj we wszystkich kategoriach" })).toBeVisible();
+      await expectPalette(page, theme, [{ text: text("Brak wyników dla „zzqxv”"), on: body, ink: "text" }], noHeader);
       await snapshot(page, testInfo.outputPath(`search-empty-${theme}.png`));
 
       await page.route("**/api/v1/search?**", (route) => route.fulfill({ status: 503, body: "{}" }));
       await field(page).fill("hydrant");
       await expect(page.getByText("Nie udało się wyszukać")).toBeVisible({ timeout: 15000 });
+      await expectPalette(page, theme, [{ text: text("Nie udało się wyszukać"), on: body, ink: "text" }], noHeader);
       await snapshot(page, testInfo.outputPath(`search-error-${theme}.png`));
       await page.unroute("**/api/v1/search?**");
       await page.getByRole("button", { name: "Zamknij wyszukiwanie" }).click();

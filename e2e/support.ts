@@ -1,6 +1,6 @@
 // What the browser tests share: the test server's mail outbox, alerts, signing in, the tab bar and
 // header on screen (tab screens stay mounted while hidden, so read what is drawn on top), palettes.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import fs from "node:fs";
 import path from "node:path";
 
@@ -134,6 +134,130 @@ export function homeBackground(page: Page): Promise<string> {
 /** Stores a theme setting the way the app does, so the next load starts in it. */
 export async function storeTheme(page: Page, theme: "auto" | "light" | "light-night" | "dark") {
   await page.evaluate((t) => localStorage.setItem("theme", t), theme);
+}
+
+export type Palette = "light" | "light-night" | "dark";
+type PaletteRole =
+  | "bg"
+  | "card"
+  | "card2"
+  | "text"
+  | "muted"
+  | "bar"
+  | "barText"
+  | "accent"
+  | "right"
+  | "wrong"
+  | "wrongBg"
+  | "explBg"
+  | "explText"
+  | "match"
+  | "matchText";
+
+/** A few colours of each palette as `getComputedStyle` writes them (the header is drawn in `card`). */
+export const PALETTE_COLORS: Record<Palette, Record<PaletteRole, string>> = {
+  light: {
+    bg: "rgb(223, 223, 221)",
+    card: "rgb(255, 255, 255)",
+    card2: "rgb(232, 232, 230)",
+    text: "rgb(29, 29, 27)",
+    muted: "rgb(107, 107, 106)",
+    bar: "rgb(0, 0, 0)",
+    barText: "rgb(255, 255, 255)",
+    accent: "rgb(222, 0, 0)",
+    right: "rgb(39, 174, 96)",
+    wrong: "rgb(222, 0, 0)",
+    wrongBg: "rgb(255, 240, 240)",
+    explBg: "rgb(255, 251, 236)",
+    explText: "rgb(90, 64, 0)",
+    match: "rgb(253, 224, 71)",
+    matchText: "rgb(29, 29, 27)",
+  },
+  "light-night": {
+    bg: "rgb(250, 244, 234)",
+    card: "rgb(253, 249, 242)",
+    card2: "rgb(239, 231, 216)",
+    text: "rgb(38, 28, 18)",
+    muted: "rgb(125, 106, 82)",
+    bar: "rgb(24, 18, 12)",
+    barText: "rgba(240, 205, 140, 0.92)",
+    accent: "rgb(192, 96, 0)",
+    right: "rgb(42, 154, 85)",
+    wrong: "rgb(192, 64, 48)",
+    wrongBg: "rgb(255, 242, 239)",
+    explBg: "rgb(246, 236, 214)",
+    explText: "rgb(79, 58, 28)",
+    match: "rgb(243, 209, 107)",
+    matchText: "rgb(38, 28, 18)",
+  },
+  dark: {
+    bg: "rgb(22, 22, 22)",
+    card: "rgb(0, 0, 0)",
+    card2: "rgb(8, 8, 8)",
+    text: "rgb(240, 240, 238)",
+    muted: "rgba(255, 255, 255, 0.62)",
+    bar: "rgb(0, 0, 0)",
+    barText: "rgba(255, 255, 255, 0.9)",
+    accent: "rgb(222, 0, 0)",
+    right: "rgb(39, 174, 96)",
+    wrong: "rgb(222, 0, 0)",
+    wrongBg: "rgba(222, 0, 0, 0.12)",
+    explBg: "rgb(28, 25, 0)",
+    explText: "rgb(240, 208, 144)",
+    match: "rgb(82, 63, 8)",
+    matchText: "rgb(254, 240, 138)",
+  },
+};
+
+/** A key text of a screen: visible, on the background `on` and in the colour `ink` (palette roles or CSS colours). */
+export interface PaletteText {
+  text: Locator;
+  /** Left out where the text sits on a drawn shape (a dialog's slanted box) rather than a CSS background. */
+  on?: PaletteRole | (string & {});
+  ink?: PaletteRole | (string & {});
+}
+
+/** The first opaque background behind an element, its own included, and the colour of its text. */
+export function drawnColors(locator: Locator): Promise<{ background: string; ink: string }> {
+  return locator.evaluate((el) => {
+    let node: Element | null = el;
+    let background = "";
+    while (node && !background) {
+      const bg = getComputedStyle(node).backgroundColor;
+      if (bg && bg !== "rgba(0, 0, 0, 0)" && bg !== "transparent") background = bg;
+      node = node.parentElement;
+    }
+    return { background, ink: getComputedStyle(el).color };
+  });
+}
+
+/**
+ * Asserts that the screen is drawn in the palette: the header at the top in the palette's card colour
+ * (`header: false` where the screen has none, or a colour of its own), and each key text visible on its
+ * background, in its colour.
+ */
+export async function expectPalette(
+  page: Page,
+  theme: Palette,
+  texts: readonly PaletteText[],
+  { header = "card" }: { header?: PaletteRole | (string & {}) | false } = {},
+) {
+  const colors = PALETTE_COLORS[theme];
+  const resolve = (c: string) => (c in colors ? colors[c as PaletteRole] : c);
+  if (header !== false) await expect.poll(() => headerBackground(page), { message: `header in ${theme}` }).toBe(resolve(header));
+  for (const { text, on, ink } of texts) {
+    await expect(text).toBeVisible();
+    const want = { ...(on ? { background: resolve(on) } : {}), ...(ink ? { ink: resolve(ink) } : {}) };
+    await expect
+      .poll(
+        async () => {
+          const got = await drawnColors(text);
+          return { ...(on ? { background: got.background } : {}), ...(ink ? { ink: got.ink } : {}) };
+        },
+        { message: `${text} in ${theme}` },
+      )
+      .toEqual(want);
+  }
 }
 
 /** Waits for the fonts, then saves a screenshot under the test's output folder (never compared). */

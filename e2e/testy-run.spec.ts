@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { pressTab, snapshot, storeTheme } from "./support";
+import { expectPalette, pressTab, snapshot, storeTheme } from "./support";
 
 // A timed test against the seeded server: drawn, answered, left and resumed after a reload,
 // finished, reviewed and repeated; the starred list and the exam sheet.
@@ -120,18 +120,48 @@ test.describe("a timed test", () => {
       const type = await typeId(page);
       await page.goto(`/testy/${type}/test-setup`);
       await expect(shown(page, "Losuj test")).toBeVisible();
+      const text = (t: string | RegExp) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
+      const white = "rgb(255, 255, 255)";
+      await expectPalette(page, theme, [
+        { text: text(/^Test obejmuje zakres podstawowy/), on: "bar", ink: white },
+        { text: text("Liczba pytań"), on: "bg", ink: "muted" },
+        { text: text("LOSUJ TEST"), ink: white },
+        { text: text("EKSPORTUJ DO PDF"), ink: "text" },
+      ]);
       await snapshot(page, testInfo.outputPath(`setup-${theme}.png`));
       await drawTest(page, type, 2);
       await option(page, "A").click();
+      // The clock is light grey on the bar in every palette.
+      await expectPalette(page, theme, [
+        { text: page.getByLabel("Czas testu").filter({ visible: true }), on: "bar", ink: "rgb(201, 201, 199)" },
+        { text: text("Następne →"), on: "bg", ink: "text" },
+      ]);
       await snapshot(page, testInfo.outputPath(`running-${theme}.png`));
       await pressTab(page, "Profil");
       await expect(page.getByText("Wyjść z testu?")).toBeVisible();
+      // The dialog is a drawn box over a backdrop that hides the header.
+      await expectPalette(
+        page,
+        theme,
+        [
+          { text: text("Wyjść z testu?"), ink: "text" },
+          { text: text("Zapisz i wyjdź"), ink: white },
+          { text: text("Przerwij test"), ink: "wrong" },
+        ],
+        { header: false },
+      );
       await snapshot(page, testInfo.outputPath(`exit-${theme}.png`));
       await page.getByLabel("Zostań w teście").click();
       await shown(page, "Następne pytanie").click();
       await option(page, "B").click();
       await shown(page, "Zakończ test i pokaż wynik").click();
       await expect(page.getByTestId("result-score").filter({ visible: true })).toBeVisible();
+      await expectPalette(page, theme, [
+        { text: text("Poprawne"), on: "bg", ink: "text" },
+        { text: text("2 pytania"), on: "bg", ink: "muted" },
+        { text: text("NOWY TEST"), ink: white },
+        { text: text("Wróć do testów"), on: "bg", ink: "text" },
+      ]);
       await snapshot(page, testInfo.outputPath(`result-${theme}.png`));
     });
   }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { snapshot, storeTheme } from "./support";
+import { expectPalette, snapshot, storeTheme } from "./support";
 
 // Learning in the question bank against the seeded server: a type, its chapters, one chapter's
 // questions, answers and stars that outlive a reload.
@@ -100,6 +100,11 @@ test.describe("learning in the question bank", () => {
       await page.evaluate(() => localStorage.setItem("hint-gestures-question", "1"));
       await page.goto(`/testy/${typeId}/rozdzialy`);
       await expect(page.getByText("Sprzęt ratowniczy", { exact: true }).filter({ visible: true })).toBeVisible();
+      // Chapters are cards; their numerals keep the control red of every palette.
+      await expectPalette(page, theme, [
+        { text: page.getByText("Sprzęt ratowniczy", { exact: true }).filter({ visible: true }), on: "card", ink: "text" },
+        { text: page.getByText("II", { exact: true }).filter({ visible: true }), on: "card", ink: "rgb(222, 0, 0)" },
+      ]);
       await snapshot(page, testInfo.outputPath(`rozdzialy-${theme}.png`));
       await page.getByText("Sprzęt ratowniczy", { exact: true }).filter({ visible: true }).click();
       const withPicture = questions.findIndex((q) => q.questionText.includes("schemacie"));
@@ -107,6 +112,13 @@ test.describe("learning in the question bank", () => {
       const q = questions[withPicture];
       await shown(page, `Odpowiedź ${LETTERS[q.correctOption]}: ${q.options[q.correctOption]}`).click();
       await expect(page.getByTestId("explanation").filter({ visible: true })).toBeVisible();
+      const right = shown(page, `Odpowiedź ${LETTERS[q.correctOption]}: ${q.options[q.correctOption]}`);
+      await expectPalette(page, theme, [
+        { text: page.getByText(q.questionText).filter({ visible: true }).first(), on: "bg", ink: "text" },
+        { text: right.getByText(LETTERS[q.correctOption], { exact: true }), on: "right", ink: "rgb(255, 255, 255)" },
+        { text: page.getByText("Sprzęt ratowniczy").filter({ visible: true }).first(), on: "bar", ink: "barText" },
+        { text: page.getByTestId("explanation").filter({ visible: true }).getByText(q.explanation!, { exact: true }), on: "bg", ink: "explText" },
+      ]);
       await snapshot(page, testInfo.outputPath(`pytanie-${theme}.png`));
       expect(chapter.id).toBeTruthy();
     });

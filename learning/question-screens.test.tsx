@@ -161,6 +161,10 @@ describe("question screen on regaining focus", () => {
 });
 
 describe("question screen in a test", () => {
+  // The test's clock ticks only when a test says so: a tick of real time would land after the test, outside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it("takes the first answer of a question as final", () => {
     const questions = navQuestions(3);
     startTestRun(questions, { typeId: TYPE, categoryMap: {} });
@@ -173,11 +177,10 @@ describe("question screen in a test", () => {
     expect(screen.getByLabelText("Błędne: 1")).toBeTruthy();
   });
 
-  it("sends the user to the type's home when there is no run to show", async () => {
+  it("sends the user to the type's home when there is no run to show", () => {
     const tag = setQuestionNav({ questions: navQuestions(3), index: 0, source: "test", categoryMap: {} });
     openQuestionScreen(tag);
-    // The clock's first tick lands before the screen is taken down.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    act(() => jest.advanceTimersByTime(0));
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: "/(tabs)/testy/[typeId]", params: { typeId: TYPE } });
   });
 

@@ -61,8 +61,9 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
 });
-afterEach(() => {
-  rtl?.cleanup();
+afterEach(async () => {
+  // The async form unmounts one render after the other: the plain one starts every unmount's act at once.
+  await rtl?.cleanupAsync();
   jest.useRealTimers();
 });
 

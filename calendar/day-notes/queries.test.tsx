@@ -201,7 +201,8 @@ describe("while the start-up session check runs", () => {
   });
 
   it("keeps a note written meanwhile until the check ends, then sends it to the account it found", async () => {
-    apiClient.get.mockResolvedValue([]);
+    // The account's month, fetched once the check has ended, holds the sent note.
+    apiClient.get.mockResolvedValue([{ id: "n1", date: "2025-05-04", body: "Apel", userId: "u" }]);
     apiClient.post.mockResolvedValue({ id: "n1" });
     const { result } = renderHook(() => useMonthDayNotes(2025, 4), { wrapper });
     await act(() => ensureLocalDayNotesHydrated());
@@ -216,6 +217,7 @@ describe("while the start-up session check runs", () => {
     await act(() => saved);
     expect(apiClient.post).toHaveBeenCalledWith("/day-notes", { date: "2025-05-04", body: "Apel" });
     expect(getLocalDayNotes()).toEqual([]);
+    await waitFor(() => expect(result.current.notes).toEqual([expect.objectContaining({ id: "n1", body: "Apel" })]));
   });
 
   it("keeps it on the device when the check ends signed out", async () => {

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useFocusEffect, useRouter, type Href } from "expo-router";
+import { useFocusEffect, useRouter } from "expo-router";
 import type { ProcedureModule } from "@brenvika/shared";
 import type { ProcedureListItem } from "@brenvika/shared/api";
 import { AppHeader } from "@/shell/header/AppHeader";
@@ -10,6 +10,7 @@ import { Card } from "@/ui/kit/Card";
 import { QueryState } from "@/ui/kit/ScreenStates";
 import { Text } from "@/ui/kit/Text";
 import { CONTROL_RED, ICON, SPACE, useTheme } from "@/ui/theme";
+import type { ModuleBasePath } from "../modules";
 import { useProcedureList } from "../queries";
 import { groupProcedures, showsGroupHeadings } from "./procedure-groups";
 
@@ -20,12 +21,11 @@ export interface ProcedureListScreenProps {
   queryKey: readonly unknown[];
   title: string;
   titleSub: string;
-  detailBasePath: string;
+  detailBasePath: ModuleBasePath;
   emptyText: string;
   emptyIcon: string;
 }
 
-const procedureHref = (basePath: string, slug: string) => ({ pathname: `${basePath}/[slug]`, params: { slug } }) as unknown as Href;
 
 /** A content module's published procedures, by category; a lone one opens at once. */
 export function ProcedureListScreen({ module, queryKey, title, titleSub, detailBasePath, emptyText, emptyIcon }: ProcedureListScreenProps) {
@@ -40,11 +40,11 @@ export function ProcedureListScreen({ module, queryKey, title, titleSub, detailB
   // Only while this list is on screen: a procedure opened some other way never sends the user on.
   useFocusEffect(
     useCallback(() => {
-      if (lone !== null) router.replace(procedureHref(detailBasePath, lone));
+      if (lone !== null) router.replace({ pathname: `${detailBasePath}/[slug]`, params: { slug: lone } });
     }, [lone, detailBasePath, router]),
   );
 
-  const open = (item: ProcedureListItem) => router.push(procedureHref(detailBasePath, item.slug));
+  const open = (item: ProcedureListItem) => router.push({ pathname: `${detailBasePath}/[slug]`, params: { slug: item.slug } });
   const headings = showsGroupHeadings(groups);
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>

@@ -1,6 +1,6 @@
 import React, { useMemo } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { useRouter, type Href } from "expo-router";
+import { useRouter } from "expo-router";
 import { useAuth } from "@/session/session-store";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
@@ -28,8 +28,7 @@ export function NotatkiScreen() {
 
   const openNote = (note: ProcedureNote) => {
     if (!note.procedureSlug) return;
-    const route = routeForProcedure(note);
-    router.push({ pathname: route.pathname, params: route.params } as unknown as Href);
+    router.push(routeForProcedure(note));
   };
 
   let body: React.ReactNode;

@@ -1,5 +1,6 @@
-import { docBlockText, mobileProcedureRoute, noteBlockResolver, type DocBlock, type RouteValue, isProcedureModuleKey, type NoteColor, type ProcedureModule } from "@brenvika/shared";
+import { docBlockText, noteBlockResolver, type DocBlock, isProcedureModuleKey, type NoteColor, type ProcedureModule } from "@brenvika/shared";
 import type { ProcedureNoteRecord } from "@brenvika/shared/api";
+import { moduleDetailRoute, type ModuleDetailRoute } from "../modules";
 
 /** A personal note on a document block, as the server returns it. */
 export type ProcedureNote = ProcedureNoteRecord;
@@ -106,7 +107,7 @@ export function isProcedureModule(module: string | null | undefined): module is 
 }
 
 /** The route that opens a note's procedure at its block. */
-export function routeForProcedure(note: Pick<ProcedureNote, "procedureModule" | "procedureSlug" | "blockId">): RouteValue {
+export function routeForProcedure(note: Pick<ProcedureNote, "procedureModule" | "procedureSlug" | "blockId">): ModuleDetailRoute {
   const module = isProcedureModule(note.procedureModule) ? note.procedureModule : "medyczne";
-  return mobileProcedureRoute(module, note.procedureSlug ?? "", { tab: "tresc", blokId: note.blockId });
+  return moduleDetailRoute(module, note.procedureSlug ?? "", { tab: "tresc", blokId: note.blockId });
 }
