@@ -1,7 +1,8 @@
 import React, { useCallback, useMemo, useState } from "react";
 import { PanResponder, ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeInLeft, FadeInRight } from "react-native-reanimated";
-import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
+import { useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useGoBack } from "@/shell/navigation/use-go-back";
 import { readParam } from "@brenvika/shared";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { useStarToast } from "@/ui/feedback/ToastProvider";
@@ -50,13 +51,13 @@ const enterFromSide = (forward: boolean) =>
 
 function Empty() {
   const { colors } = useTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   return (
     <View style={[styles.screen, styles.empty, { backgroundColor: colors.bg }]}>
       <Text variant="body" tone="muted" align="center">
         Brak pytań do wyświetlenia.
       </Text>
-      <Text variant="body" weight="bold" color={CONTROL_RED} onPress={() => router.back()} accessibilityRole="button">
+      <Text variant="body" weight="bold" color={CONTROL_RED} onPress={goBack} accessibilityRole="button">
         Wróć
       </Text>
     </View>
@@ -88,7 +89,7 @@ export function PytanieScreen() {
 
 function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; startIndex: number; typeId: string }) {
   const { colors, isDark } = useTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   const resetAnswers = useResetAnswers();
   const starToast = useStarToast();
   const toggleStar = useToggleStar();
@@ -193,7 +194,7 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <AppHeader
         showBack
-        onBack={() => router.back()}
+        onBack={goBack}
         title={title}
         titleSub={sub}
         noBorder
@@ -310,7 +311,7 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
             stroke={colors.bar}
             strokeWidth={1}
             cut={3}
-            onPress={() => router.back()}
+            onPress={goBack}
             accessibilityLabel={mode === "review" ? "Wróć do wyniku" : "Zakończ i wróć do listy"}
             style={styles.nav}
           >

@@ -1,6 +1,7 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter, useSegments } from "expo-router";
+import { useGoBack } from "../navigation/use-go-back";
 import { useTheme, SPACE } from "@/ui/theme";
 import { Text } from "@/ui/kit/Text";
 import { AppHeader, type Crumb } from "../header/AppHeader";
@@ -21,12 +22,13 @@ export function PlaceholderScreen({
 }) {
   const { colors } = useTheme();
   const router = useRouter();
+  const goBack = useGoBack();
   const segments = useSegments() as string[];
   const { typeId } = useLocalSearchParams<{ typeId?: string }>();
   const header = placeholderHeader(segments, typeof typeId === "string" ? typeId : "", title);
   const crumbs: Crumb[] = header.crumbs.map(({ label, to }) => ({
     label,
-    onPress: to === undefined ? undefined : to === "back" ? () => router.back() : () => router.push(to.push),
+    onPress: to === undefined ? undefined : to === "back" ? goBack : () => router.push(to.push),
   }));
   const back = header.back;
   return (
