@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useFocusEffect, useIsFocused, useNavigation, useRouter } from "expo-router";
 import { onAppStateChange } from "@/platform/app-state";
-import { useBackAction } from "@/platform/back-button";
+import { useBackAction, useHeldBrowserBack } from "@/platform/back-button";
 import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { useGoBack } from "@/shell/navigation/use-go-back";
 import { getAuthState } from "@/session/session-store";
@@ -96,7 +96,9 @@ export function useTestSession({
     }, [active, requestLeave, router, typeId]),
   );
 
-  useBackAction(active && focused && !leaving, () => requestLeave(goBack));
+  const askToGoBack = useCallback(() => requestLeave(goBack), [requestLeave, goBack]);
+  useBackAction(active && focused, askToGoBack);
+  useHeldBrowserBack(active && focused && !leaving, askToGoBack);
 
   useEffect(() => {
     if (!active) return;
