@@ -7,6 +7,12 @@ import { Text } from "@/ui/kit/Text";
 import { offsetForTouch, railPlacement, railShown } from "../scroll-rail-math";
 import type { ScrollOffsetStore } from "./scroll-offset";
 
+/**
+ * From the right edge, what content beside a rail of the default width keeps free: the thumb
+ * reaches 18 in while dragged, and a gap of 10 keeps it off the content's edge.
+ */
+export const SCROLL_RAIL_CLEARANCE = 28;
+
 export interface ScrollRailProps {
   contentHeight: number;
   viewportHeight: number;

@@ -185,7 +185,9 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
 
   const cardFill = revealed ? (correctNow ? colors.qCorrectBg : colors.qWrongBg) : isDark ? "#000000" : colors.card;
   const cardStroke = revealed ? (correctNow ? colors.qCorrectBorder : colors.qWrongBorder) : colors.border;
-  const above = hasStrip ? colors.bar : colors.bg;
+  const unansweredBadge = mode === "review" && chosen === undefined;
+  // Right under the score strip the card's corners are cut out of the bar; under the badge, out of the screen.
+  const above = hasStrip && !unansweredBadge ? colors.bar : colors.bg;
   const faint = isDark ? "rgba(255,255,255,0.06)" : "rgba(0,0,0,0.06)";
   const title = questionScreenTitle(mode, index + 1, n);
   const sub = mode !== "learning" && chapterName ? stripRomanPrefix(chapterName) : undefined;
@@ -218,7 +220,7 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
                 wrong={counts.wrong}
                 clock={mode === "test" && shownRun ? <TestClock startedAt={shownRun.startedAt} /> : null}
               />
-              {mode === "review" && chosen === undefined ? <UnansweredBadge /> : null}
+              {unansweredBadge ? <UnansweredBadge /> : null}
             </View>
           ) : null}
           <Animated.View key={index} entering={enterFromSide(forward)} style={[styles.block, !hasStrip && styles.blockAlone]}>

@@ -1,5 +1,5 @@
 import { THEMES } from "@/ui/theme";
-import { crumbLook, hatchLines, headerBackground, headerTone, resolveCrumbs, showsCrumbFade } from "./header-layout";
+import { crumbLook, crumbMaxWidth, hatchLines, headerBackground, headerTone, resolveCrumbs, showsCrumbFade } from "./header-layout";
 import { themeButtonState } from "./ThemeButton";
 import { logoDocument } from "./Logo";
 import { LOGO_DARK, LOGO_LIGHT } from "./logo-art";
@@ -45,6 +45,17 @@ describe("crumb look", () => {
     [120, true],
   ])("scrolled %p shows the fade: %p", (x, shown) => {
     expect(showsCrumbFade(x)).toBe(shown);
+  });
+});
+
+describe("crumb width", () => {
+  it.each([
+    [true, 0, 320],
+    [true, 230, 230],
+    [true, 500, 320],
+    [false, 230, 320],
+  ])("last %s in a trail %d wide: at most %d", (isLast, trail, max) => {
+    expect(crumbMaxWidth(isLast, trail)).toBe(max);
   });
 });
 

@@ -61,6 +61,15 @@ export function crumbLook(crumbs: readonly Crumb[], index: number): CrumbLook {
   };
 }
 
+/**
+ * The widest a crumb's label may be. The trail is scrolled to its end, so a last crumb wider than
+ * the trail's own width would lose its start as well as its end: it is held to that width and cut
+ * at its end only. Before the trail is measured (width 0) the fixed bound holds.
+ */
+export function crumbMaxWidth(isLast: boolean, trailWidth: number): number {
+  return isLast && trailWidth > 0 ? Math.min(CRUMB_MAX_W, trailWidth) : CRUMB_MAX_W;
+}
+
 export function showsCrumbFade(scrollX: number): boolean {
   return scrollX > CRUMB_FADE_AFTER;
 }
