@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { snapshot, storeTheme } from "./support";
 
 // What is drawn over what, and what the eye catches on the served web build.
 
@@ -64,7 +65,10 @@ test.describe("what the eye catches", () => {
       const last = labels[labels.length - 1] as HTMLElement;
       const r = last.getBoundingClientRect();
       const t = el.getBoundingClientRect();
-      return { left: r.left, right: r.right, trailLeft: t.left, trailRight: t.right, cut: last.scrollWidth > last.clientWidth };
+      // Earlier crumbs scrolled away are marked by a fade over the trail's start; the last one starts after it.
+      const fade = el.querySelector('[data-testid="breadcrumbs-fade"]');
+      const from = fade ? fade.getBoundingClientRect().right : t.left;
+      return { left: r.left, right: r.right, trailLeft: from, trailRight: t.right, cut: last.scrollWidth > last.clientWidth };
     });
     expect(boxes.cut).toBe(true);
     expect(boxes.left).toBeGreaterThanOrEqual(boxes.trailLeft - 0.5);
@@ -163,3 +167,62 @@ test.describe("what the eye catches", () => {
     expect(new Set(starts).size).toBe(1);
   });
 });
+
+for (const theme of ["light", "light-night", "dark"] as const) {
+  test(`the mended screens in the ${theme} palette`, async ({ page }, testInfo) => {
+    test.setTimeout(60_000);
+    const type = await typeId(page);
+    const shot = (name: string) => snapshot(page, testInfo.outputPath(`${name}-${theme}.png`));
+    await page.goto("/");
+    await storeTheme(page, theme);
+    await page.evaluate(() => localStorage.setItem("hint-gestures-question", "1"));
+
+    await page.goto("/testy");
+    await expect(page.getByLabel(/— wkrótce dostępne$/).first()).toBeVisible();
+    await shot("test-types");
+
+    await page.goto("/procedury/rko-doroslych");
+    await expect(page.getByTestId("breadcrumbs").filter({ visible: true })).toBeVisible();
+    await shot("procedure-crumbs");
+
+    await page.goto(`/testy/${type}/test-setup`);
+    await page.getByLabel("Liczba pytań w teście").filter({ visible: true }).fill("2");
+    await shown(page, "Eksportuj do PDF").click();
+    await expect(page.getByTestId("exam-pdf-sheet")).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot("export-sheet");
+    await page.getByLabel("Zamknij eksport do PDF").click();
+
+    await shown(page, "Losuj test").click();
+    await expect(page).toHaveURL(/\/pytanie\?nav=/);
+    await shot("question-unstarred");
+    await shown(page, "Następne pytanie").click();
+    await shown(page, "Zakończ test i pokaż wynik").click();
+    await page.getByRole("button", { name: "Zakończ", exact: true }).click();
+    await shown(page, "Przejrzyj odpowiedzi").click();
+    await expect(page.getByText("Nie zaznaczono odpowiedzi").filter({ visible: true })).toBeVisible();
+    await shot("review-unanswered");
+
+    const list = (await (await page.request.get(`/api/v1/questions?limit=11&page=1&testTypeId=${type}`)).json()) as { data: { id: string }[] };
+    await page.evaluate(
+      (ids) => localStorage.setItem("wrong-answers", JSON.stringify(Object.fromEntries(ids.map((id, i) => [id, i + 1])))),
+      list.data.map((q) => q.id),
+    );
+    await page.goto(`/testy/${type}/bledne`);
+    await expect(page.getByTestId("scroll-rail").filter({ visible: true })).toBeVisible();
+    await shot("wrong-answers");
+
+    await page.goto("/kalkulator-miar");
+    const field = page.locator('[data-testid^="unit-"] input').first();
+    await field.fill("12");
+    await field.selectText();
+    await shot("converter-selection");
+
+    await page.route("**/api/v1/categories?*", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify([{ unexpected: true }]) }),
+    );
+    await page.goto(`/testy/${type}/rozdzialy`);
+    await expect(page.getByText("Coś poszło nie tak")).toBeVisible({ timeout: 20000 });
+    await shot("screen-error");
+  });
+}

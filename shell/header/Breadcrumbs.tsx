@@ -55,7 +55,7 @@ export function Breadcrumbs({ crumbs, color, background }: { crumbs: Crumb[]; co
               color={color}
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={{ maxWidth: crumbMaxWidth(i === crumbs.length - 1, width), opacity: look.opacity }}
+              style={{ maxWidth: crumbMaxWidth(i, crumbs.length, width), opacity: look.opacity }}
             >
               {crumb.label}
             </Text>

@@ -50,12 +50,14 @@ describe("crumb look", () => {
 
 describe("crumb width", () => {
   it.each([
-    [true, 0, 320],
-    [true, 230, 230],
-    [true, 500, 320],
-    [false, 230, 320],
-  ])("last %s in a trail %d wide: at most %d", (isLast, trail, max) => {
-    expect(crumbMaxWidth(isLast, trail)).toBe(max);
+    ["the only crumb, before the trail is measured", 0, 1, 0, 320],
+    ["the only crumb of a narrow trail", 0, 1, 230, 230],
+    ["the only crumb of a wide trail", 0, 1, 500, 320],
+    ["the last of two, beside the fade", 1, 2, 230, 208],
+    ["the last of two in a wide trail", 1, 2, 500, 320],
+    ["an earlier crumb", 0, 2, 230, 320],
+  ])("%s", (_case, index, count, trail, max) => {
+    expect(crumbMaxWidth(index, count, trail)).toBe(max);
   });
 });
 
