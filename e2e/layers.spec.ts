@@ -168,6 +168,24 @@ test.describe("what the eye catches", () => {
   });
 });
 
+test("labels, hints and values reach the page", async ({ page }) => {
+  await page.goto("/testy");
+  await expect(page.getByLabel("Ratownictwo wysokościowe — wkrótce dostępne", { exact: true })).toBeVisible();
+
+  await page.goto("/procedury/rko-doroslych");
+  const rail = page.getByTestId("pdf-page-rail").filter({ visible: true });
+  await expect(rail).toHaveAttribute("aria-valuemin", "1");
+  await expect(rail).toHaveAttribute("aria-valuemax", "4");
+  await expect(rail).toHaveAttribute("aria-valuenow", "1");
+
+  const type = await typeId(page);
+  await page.goto(`/testy/${type}/lista`);
+  const row = page.locator('[data-testid^="question-row-"]').filter({ visible: true }).first();
+  await expect(row).toBeVisible({ timeout: 15000 });
+  const hint = await row.evaluate((el) => document.getElementById(el.getAttribute("aria-describedby") ?? "")?.textContent ?? "");
+  expect(hint).toBe("Bez odpowiedzi.");
+});
+
 for (const theme of ["light", "light-night", "dark"] as const) {
   test(`the mended screens in the ${theme} palette`, async ({ page }, testInfo) => {
     test.setTimeout(60_000);
