@@ -1,6 +1,6 @@
 import React, { useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
-import { INPUT_RESET_STYLE } from "@/platform/styles";
+import { INPUT_RESET_STYLE, selectionColorProps } from "@/platform/styles";
 import { Text } from "@/ui/kit/Text";
 import { textStyle, type ThemeColors } from "@/ui/theme";
 import { shownLabel, type ConverterUnit } from "./units";
@@ -45,6 +45,7 @@ export function UnitCell({ unit, index, total, value, onChange, colors }: UnitCe
         selectTextOnFocus
         selectionColor={colors.text}
         cursorColor={colors.text}
+        {...selectionColorProps(colors.text)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[styles.input, textStyle("large", "bold"), { color: colors.text }, INPUT_RESET_STYLE]}

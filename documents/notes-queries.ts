@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import type { NoteColor } from "@brenvika/shared";
 import type { CreateProcedureNoteRequest } from "@brenvika/shared/api";
 import { apiClient } from "@/session/api-client";
+import { readList } from "@/session/read-answer";
 import { accountQueryEnabled } from "@/session/session-store";
 import type { ProcedureNote } from "./notes/notes";
 
@@ -12,6 +13,23 @@ export const procedureNotesKey = (procedureId: string) => [PROCEDURE_NOTES_KEY, 
 export const allProcedureNotesKey = [PROCEDURE_NOTES_KEY, "all"] as const;
 
 const EMPTY: ProcedureNote[] = [];
+
+/** The fields the notes list and the note marks read. */
+export function readProcedureNotes(value: unknown): ProcedureNote[] {
+  return readList<ProcedureNote>(value, "notatki", {
+    id: "string",
+    procedureId: "string",
+    blockId: "string",
+    textFragment: "string",
+    noteBody: "string?",
+    color: "string",
+    procedureTitle: "string?",
+    procedureModule: "string?",
+    procedureSlug: "string?",
+  });
+}
+
+const fetchNotes = async (path: string) => readProcedureNotes(await apiClient.get(path));
 
 export interface NewNote {
   blockId: string;
@@ -34,7 +52,7 @@ export function useProcedureNotes(procedureId: string | undefined, enabled: bool
     queryKey: procedureNotesKey(id),
     // Stopped by a sign-out before its tokens go, so no notes request runs without them.
     enabled: accountQueryEnabled(enabled && id !== ""),
-    queryFn: () => apiClient.get<ProcedureNote[]>(`/procedure-notes?procedureId=${id}`),
+    queryFn: () => fetchNotes(`/procedure-notes?procedureId=${id}`),
   });
   const onSuccess = () => client.invalidateQueries({ queryKey: [PROCEDURE_NOTES_KEY] });
 
@@ -63,6 +81,6 @@ export function useAllProcedureNotes(enabled: boolean) {
   return useQuery({
     queryKey: allProcedureNotesKey,
     enabled: accountQueryEnabled(enabled),
-    queryFn: () => apiClient.get<ProcedureNote[]>("/procedure-notes"),
+    queryFn: () => fetchNotes("/procedure-notes"),
   });
 }

@@ -2,13 +2,27 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import type { ProcedureModule } from "@brenvika/shared";
 import type { ProcedureListItem } from "@brenvika/shared/api";
 import { apiClient } from "@/session/api-client";
+import { readList } from "@/session/read-answer";
 import { procedureListKey } from "./modules";
 import type { OfflineProcedureResult } from "./offline/offline-copy";
 import { fetchProcedureOffline } from "./offline/procedure-offline";
 
-export function fetchProcedureList(module: ProcedureModule): Promise<ProcedureListItem[]> {
+/** The fields the list screens read. */
+export function readProcedureList(value: unknown): ProcedureListItem[] {
+  return readList<ProcedureListItem>(value, "lista procedur", {
+    id: "string",
+    slug: "string",
+    title: "string",
+    description: "string?",
+    categoryId: "string?",
+    categoryName: "string?",
+    categoryOrder: "number?",
+  });
+}
+
+export async function fetchProcedureList(module: ProcedureModule): Promise<ProcedureListItem[]> {
   // Module keys are plain words; they go into the address as they are.
-  return apiClient.get<ProcedureListItem[]>(`/procedures?module=${module}`);
+  return readProcedureList(await apiClient.get(`/procedures?module=${module}`));
 }
 
 /** A module's list of published procedures. */

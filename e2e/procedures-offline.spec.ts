@@ -31,3 +31,15 @@ test.describe("offline copy of procedures", () => {
     await expect(page.getByLabel("Dostępne offline")).toBeVisible();
   });
 });
+
+test("a procedure's SVG figure is drawn from the offline copy on the second visit", async ({ page }) => {
+  await page.goto("/procedury-sop/pozar-mieszkania?tab=tresc");
+  await expect(page.getByLabel("Dostępne offline")).toBeVisible({ timeout: 15000 });
+  await page.reload();
+  await expect(page.getByText("Rozpoznanie", { exact: true })).toBeVisible();
+  // The flowchart (an SVG) now comes from the private files, as a blob: address.
+  const picture = page.getByLabel("Kolejność działań przy pożarze mieszkania").locator('img[src^="blob:"]');
+  await expect(picture).toBeAttached({ timeout: 15000 });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.getByText("Nie udało się wczytać grafiki")).toHaveCount(0);
+});

@@ -1,5 +1,6 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { apiClient } from "@/session/api-client";
+import { readList } from "@/session/read-answer";
 import { byIdsPath, drawQuery } from "./draw";
 import type { Category, Question, QuestionPage, TestType } from "./records";
 import type { Attempt } from "./run-figures";
@@ -23,8 +24,20 @@ export const CHAPTER_QUESTIONS_LIMIT = 500;
 export const ALL_QUESTIONS_LIMIT = 2000;
 export const SEARCH_RESULTS_LIMIT = 500;
 
-export function fetchTestTypes(): Promise<TestType[]> {
-  return apiClient.get<TestType[]>("/test-types");
+/** The fields the test type screens read. */
+export function readTestTypes(value: unknown): TestType[] {
+  return readList<TestType>(value, "rodzaje testów", {
+    id: "string",
+    name: "string",
+    abbreviation: "string",
+    comingSoon: "boolean",
+    chapterCount: "number",
+    questionCount: "number",
+  });
+}
+
+export async function fetchTestTypes(): Promise<TestType[]> {
+  return readTestTypes(await apiClient.get("/test-types"));
 }
 
 export function fetchCategories(typeId: string): Promise<Category[]> {

@@ -12,3 +12,6 @@ export function useBackAction(active: boolean, onBack: () => void): void {
     return () => sub.remove();
   }, [active, onBack]);
 }
+
+/** The browser's back button; the phone has none beyond the system back above. */
+export function useHeldBrowserBack(_active: boolean, _onBack: () => void): void {}

@@ -126,3 +126,22 @@ export function bytesToBinaryString(bytes: Uint8Array): string {
   for (const b of bytes) out += String.fromCharCode(b);
   return out;
 }
+
+/** Bytes enough to tell the formats below apart (an SVG may open with a long XML prologue). */
+export const DISPLAY_TYPE_HEAD = 1024;
+
+/**
+ * The media type of a file from its first bytes, for a browser that draws a blob only when it is
+ * typed (an SVG above all); "" when the bytes name none of the formats the server delivers.
+ */
+export function displayTypeOf(head: Uint8Array): string {
+  const at = (i: number, ...bytes: number[]) => bytes.every((b, k) => head[i + k] === b);
+  if (at(0, 0x89, 0x50, 0x4e, 0x47)) return "image/png";
+  if (at(0, 0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (at(0, 0x47, 0x49, 0x46, 0x38)) return "image/gif";
+  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return "image/webp";
+  if (at(0, 0x25, 0x50, 0x44, 0x46)) return "application/pdf";
+  const text = bytesToBinaryString(head.subarray(0, DISPLAY_TYPE_HEAD)).replace(/^\xef\xbb\xbf/, "").trimStart();
+  if (text.startsWith("<") && /<svg[\s>]/i.test(text)) return "image/svg+xml";
+  return "";
+}

@@ -1,4 +1,4 @@
-import { base64ToBinaryString, nameOf, parentOf } from "./files-api";
+import { base64ToBinaryString, binaryStringToBytes, displayTypeOf, nameOf, parentOf } from "./files-api";
 import { createMemoryFiles, type MemoryDownload } from "./files.memory";
 
 const CACHE = "memory:/cache/";
@@ -21,6 +21,29 @@ describe("address helpers", () => {
     ["/9j/", "\xff\xd8\xff"],
   ])("base64 %j reads as %j", (input, expected) => {
     expect(base64ToBinaryString(input)).toBe(expected);
+  });
+});
+
+describe("display type from the first bytes", () => {
+  it.each([
+    ["\x89PNG\r\n\x1a\n", "image/png"],
+    ["\xff\xd8\xff\xe0", "image/jpeg"],
+    ["GIF89a", "image/gif"],
+    ["RIFF\x10\x00\x00\x00WEBPVP8 ", "image/webp"],
+    ["RIFF\x10\x00\x00\x00WAVE", ""],
+    ["%PDF-1.7", "application/pdf"],
+    ['<svg xmlns="http://www.w3.org/2000/svg"/>', "image/svg+xml"],
+    ['\xef\xbb\xbf\n  <?xml version="1.0"?>\n<!-- made by hand -->\n<svg\nviewBox="0 0 1 1">', "image/svg+xml"],
+    ["<!DOCTYPE html><html><body>not a picture</body></html>", ""],
+    ["<svgfoo>", ""],
+    ["", ""],
+  ])("%j is %j", (head, type) => {
+    expect(displayTypeOf(binaryStringToBytes(head))).toBe(type);
+  });
+
+  it("finds the svg element after a long prologue, within the head it reads", () => {
+    const prologue = `<?xml version="1.0"?><!--${"x".repeat(900)}-->`;
+    expect(displayTypeOf(binaryStringToBytes(`${prologue}<svg>`))).toBe("image/svg+xml");
   });
 });
 

@@ -1,5 +1,7 @@
 import {
   bytesToBinaryString,
+  DISPLAY_TYPE_HEAD,
+  displayTypeOf,
   nameOf,
   parentOf,
   type DownloadOptions,
@@ -97,7 +99,7 @@ function fallbackFiles(): Files {
       );
     },
     display(_uri, bytes) {
-      const uri = URL.createObjectURL(new Blob([bytes as BlobPart]));
+      const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: displayTypeOf(bytes) }));
       return { uri, release: () => URL.revokeObjectURL(uri) };
     },
   });
@@ -223,7 +225,10 @@ function opfsFiles(root: Promise<DirHandle>): Files {
     },
     download,
     async openForDisplay(uri) {
-      const address = URL.createObjectURL(await fileOf(uri));
+      // Stored files carry no type ("x.img"), and an untyped blob is never drawn as an SVG.
+      const file = await fileOf(uri);
+      const type = displayTypeOf(new Uint8Array(await file.slice(0, DISPLAY_TYPE_HEAD).arrayBuffer()));
+      const address = URL.createObjectURL(type ? new Blob([file], { type }) : file);
       let released = false;
       return {
         uri: address,

@@ -11,3 +11,8 @@ export const OWN_GESTURES_STYLE = null;
 
 /** Whether fields draw a focus ring: a keyboard user of the web build must see where the focus is. */
 export const DRAWS_FOCUS_RING = false;
+
+/** Props that make a field's selection take `color` where selectionColor alone does not reach. */
+export function selectionColorProps(_color: string): object {
+  return {};
+}

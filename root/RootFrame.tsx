@@ -4,11 +4,12 @@ import { Stack } from "expo-router";
 import { StatusBarStyle } from "@/platform/status-bar";
 import { useTheme } from "@/ui/theme";
 import { GlobalSearch } from "@/search/GlobalSearch";
+import { screenInBoundary } from "@/shell/frame/RouteErrorBoundary";
 
 export function ThemedStack() {
   const { colors } = useTheme();
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}>
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }} screenLayout={screenInBoundary}>
       <Stack.Screen name="index" />
       <Stack.Screen name="(auth)" />
       <Stack.Screen name="(tabs)" />

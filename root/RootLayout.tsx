@@ -3,6 +3,8 @@ import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useFontFaces } from "@/platform/fonts";
+// Loaded with the root: its hold on the browser's back button must listen before the router does.
+import "@/platform/back-button";
 import { AlertHost } from "@/ui/feedback";
 import { queryClient } from "@/session/query-client";
 import { AppProviders } from "./AppProviders";

@@ -1,14 +1,20 @@
 import { useMemo } from "react";
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { apiClient } from "@/session/api-client";
+import { readList } from "@/session/read-answer";
 import { accountQueryEnabled, useAuth, whenSessionKnown } from "@/session/session-store";
 import { inRange, monthRange, yearRange, type DateRange } from "./dates";
 import { dayNoteKeys, invalidateDayNotes } from "./keys";
 import { useLocalDayNotes, useLocalDayNotesLoaded } from "./local-store";
 import type { DayNote, LocalDayNote } from "./types";
 
-export function fetchDayNotes({ from, to }: DateRange): Promise<DayNote[]> {
-  return apiClient.get<DayNote[]>(`/day-notes?from=${from}&to=${to}`);
+/** The fields the calendar reads. */
+export function readDayNotes(value: unknown): DayNote[] {
+  return readList<DayNote>(value, "notatki dni", { id: "string", date: "string", body: "string" });
+}
+
+export async function fetchDayNotes({ from, to }: DateRange): Promise<DayNote[]> {
+  return readDayNotes(await apiClient.get(`/day-notes?from=${from}&to=${to}`));
 }
 
 const NO_NOTES: readonly DayNote[] = [];

@@ -3,6 +3,7 @@ import { StyleSheet, View, type AccessibilityActionEvent } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import { SlantedBox, Text } from "@/ui/kit";
+import { ariaValue } from "@/ui/kit/a11y";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { thumbHeight, thumbTop, type PagerEvent } from "./pager";
@@ -81,6 +82,7 @@ export function PageRail({ pageCount, shownPage, seeking, railHeight, onEvent }:
         accessibilityRole="adjustable"
         accessibilityLabel="Pasek stron"
         accessibilityValue={{ min: 1, max: pageCount, now: shownPage }}
+        {...ariaValue({ min: 1, max: pageCount, now: shownPage })}
         accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
         onAccessibilityAction={onAction}
         />

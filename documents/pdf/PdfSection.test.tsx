@@ -3,7 +3,7 @@ import { useState } from "react";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { showAlert } from "@/platform/alert";
 import { renderScreen } from "@/test/render";
-import { mockRouter } from "@/test/router";
+import { mockRouter, routeState } from "@/test/router";
 import { THEMES } from "@/ui/theme";
 import type { PdfSourceProcedure } from "./pdf-items";
 import { PdfSection, type PdfSectionProps } from "./PdfSection";
@@ -66,6 +66,15 @@ describe("PDF section", () => {
     expect(openedUrls()).toEqual([`${API}/procedures/pozar-mieszkania/pdf/stream`]);
     fireEvent.press(screen.getByLabelText("Zamknij podgląd PDF"));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("closing a lone PDF opened at its address, with no history, leads to the section's list", () => {
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    routeState.pathname = "/procedury-sop/pozar-mieszkania";
+    show(mainOnly);
+    fireEvent.press(screen.getByLabelText("Zamknij podgląd PDF"));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith("/procedury-sop");
   });
 
   it("lists several PDFs as cards, the procedure's own first, under the description", () => {

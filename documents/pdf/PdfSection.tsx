@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useRouter } from "expo-router";
 import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { showAlert } from "@/platform/alert";
+import { useGoBack } from "@/shell/navigation/use-go-back";
 import { API_BASE_URL } from "@/session/api-url";
 import { Card, FlameLoader, SlantedBox, Text } from "@/ui/kit";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
@@ -27,7 +27,7 @@ export interface PdfSectionProps {
 
 /** The "PDF" section: the procedure's PDFs as cards, or its lone PDF in the viewer at once. */
 export function PdfSection({ procedure, colors, viewer, setViewer, deepLinkDok, deepLinkPage, deepLinkQuery }: PdfSectionProps) {
-  const router = useRouter();
+  const goBack = useGoBack();
   const items = useMemo(() => pdfItems(procedure, API_BASE_URL), [procedure]);
   const [downloading, setDownloading] = useState<string | null>(null);
 
@@ -47,7 +47,7 @@ export function PdfSection({ procedure, colors, viewer, setViewer, deepLinkDok, 
   const lone = items.length === 1;
   const close = () => {
     // A lone PDF is the whole section: closing it leaves the procedure.
-    if (lone) router.back();
+    if (lone) goBack();
     else setViewer(null);
   };
 

@@ -175,6 +175,19 @@ describe("pages", () => {
     act(() => viewDouble.props!.onPageChanged(5, 9));
     expect(screen.queryByText("Strona 5")).toBeNull();
   });
+
+  it("the rail tells its value, 1 to the page count, in the form the browser reads too", async () => {
+    await openWith({ initialPage: 3 }, 9);
+    const rail = screen.getByTestId("pdf-page-rail");
+    expect(rail.props).toMatchObject({
+      accessibilityRole: "adjustable",
+      accessibilityLabel: "Pasek stron",
+      accessibilityValue: { min: 1, max: 9, now: 3 },
+      "aria-valuemin": 1,
+      "aria-valuemax": 9,
+      "aria-valuenow": 3,
+    });
+  });
 });
 
 describe("search in the PDF", () => {

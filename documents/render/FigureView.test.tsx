@@ -86,6 +86,16 @@ describe("FigureView", () => {
     expect(screen.getByTestId("image").props.uri).toBe("http://h/api/v1/media/m1?r=2");
   });
 
+  it("on an icon's narrow frame shows the sign alone, the label still telling what failed", () => {
+    show(<FigureView figure={fig({ kind: "icon" })} />);
+    fireEvent(screen.getByTestId("image"), "onError");
+    const card = screen.getByRole("button", { name: "Nie udało się wczytać grafiki: Hydrant. Dotknij, aby ponowić." });
+    expect(screen.UNSAFE_queryAllByProps({ name: "image-off-outline" }).length).toBeGreaterThan(0);
+    expect(screen.queryByText("Nie udało się wczytać grafiki")).toBeNull();
+    expect(screen.queryByText("Dotknij, aby ponowić")).toBeNull();
+    expect(flat(card.props.style).minHeight).toBe(56);
+  });
+
   it("asks for a local file at the same address again", () => {
     show(<FigureView figure={fig()} />, { uri: "file:///docs/media/m1.img" });
     fireEvent(screen.getByTestId("image"), "onError");

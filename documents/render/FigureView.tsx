@@ -76,12 +76,17 @@ export const FigureView = memo(function FigureView({ figure, compact = false }: 
         style={[styles.errorCard, frameBox, { minHeight: figure.kind === "icon" ? 56 : 110, backgroundColor: colors.card2, borderColor: colors.stripBorder }]}
       >
         <MaterialCommunityIcons name="image-off-outline" size={22} color={colors.muted} />
-        <Text variant="caption" weight="semibold" color={colors.text} align="center" style={styles.errorText}>
-          Nie udało się wczytać grafiki
-        </Text>
-        <Text variant="micro" weight="semibold" color={colors.accent} align="center" style={styles.errorHint}>
-          Dotknij, aby ponowić
-        </Text>
+        {/* An icon's frame is too narrow for the words: it shows the sign alone, and the label says it all. */}
+        {figure.kind === "icon" ? null : (
+          <>
+            <Text variant="caption" weight="semibold" color={colors.text} align="center" style={styles.errorText}>
+              Nie udało się wczytać grafiki
+            </Text>
+            <Text variant="micro" weight="semibold" color={colors.accent} align="center" style={styles.errorHint}>
+              Dotknij, aby ponowić
+            </Text>
+          </>
+        )}
       </Pressable>
     );
   } else {

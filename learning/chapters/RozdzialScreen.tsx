@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams } from "expo-router";
+import { useGoBack } from "@/shell/navigation/use-go-back";
 import { readParam } from "@brenvika/shared";
 import { useTheme } from "@/ui/theme";
 import { QueryState } from "@/ui/kit/ScreenStates";
@@ -20,7 +21,7 @@ const NONE: Question[] = [];
 /** One chapter's questions, coloured by the learning answers given to them. */
 export function RozdzialScreen() {
   const { colors } = useTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   const resetAnswers = useResetAnswers();
   const toggleStar = useToggleStar();
   const params = useLocalSearchParams<{ typeId?: string; id?: string; name?: string }>();
@@ -47,7 +48,7 @@ export function RozdzialScreen() {
         showBack
         crumbs={[
           typeCrumb,
-          { label: "Rozdziały", onPress: () => router.back() },
+          { label: "Rozdziały", onPress: goBack },
           { label: name ? stripRomanPrefix(name) : "Rozdział" },
         ]}
         onClear={reset}

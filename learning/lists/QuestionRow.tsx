@@ -1,6 +1,7 @@
 import React, { memo } from "react";
 import { Pressable, StyleSheet } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import { useAccessibilityHint } from "@/platform/accessibility-hint";
 import { useTheme } from "@/ui/theme";
 import { Text } from "@/ui/kit/Text";
 import { tapSelection } from "@/ui/preferences/haptics";
@@ -44,6 +45,7 @@ export const QuestionRow = memo(function QuestionRow({
   const answer = useAnswer(id);
   const state = answer === undefined ? "none" : answer === correctOption ? "correct" : "wrong";
   const highlighted = highlightStarred && starred;
+  const hint = useAccessibilityHint(state === "correct" ? "Odpowiedź poprawna." : state === "wrong" ? "Odpowiedź błędna." : "Bez odpowiedzi.");
   const background =
     state === "correct"
       ? colors.qCorrectBg
@@ -59,7 +61,7 @@ export const QuestionRow = memo(function QuestionRow({
       onPress={() => onPress(index)}
       accessibilityRole="button"
       accessibilityLabel={`Pytanie ${number}. ${text}`}
-      accessibilityHint={state === "correct" ? "Odpowiedź poprawna." : state === "wrong" ? "Odpowiedź błędna." : "Bez odpowiedzi."}
+      {...hint.props}
       style={({ pressed }) => [
         styles.row,
         {
@@ -79,6 +81,7 @@ export const QuestionRow = memo(function QuestionRow({
       <Text variant="note" numberOfLines={2} style={styles.text} maxFontSizeMultiplier={1.2}>
         {text}
       </Text>
+      {hint.node}
       <Pressable
         onPress={() => {
           tapSelection();

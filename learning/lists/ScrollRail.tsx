@@ -2,9 +2,16 @@ import React, { useState, useSyncExternalStore } from "react";
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from "react-native";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
+import { ariaValue } from "@/ui/kit/a11y";
 import { Text } from "@/ui/kit/Text";
 import { offsetForTouch, railPlacement, railShown } from "../scroll-rail-math";
 import type { ScrollOffsetStore } from "./scroll-offset";
+
+/**
+ * From the right edge, what content beside a rail of the default width keeps free: the thumb
+ * reaches 18 in while dragged, and a gap of 10 keeps it off the content's edge.
+ */
+export const SCROLL_RAIL_CLEARANCE = 28;
 
 export interface ScrollRailProps {
   contentHeight: number;
@@ -52,6 +59,7 @@ export function ScrollRail({ contentHeight, viewportHeight, scrollOffset, itemCo
         accessibilityRole="adjustable"
         accessibilityLabel="Pasek listy"
         accessibilityValue={{ min: 1, max: itemCount, now: placement.currentItem }}
+        {...ariaValue({ min: 1, max: itemCount, now: placement.currentItem })}
         testID="scroll-rail"
       >
         {/* Children never take the touch, so its position is always measured from the strip's top. */}

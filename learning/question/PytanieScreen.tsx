@@ -1,7 +1,8 @@
 import React, { useCallback, useMemo, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeInLeft, FadeInRight } from "react-native-reanimated";
-import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
+import { useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useGoBack } from "@/shell/navigation/use-go-back";
 import { readParam } from "@brenvika/shared";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { useStarToast } from "@/ui/feedback/ToastProvider";
@@ -51,13 +52,13 @@ const enterFromSide = (forward: boolean) =>
 
 function Empty() {
   const { colors } = useTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   return (
     <View style={[styles.screen, styles.empty, { backgroundColor: colors.bg }]}>
       <Text variant="body" tone="muted" align="center">
         Brak pytań do wyświetlenia.
       </Text>
-      <Text variant="body" weight="bold" color={CONTROL_RED} onPress={() => router.back()} accessibilityRole="button">
+      <Text variant="body" weight="bold" color={CONTROL_RED} onPress={goBack} accessibilityRole="button">
         Wróć
       </Text>
     </View>
@@ -89,7 +90,7 @@ export function PytanieScreen() {
 
 function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; startIndex: number; typeId: string }) {
   const { colors, isDark } = useTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   const resetAnswers = useResetAnswers();
   const starToast = useStarToast();
   const toggleStar = useToggleStar();
@@ -176,7 +177,9 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
 
   const cardFill = revealed ? (correctNow ? colors.qCorrectBg : colors.qWrongBg) : isDark ? "#000000" : colors.card;
   const cardStroke = revealed ? (correctNow ? colors.qCorrectBorder : colors.qWrongBorder) : colors.border;
-  const above = hasStrip ? colors.bar : colors.bg;
+  const unansweredBadge = mode === "review" && chosen === undefined;
+  // Right under the score strip the card's corners are cut out of the bar; under the badge, out of the screen.
+  const above = hasStrip && !unansweredBadge ? colors.bar : colors.bg;
   const faint = isDark ? "rgba(255,255,255,0.06)" : "rgba(0,0,0,0.06)";
   const title = questionScreenTitle(mode, index + 1, n);
   const sub = mode !== "learning" && chapterName ? stripRomanPrefix(chapterName) : undefined;
@@ -185,7 +188,7 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <AppHeader
         showBack
-        onBack={() => router.back()}
+        onBack={goBack}
         title={title}
         titleSub={sub}
         noBorder
@@ -209,7 +212,7 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
                 wrong={counts.wrong}
                 clock={mode === "test" && shownRun ? <TestClock startedAt={shownRun.startedAt} /> : null}
               />
-              {mode === "review" && chosen === undefined ? <UnansweredBadge /> : null}
+              {unansweredBadge ? <UnansweredBadge /> : null}
             </View>
           ) : null}
           <Animated.View key={index} entering={enterFromSide(forward)} style={[styles.block, !hasStrip && styles.blockAlone]}>
@@ -302,7 +305,7 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
             stroke={colors.bar}
             strokeWidth={1}
             cut={3}
-            onPress={() => router.back()}
+            onPress={goBack}
             accessibilityLabel={mode === "review" ? "Wróć do wyniku" : "Zakończ i wróć do listy"}
             style={styles.nav}
           >

@@ -271,7 +271,7 @@ export function StarButton({ id, onToggle, hop }: { id: string; onToggle: () => 
       >
         {/* The icon keeps its ink on the star's yellow in both palettes. */}
         <MaterialCommunityIcons
-          name={starred ? "star" : "star-outline"}
+          name="star"
           size={22}
           color={starred ? "#1d1d1b" : isDark ? "rgba(255,255,255,0.75)" : "rgba(0,0,0,0.6)"}
         />

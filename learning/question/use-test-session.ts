@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useFocusEffect, useIsFocused, useNavigation, useRouter } from "expo-router";
 import { onAppStateChange } from "@/platform/app-state";
-import { useBackAction } from "@/platform/back-button";
+import { useBackAction, useHeldBrowserBack } from "@/platform/back-button";
 import { useConfirm } from "@/ui/feedback/ConfirmProvider";
+import { useGoBack } from "@/shell/navigation/use-go-back";
 import { whenSessionKnown } from "@/session/session-store";
 import { finishTest, singleFlight } from "../finish-test";
 import { setLeaveGuard } from "../leave-guard";
@@ -57,11 +58,14 @@ export function useTestSession({
   index: number;
 }): TestSession {
   const router = useRouter();
+  const goBack = useGoBack();
   const navigation = useNavigation() as unknown as Navigation;
   const focused = useIsFocused();
   const confirm = useConfirm();
   const allowLeave = useRef(false);
   const [pending, setPending] = useState<(() => void) | null>(null);
+  // Once the user chose to leave, back is the router's again (the browser's own step back included).
+  const [leaving, setLeaving] = useState(false);
 
   const requestLeave = useCallback((proceed: () => void) => {
     if (allowLeave.current) {
@@ -80,6 +84,7 @@ export function useTestSession({
         return;
       }
       allowLeave.current = false;
+      setLeaving(false);
       resumeTestClock();
       const removeGuard = setLeaveGuard(requestLeave);
       const stopWatching = onAppStateChange((state) => (state === "active" ? resumeTestClock() : pauseTestClock()));
@@ -91,7 +96,9 @@ export function useTestSession({
     }, [active, requestLeave, router, typeId]),
   );
 
-  useBackAction(active && focused, () => requestLeave(() => router.back()));
+  const askToGoBack = useCallback(() => requestLeave(goBack), [requestLeave, goBack]);
+  useBackAction(active && focused, askToGoBack);
+  useHeldBrowserBack(active && focused && !leaving, askToGoBack);
 
   useEffect(() => {
     if (!active) return;
@@ -145,6 +152,7 @@ export function useTestSession({
     onSaveAndLeave: () => {
       const leave = pending;
       setPending(null);
+      setLeaving(true);
       allowLeave.current = true;
       pauseTestClock();
       leave?.();
@@ -152,6 +160,7 @@ export function useTestSession({
     onAbort: () => {
       const leave = pending;
       setPending(null);
+      setLeaving(true);
       allowLeave.current = true;
       leave?.();
       clearTestRun();

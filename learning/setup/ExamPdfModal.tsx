@@ -73,7 +73,7 @@ export function ExamPdfModal({ questionCount, onClose, onGenerate, colors }: Exa
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="exam-pdf-sheet">
+    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="exam-pdf-sheet">
       <Animated.View entering={FadeIn.duration(160)} exiting={FadeOut.duration(160)} style={StyleSheet.absoluteFill}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
@@ -109,6 +109,8 @@ export function ExamPdfModal({ questionCount, onClose, onGenerate, colors }: Exa
 }
 
 const styles = StyleSheet.create({
+  // Above the screen's header, which is itself drawn above its neighbours: the backdrop covers the whole screen.
+  layer: { zIndex: 20, elevation: 20 },
   anchor: { position: "absolute", left: 0, right: 0, bottom: 0 },
   sheet: { paddingTop: 18, paddingHorizontal: 16, gap: 10 },
   toggle: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 12, paddingHorizontal: 12 },

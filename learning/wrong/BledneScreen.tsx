@@ -12,7 +12,8 @@ import { DEFAULT_QUESTION_COUNT, clampCount } from "../draw";
 import { ActionBar, CountField, useTypeCrumb } from "../parts";
 import { stripRomanPrefix } from "../labels";
 import { ListFooterStrip } from "../lists/ListFooterStrip";
-import { ScrollRail } from "../lists/ScrollRail";
+import { SCROLL_RAIL_CLEARANCE, ScrollRail } from "../lists/ScrollRail";
+import { railShown } from "../scroll-rail-math";
 import { useScrollOffset } from "../lists/scroll-offset";
 import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
 import { useAllCategoriesQuery, useQuestionsByIdsQuery } from "../queries";
@@ -26,7 +27,16 @@ import { groupWrongQuestions, toWrongQuestions, wrongChapterMap, wrongRowLabel, 
 const NONE: Question[] = [];
 
 /** The wrong questions grouped by chapter, each with its count. */
-export const WrongGroups = memo(function WrongGroups({ groups, onReview }: { groups: WrongGroup[]; onReview: (q: WrongQuestion) => void }) {
+export const WrongGroups = memo(function WrongGroups({
+  groups,
+  onReview,
+  clearRight = 0,
+}: {
+  groups: WrongGroup[];
+  onReview: (q: WrongQuestion) => void;
+  /** Room kept free at the rows' right end, for the scroll rail drawn over them. */
+  clearRight?: number;
+}) {
   const { colors } = useTheme();
   return (
     <View>
@@ -43,7 +53,7 @@ export const WrongGroups = memo(function WrongGroups({ groups, onReview }: { gro
               onPress={() => onReview(q)}
               accessibilityRole="button"
               accessibilityLabel={wrongRowLabel(q.questionText, q.wrongCount)}
-              style={({ pressed }) => [styles.row, { backgroundColor: colors.card, borderBottomColor: colors.border }, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.row, { backgroundColor: colors.card, borderBottomColor: colors.border }, clearRight > 0 && { paddingRight: clearRight }, pressed && styles.pressed]}
             >
               <Text variant="note" numberOfLines={2} style={styles.grow}>
                 {q.questionText}
@@ -85,6 +95,8 @@ export function BledneScreen() {
   const scroller = useRef<ScrollView>(null);
   const [viewportHeight, setViewportHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
+  // The rail's thumb lies over the list's right edge: the badges and the draw button keep clear of it.
+  const clearRight = railShown({ contentHeight, viewportHeight, trackHeight: 0, itemCount: n }) ? SCROLL_RAIL_CLEARANCE : 0;
 
   const onReview = (q: WrongQuestion) => {
     const tag = setQuestionNav({
@@ -149,7 +161,7 @@ export function BledneScreen() {
               <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} tintColor={colors.accent} colors={[colors.accent]} />
             }
           >
-            <View style={styles.top}>
+            <View style={[styles.top, clearRight > 0 && { paddingRight: clearRight }]}>
               <CountField value={countText} onChange={setCountText} available={n} availableLabel="Dostępnych: " />
               <ActionBar
                 label="Losuj test z błędnych"
@@ -160,7 +172,7 @@ export function BledneScreen() {
                 onPress={handleDraw}
               />
             </View>
-            <WrongGroups groups={groups} onReview={onReview} />
+            <WrongGroups groups={groups} onReview={onReview} clearRight={clearRight} />
           </ScrollView>
           <ScrollRail
             contentHeight={contentHeight}

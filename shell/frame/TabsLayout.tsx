@@ -1,6 +1,7 @@
 import React from "react";
 import { Tabs } from "expo-router";
 import { useTheme } from "@/ui/theme";
+import { screenInBoundary } from "./RouteErrorBoundary";
 
 const HIDDEN_TABS = [
   "testy",
@@ -21,6 +22,7 @@ export function TabsLayout() {
       // The sections are tabs without a button that links (the search, the notes) open from anywhere:
       // back leaves them for the screen they were opened from, not for the first tab.
       backBehavior="history"
+      screenLayout={screenInBoundary}
       screenOptions={{ headerShown: false, animation: "none", sceneStyle: { backgroundColor: colors.bg } }}
     >
       <Tabs.Screen name="index" options={{ title: "Wiedza" }} />

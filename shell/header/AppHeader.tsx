@@ -1,6 +1,7 @@
 import React from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useRouter } from "expo-router";
+import { useGoBack } from "../navigation/use-go-back";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Ionicons from "@expo/vector-icons/Ionicons";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
@@ -66,6 +67,7 @@ export function AppHeader({
 }: AppHeaderProps) {
   const { theme, colors } = useTheme();
   const router = useRouter();
+  const goBack = useGoBack();
   const { leave, openSearch } = useFrameActions();
   const insets = useSafeAreaInsets();
   const tone = headerTone(theme, colors);
@@ -91,7 +93,7 @@ export function AppHeader({
     >
       {showBack ? (
         <Pressable
-          onPress={onBack ?? (() => router.back())}
+          onPress={onBack ?? goBack}
           hitSlop={HEADER_HIT_SLOP}
           accessibilityRole="button"
           accessibilityLabel="Wstecz"

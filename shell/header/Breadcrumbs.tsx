@@ -10,13 +10,14 @@ import {
 } from "react-native";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
 import { Text } from "@/ui/kit/Text";
-import { CRUMB_FADE_W, CRUMB_MAX_W, Crumb, crumbLook, crumbVariant, showsCrumbFade } from "./header-layout";
+import { CRUMB_FADE_W, Crumb, crumbLook, crumbMaxWidth, crumbVariant, showsCrumbFade } from "./header-layout";
 
 /** The header's trail of crumbs; it always shows its end, and a fade marks a hidden start. */
 export function Breadcrumbs({ crumbs, color, background }: { crumbs: Crumb[]; color: string; background: string }) {
   const scroller = useRef<ScrollView>(null);
   const [faded, setFaded] = useState(false);
   const [height, setHeight] = useState(0);
+  const [width, setWidth] = useState(0);
   const gradientId = `crumb-fade-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
 
   // Keep the last crumb in view when the trail grows and also when the space for it shrinks.
@@ -29,7 +30,9 @@ export function Breadcrumbs({ crumbs, color, background }: { crumbs: Crumb[]; co
   }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
+    const w = Math.floor(e.nativeEvent.layout.width);
     setHeight((prev) => (prev === h ? prev : h));
+    setWidth((prev) => (prev === w ? prev : w));
   }, []);
 
   return (
@@ -52,7 +55,7 @@ export function Breadcrumbs({ crumbs, color, background }: { crumbs: Crumb[]; co
               color={color}
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[styles.label, { opacity: look.opacity }]}
+              style={{ maxWidth: crumbMaxWidth(i, crumbs.length, width), opacity: look.opacity }}
             >
               {crumb.label}
             </Text>
@@ -98,7 +101,6 @@ export function Breadcrumbs({ crumbs, color, background }: { crumbs: Crumb[]; co
 const styles = StyleSheet.create({
   wrap: { flex: 1, minWidth: 0, justifyContent: "center" },
   row: { flexDirection: "row", alignItems: "center" },
-  label: { maxWidth: CRUMB_MAX_W },
   separator: { opacity: 0.45, marginHorizontal: 5 },
   pressed: { opacity: 0.6 },
   fade: { position: "absolute", left: 0, top: 0 },

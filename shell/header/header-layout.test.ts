@@ -1,5 +1,5 @@
 import { THEMES } from "@/ui/theme";
-import { crumbLook, hatchLines, headerBackground, headerTone, resolveCrumbs, showsCrumbFade } from "./header-layout";
+import { crumbLook, crumbMaxWidth, hatchLines, headerBackground, headerTone, resolveCrumbs, showsCrumbFade } from "./header-layout";
 import { themeButtonState } from "./ThemeButton";
 import { logoDocument } from "./Logo";
 import { LOGO_DARK, LOGO_LIGHT } from "./logo-art";
@@ -45,6 +45,19 @@ describe("crumb look", () => {
     [120, true],
   ])("scrolled %p shows the fade: %p", (x, shown) => {
     expect(showsCrumbFade(x)).toBe(shown);
+  });
+});
+
+describe("crumb width", () => {
+  it.each([
+    ["the only crumb, before the trail is measured", 0, 1, 0, 320],
+    ["the only crumb of a narrow trail", 0, 1, 230, 230],
+    ["the only crumb of a wide trail", 0, 1, 500, 320],
+    ["the last of two, beside the fade", 1, 2, 230, 208],
+    ["the last of two in a wide trail", 1, 2, 500, 320],
+    ["an earlier crumb", 0, 2, 230, 320],
+  ])("%s", (_case, index, count, trail, max) => {
+    expect(crumbMaxWidth(index, count, trail)).toBe(max);
   });
 });
 

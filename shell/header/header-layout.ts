@@ -61,6 +61,17 @@ export function crumbLook(crumbs: readonly Crumb[], index: number): CrumbLook {
   };
 }
 
+/**
+ * The widest a crumb's label may be. The trail is scrolled to its end, so a last crumb wider than
+ * the trail's own width would lose its start as well as its end: it is held to that width (less the
+ * fade that marks earlier crumbs) and cut at its end only. Before the trail is measured (width 0)
+ * the fixed bound holds.
+ */
+export function crumbMaxWidth(index: number, count: number, trailWidth: number): number {
+  if (index !== count - 1 || trailWidth <= 0) return CRUMB_MAX_W;
+  return Math.max(0, Math.min(CRUMB_MAX_W, trailWidth - (count > 1 ? CRUMB_FADE_W : 0)));
+}
+
 export function showsCrumbFade(scrollX: number): boolean {
   return scrollX > CRUMB_FADE_AFTER;
 }

@@ -63,6 +63,24 @@ describe("SlantedBox", () => {
   });
 });
 
+describe("SlantedBox without a press", () => {
+  it("is one element read by its label, with its state, when given a label", () => {
+    render(
+      <SlantedBox disabled accessibilityLabel="Kurs kierowców — wkrótce dostępne" accessibilityHint="nie czytane">
+        <Text>KURS KIEROWCÓW</Text>
+      </SlantedBox>,
+    );
+    const box = screen.getByLabelText("Kurs kierowców — wkrótce dostępne");
+    expect(box.props).toMatchObject({ accessible: true, accessibilityState: { disabled: true } });
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("stays a plain container without a label", () => {
+    render(<SlantedBox testID="box"><Text>Treść</Text></SlantedBox>);
+    expect(screen.getByTestId("box").props.accessible).toBeUndefined();
+  });
+});
+
 describe("SlantedSwitch", () => {
   const renderSwitch = (value: boolean, disabled = false) => {
     const onValueChange = jest.fn();

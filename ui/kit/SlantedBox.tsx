@@ -122,15 +122,21 @@ export function SlantedBox({
       </AnimatedTouchable>
     );
   }
+  // A labelled box that takes no press (a card that is not open yet) is still one element to a
+  // screen reader, read by its label.
+  const plainState = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
+  const labelled = accessibilityLabel
+    ? { accessible: true, accessibilityLabel, accessibilityState: plainState, ...ariaState(plainState) }
+    : {};
   if (animateLayout) {
     return (
-      <Animated.View layout={layout} style={style} onLayout={onLayout} testID={testID}>
+      <Animated.View layout={layout} style={style} onLayout={onLayout} testID={testID} {...labelled}>
         {layers}
       </Animated.View>
     );
   }
   return (
-    <View style={style} onLayout={onLayout} testID={testID}>
+    <View style={style} onLayout={onLayout} testID={testID} {...labelled}>
       {layers}
     </View>
   );

@@ -22,3 +22,14 @@ export function ariaState(state: AccessibilityState | undefined): AriaState {
   if (state.selected !== undefined) out["aria-selected"] = state.selected;
   return out;
 }
+
+export interface AriaValue {
+  "aria-valuemin": number;
+  "aria-valuemax": number;
+  "aria-valuenow": number;
+}
+
+/** A range control's value as aria props, for the same reason as the states above. */
+export function ariaValue(value: { min: number; max: number; now: number }): AriaValue {
+  return { "aria-valuemin": value.min, "aria-valuemax": value.max, "aria-valuenow": value.now };
+}
