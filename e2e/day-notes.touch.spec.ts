@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { snapshot, storeTheme } from "./support";
+import { expectPalette, snapshot, storeTheme } from "./support";
 import { tap } from "./touch";
 
 // The day-notes sheet by finger: an empty day opens straight into an editor that has the focus,
@@ -41,15 +41,17 @@ test.describe("day notes by finger", () => {
   });
 
   for (const theme of ["light", "light-night", "dark"] as const) {
+    // The sheet is a drawn chamfered panel, so only the ink of its texts is read.
     test(`the day-notes sheet in the ${theme} palette`, async ({ page }, testInfo) => {
       await page.goto("/");
       await storeTheme(page, theme);
       await page.goto("/kalendarz?data=2025-05-04");
       await expect(editor(page)).toBeFocused();
+      await expectPalette(page, theme, [{ text: sheet(page).getByText("4 Maja 2025", { exact: true }), ink: "text" }], { header: false });
       await snapshot(page, testInfo.outputPath(`day-notes-editor-touch-${theme}.png`));
       await editor(page).fill("Apel z okazji Dnia Strażaka, 9:30, mundur wyjściowy, zbiórka przed remizą.");
       await sheet(page).getByRole("button", { name: "Zapisz", exact: true }).click();
-      await expect(sheet(page).getByText(/^Apel z okazji/)).toBeVisible();
+      await expectPalette(page, theme, [{ text: sheet(page).getByText(/^Apel z okazji/), ink: "text" }], { header: false });
       await snapshot(page, testInfo.outputPath(`day-notes-touch-${theme}.png`));
     });
   }
