@@ -1,19 +1,18 @@
 import React from "react";
-import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useFontFaces } from "@/platform/fonts";
 import { AlertHost } from "@/ui/feedback";
 import { queryClient } from "@/session/query-client";
 import { AppProviders } from "./AppProviders";
 import { ThemedRoot, ThemedStatusBar } from "./RootFrame";
+import { GestureRoot } from "./GestureRoot";
 
 export function RootLayout() {
   const { loaded, failed } = useFontFaces();
   // A face that fails to load must not leave the app blank: go on with the system font.
   if (!loaded && !failed) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppProviders queryClient={queryClient}>
           <ThemedRoot />
@@ -21,8 +20,6 @@ export function RootLayout() {
           <AlertHost />
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
