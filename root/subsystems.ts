@@ -1,6 +1,9 @@
 // Everything of the subsystems that the web's first screen does not need, behind one import() in
 // ./lazy-subsystems: the bundler puts what two async chunks share into a chunk that loads with the entry,
 // so a second boundary would pull their common code back into the first visit.
+import { provideLayoutMotion } from "@/ui/kit/layout-motion";
+import { REANIMATED_LAYOUT_MOTION } from "@/ui/kit/reanimated-layout-motion";
+
 export { AplikacjaScreen } from "@/account/AplikacjaScreen";
 export { KolejnoscKafelkowScreen } from "@/account/KolejnoscKafelkowScreen";
 export { KontoScreen } from "@/account/KontoScreen";
@@ -41,3 +44,6 @@ export { GlobalSearch } from "@/search/GlobalSearch";
 export { syncLocalDataToServer } from "@/learning/sign-in-sync";
 export { clearProcedureCache } from "@/documents/offline/procedure-offline";
 export { ScreenGestureRoot } from "./screen-gesture-root";
+
+// The subsystems' screens are the ones that animate a box's layout; the web gets the motion with them.
+provideLayoutMotion(REANIMATED_LAYOUT_MOTION);
