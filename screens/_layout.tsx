@@ -1,3 +1,4 @@
+import "@/platform/later-preloads";
 import { RootLayout } from "@/root/RootLayout";
 import { wireSubsystems } from "@/root/lazy-subsystems";
 import "@/session/query-client";
