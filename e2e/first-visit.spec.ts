@@ -196,4 +196,41 @@ test.describe("the web shell's motion", () => {
       expect(lefts.some((x) => x > end + 40 && x < lefts[0])).toBe(true);
     });
   }
+
+  for (const theme of ["light", "light-night", "dark"] as const) {
+    test(`a toast slides in from above and leaves downwards, in the ${theme} palette`, async ({ page }, testInfo) => {
+      test.setTimeout(60_000);
+      await page.goto("/");
+      await storeTheme(page, theme);
+      await page.goto("/testy");
+      await shown(page, "Szkolenie podstawowe strażaka").click();
+      await shown(page, "Rozdziały").click();
+      await page.getByText("Sprzęt ratowniczy", { exact: true }).filter({ visible: true }).click();
+      await page.locator('[data-testid^="question-row-"]').filter({ visible: true }).first().click();
+      await page.getByRole("button", { name: "Rozumiem" }).click();
+      // The toast's top edge and opacity, or nothing while none is drawn.
+      const read = `(() => {
+        const view = document.querySelector('[data-testid="toast-host"]')?.firstElementChild;
+        return view ? Math.round(view.getBoundingClientRect().top) * 1000 + Math.round(Number(getComputedStyle(view).opacity) * 100) : -1;
+      })()`;
+      await sampleFrames(page, read, 3200);
+      await shown(page, "Zapamiętaj pytanie").click();
+      for (let i = 0; i < 3; i++) {
+        await page.screenshot({ path: testInfo.outputPath(`toast-${theme}-in-${i}.png`) });
+        await page.waitForTimeout(50);
+      }
+      await expect(page.getByText("Pytanie dodano do zapamiętanych")).toBeVisible();
+      await snapshot(page, testInfo.outputPath(`toast-${theme}-shown.png`));
+      await expect(page.getByText("Pytanie dodano do zapamiętanych")).toHaveCount(0, { timeout: 5000 });
+      await page.waitForTimeout(400);
+      const drawn = (await samples(page)).filter((v) => v >= 0).map((v) => ({ top: Math.floor(v / 1000), opacity: v % 1000 }));
+      const settled = drawn.find((d) => d.opacity === 100)!;
+      expect(settled).toBeTruthy();
+      const enter = drawn.slice(0, drawn.indexOf(settled));
+      const leave = drawn.slice(drawn.lastIndexOf(settled) + 1);
+      // In: from above and clear; out: downwards, fading.
+      expect(enter.some((d) => d.top < settled.top && d.opacity < 100)).toBe(true);
+      expect(leave.some((d) => d.top > settled.top && d.opacity < 100)).toBe(true);
+    });
+  }
 });
