@@ -8,11 +8,12 @@ import { onSessionEnd } from "@/session/token-storage";
 import { useSearch } from "@/search/SearchProvider";
 import { lazyScreen, type LazyScreenOptions } from "@/shell/frame/LazyScreen";
 import type * as Subsystems from "./subsystems";
+import { SUBSYSTEMS_NOW } from "./subsystems-now";
 
 type SubsystemsModule = typeof Subsystems;
 
 let pending: Promise<SubsystemsModule> | null = null;
-let loaded: SubsystemsModule | null = null;
+let loaded: SubsystemsModule | null = SUBSYSTEMS_NOW;
 
 /** The subsystems' code, loaded once; a failed load is forgotten, so the next call tries again. */
 export function loadSubsystems(): Promise<SubsystemsModule> {
@@ -41,22 +42,24 @@ type ScreenName = {
   [K in keyof SubsystemsModule]: SubsystemsModule[K] extends React.ComponentType<Record<string, never>> ? K : never;
 }[keyof SubsystemsModule];
 
+function screenOf(module: SubsystemsModule, name: ScreenName): React.ComponentType<object> {
+  const { ScreenGestureRoot } = module;
+  const Screen = module[name] as React.ComponentType<object>;
+  return function Loaded(props: object) {
+    return (
+      <ScreenGestureRoot>
+        <Screen {...props} />
+      </ScreenGestureRoot>
+    );
+  };
+}
+
 /** The route screen `name` of the subsystems, in its own root of gesture recognition where the platform wants one. */
 export function subsystemScreen(name: ScreenName, options: LazyScreenOptions): React.ComponentType<object> {
-  return lazyScreen(
-    () =>
-      loadSubsystems().then(({ ScreenGestureRoot, [name]: Screen }) => {
-        const Component = Screen as React.ComponentType<object>;
-        return function Loaded(props: object) {
-          return (
-            <ScreenGestureRoot>
-              <Component {...props} />
-            </ScreenGestureRoot>
-          );
-        };
-      }),
-    options,
-  );
+  return lazyScreen(() => loadSubsystems().then((module) => screenOf(module, name)), {
+    ...options,
+    now: () => (loaded ? screenOf(loaded, name) : null),
+  });
 }
 
 /**

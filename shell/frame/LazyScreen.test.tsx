@@ -68,4 +68,15 @@ describe("a screen whose code arrives later", () => {
     expect(screen.getByTestId("arrived")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it("a screen whose code is already there (the phone's one bundle) draws at once, without the loader or a load", () => {
+    routeState.segments = ["(tabs)", "kalendarz"];
+    const { load } = manualLoad();
+    const Screen = lazyScreen(load, { title: "Kalendarz", withTabBar: true, now: () => Arrived });
+    renderScreen(<Screen />);
+    expect(screen.getByTestId("arrived")).toBeTruthy();
+    expect(screen.queryByLabelText("Ładowanie")).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
 });
+

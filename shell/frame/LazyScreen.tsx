@@ -7,6 +7,8 @@ export interface LazyScreenOptions {
   title: string;
   /** Tabs without a section shell pin the tab bar themselves, so their stand-in does too. */
   withTabBar?: boolean;
+  /** The screen at once when its code is already there, so it draws without passing through the loader. */
+  now?: () => React.ComponentType<object> | null;
 }
 
 /**
@@ -16,12 +18,15 @@ export interface LazyScreenOptions {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
-  { title, withTabBar }: LazyScreenOptions,
+  { title, withTabBar, now }: LazyScreenOptions,
 ): React.ComponentType<P> {
   let loaded: React.ComponentType<P> | null = null;
 
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState<React.ComponentType<P> | null>(() => loaded);
+    const [Screen, setScreen] = useState<React.ComponentType<P> | null>(() => {
+      loaded ??= (now?.() as React.ComponentType<P> | null | undefined) ?? null;
+      return loaded;
+    });
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
