@@ -18,4 +18,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+// The web page's fonts and pictures are fetched once the script has arrived (platform/later-preloads.ts):
+// that module runs before any other, as soon as the script does.
+const runBefore = config.serializer.getModulesRunBeforeMainModule;
+config.serializer.getModulesRunBeforeMainModule = (entry) => [path.resolve(__dirname, "platform/later-preloads.ts"), ...runBefore(entry)];
 module.exports = config;

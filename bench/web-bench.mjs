@@ -5,7 +5,8 @@
 // Prints the median time to ready and bytes transferred of both and their ratio.
 //
 //   npm run bench:web        WEB_BENCH_ROUNDS (default 5), WEB_BENCH_SKIP_BUILD=1 to serve the last builds,
-//                            CHROMIUM_PATH (default /usr/bin/chromium)
+//                            CHROMIUM_PATH (default /usr/bin/chromium), WEB_BENCH_PORT (default 3431: the app
+//                            there, the blank app on the next port)
 import { spawn } from "node:child_process";
 import { mkdirSync, rmSync, createWriteStream } from "node:fs";
 import path from "node:path";
@@ -17,6 +18,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const work = path.join(root, "test-results", "web-bench");
 const ROUNDS = Number(process.env.WEB_BENCH_ROUNDS ?? 5);
 const VIEWPORT = { width: 390, height: 844 };
+// Two ports from WEB_BENCH_PORT, so runs beside other servers on the machine need not clash.
+const PORT = Number(process.env.WEB_BENCH_PORT ?? 3431);
 
 const PROFILES = [
   { name: "unthrottled", cpu: 1, network: null },
@@ -31,8 +34,8 @@ const PROFILES = [
 // What "ready" means on each first screen: the eight home tiles with their pictures loaded, or the blank
 // app's one text.
 const TARGETS = [
-  { name: "app", project: root, port: 3431, ready: { selector: '[data-testid^="home-tile-"]', count: 8, pictures: true } },
-  { name: "blank", project: path.join(root, "bench", "blank-app"), port: 3432, ready: { selector: '[data-testid="blank-ready"]', count: 1, pictures: false } },
+  { name: "app", project: root, port: PORT, ready: { selector: '[data-testid^="home-tile-"]', count: 8, pictures: true } },
+  { name: "blank", project: path.join(root, "bench", "blank-app"), port: PORT + 1, ready: { selector: '[data-testid="blank-ready"]', count: 1, pictures: false } },
 ];
 
 /** In the page: the time since navigation started once the screen is ready, else false. */

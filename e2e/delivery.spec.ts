@@ -3,7 +3,8 @@ import { expect, test } from "@playwright/test";
 test.describe("delivery of the web build", () => {
   test("the page preloads exported files, and scripts and fonts come compressed and cached for good", async ({ page, request }) => {
     const html = await (await request.get("/", { headers: { "accept-encoding": "br, gzip" } })).text();
-    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(font|image)"/g)].map((m) => m[1]);
+    // "preload-later" links become preloads once the script has arrived.
+    const preloads = [...html.matchAll(/<link rel="preload(?:-later)?" href="([^"]+)" as="(font|image)"/g)].map((m) => m[1]);
     expect(preloads.length).toBeGreaterThanOrEqual(5);
     expect(html).not.toContain("%ASSET:");
     for (const href of preloads) {

@@ -53,6 +53,8 @@ test.beforeEach(async ({ page }) => {
 test.describe("global search", () => {
   test("lies over the whole frame, tab bar included, with its bar in the header's place", async ({ page }) => {
     await page.goto("/holmatro");
+    // The section's code arrives after the frame: measure the header of the screen itself.
+    await expect(page.getByTestId("procedure-list").filter({ visible: true })).toBeVisible();
     const header = page.getByTestId("app-header").filter({ visible: true }).first();
     const before = await header.boundingBox();
     await openSearch(page);

@@ -3,8 +3,8 @@ import { View, StyleSheet } from "react-native";
 import { Stack } from "expo-router";
 import { StatusBarStyle } from "@/platform/status-bar";
 import { useTheme } from "@/ui/theme";
-import { GlobalSearch } from "@/search/GlobalSearch";
 import { screenInBoundary } from "@/shell/frame/RouteErrorBoundary";
+import { LazyGlobalSearch } from "./lazy-subsystems";
 
 export function ThemedStack() {
   const { colors } = useTheme();
@@ -23,7 +23,7 @@ export function ThemedRoot() {
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]}>
       <ThemedStack />
-      <GlobalSearch />
+      <LazyGlobalSearch />
     </View>
   );
 }

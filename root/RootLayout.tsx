@@ -1,7 +1,7 @@
 import React from "react";
-import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFontFaces } from "@/platform/fonts";
 // Loaded with the root: its hold on the browser's back button must listen before the router does.
 import "@/platform/back-button";
@@ -9,7 +9,18 @@ import { AlertHost } from "@/ui/feedback";
 import { queryClient } from "@/session/query-client";
 import { AppProviders } from "./AppProviders";
 import { ThemedRoot, ThemedStatusBar } from "./RootFrame";
+import { GestureRoot } from "./GestureRoot";
 import { useSessionCheckAtStart } from "./session-check";
+
+// The first screen's icons (tab bar, header) come from these fonts; loading them beside the text faces,
+// instead of when the first icon mounts, lets the icons draw with the screen. Nothing waits for them.
+for (const family of [MaterialCommunityIcons, Ionicons]) {
+  try {
+    void family.loadFont().catch(() => undefined);
+  } catch {
+    // Without a font loader the icons load their font themselves.
+  }
+}
 
 export function RootLayout() {
   useSessionCheckAtStart();
@@ -17,7 +28,7 @@ export function RootLayout() {
   // A face that fails to load must not leave the app blank: go on with the system font.
   if (!loaded && !failed) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppProviders queryClient={queryClient}>
           <ThemedRoot />
@@ -25,8 +36,6 @@ export function RootLayout() {
           <AlertHost />
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,8 +1,10 @@
+import "@/platform/later-preloads";
 import { RootLayout } from "@/root/RootLayout";
-import { hydrateTestRun } from "@/learning/test-run-store";
+import { wireSubsystems } from "@/root/lazy-subsystems";
 import "@/session/query-client";
 
-// Restoring a saved test run starts with the app, before the first render; nobody waits for it.
-void hydrateTestRun();
+// The subsystems' code loads on first use; their session listeners are wired before any session can change.
+// A saved test run is restored by its store on first use.
+wireSubsystems();
 
 export default RootLayout;

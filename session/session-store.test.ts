@@ -9,16 +9,15 @@ import {
   init,
   login,
   logout,
+  onSignIn,
   refreshUser,
   resetSessionStoreForTests,
   whenSessionKnown,
 } from "./session-store";
 import { accountKeys, fetchAttemptStats } from "./account-queries";
 import { queryClient } from "./query-client";
-import { syncLocalDataToServer } from "@/learning/sign-in-sync";
 
 jest.mock("@/platform/secure-storage", () => jest.requireActual("./test-support"));
-jest.mock("@/learning/sign-in-sync", () => ({ syncLocalDataToServer: jest.fn(async () => undefined) }));
 jest.mock("./api-client", () => {
   const actual = jest.requireActual("./api-client");
   return { ...actual, apiClient: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() } };
@@ -28,6 +27,8 @@ jest.mock("./api-client", () => {
 const { apiClient } = require("./api-client") as { apiClient: Record<"get" | "post", jest.Mock> };
 const sessionEnds = jest.fn();
 onSessionEnd(sessionEnds);
+const signIns = jest.fn();
+onSignIn(signIns);
 
 const ACCOUNT: SessionUser = {
   id: "0b6f1f3e-5d7a-4c1e-9a55-3f0f4b7f2c11",
@@ -178,13 +179,30 @@ describe("sign-in and sign-out", () => {
     await init();
   });
 
-  it("login stores both tokens, signs in, drops the previous answers and starts the sync", async () => {
+  it("login stores both tokens, signs in, drops the previous answers and tells the sign-in listeners", async () => {
     queryClient.setQueryData(["attempts-stats"], { overall: { total: 9, correct: 7 } });
+    signIns.mockClear();
     await login("a", "r", USER);
     expect([memory.get(TOKEN_KEY), memory.get(REFRESH_TOKEN_KEY)]).toEqual(["a", "r"]);
     expect(getAuthState()).toEqual({ isAuthenticated: true, isLoading: false, token: "a", user: USER });
     expect(queryClient.getQueryData(["attempts-stats"])).toBeUndefined();
-    expect(syncLocalDataToServer).toHaveBeenCalledTimes(1);
+    expect(signIns).toHaveBeenCalledTimes(1);
+  });
+
+  it("a sign-in listener that throws neither undoes the sign-in nor stops the others", async () => {
+    const after = jest.fn();
+    const stopFaulty = onSignIn(() => {
+      throw new Error("sync");
+    });
+    const stopAfter = onSignIn(after);
+    try {
+      await expect(login("a", "r", USER)).resolves.toBeUndefined();
+      expect(after).toHaveBeenCalledTimes(1);
+      expect(getAuthState().isAuthenticated).toBe(true);
+    } finally {
+      stopFaulty();
+      stopAfter();
+    }
   });
 
   it("logout posts the refresh token, deletes the tokens, drops the user's answers and signs out", async () => {

@@ -1,9 +1,6 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { queryClient } from "./query-client";
-import { syncLocalDataToServer } from "@/learning/sign-in-sync";
 import type { AuthResponse, SessionUser } from "@brenvika/shared/api";
-// Loaded with the store so that its session-end listener exists before any session can end.
-import "@/documents/offline/procedure-offline";
 import { ApiError, apiClient } from "./api-client";
 import {
   bumpSessionGeneration,
@@ -35,6 +32,18 @@ let started = false;
 // Set from the first step of a sign-out until it has ended: the account's queries must not fetch then.
 let signingOut = false;
 const listeners = new Set<() => void>();
+const signInListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` after each sign-in, without waiting for it. The root wires the sign-in sync here, so
+ * the store needs no subsystem and the sync's code loads only once someone signs in.
+ */
+export function onSignIn(listener: () => void): () => void {
+  signInListeners.add(listener);
+  return () => {
+    signInListeners.delete(listener);
+  };
+}
 
 function setState(next: AuthState): void {
   state = next;
@@ -161,7 +170,7 @@ export function whenSessionKnown(): Promise<AuthState> {
   });
 }
 
-/** Signs a user in with the parts of a sign-in answer; starts the sign-in sync without waiting. */
+/** Signs a user in with the parts of a sign-in answer; tells the sign-in listeners without waiting. */
 export async function login(token: string, refreshToken: string, user: SessionUser): Promise<void> {
   // A renewal of an older session still in flight must not overwrite this pair.
   bumpSessionGeneration();
@@ -169,7 +178,13 @@ export async function login(token: string, refreshToken: string, user: SessionUs
   await setRefreshToken(refreshToken);
   clearUserQueries();
   setState(signedIn(token, user));
-  void syncLocalDataToServer().catch(() => undefined);
+  for (const listener of [...signInListeners]) {
+    try {
+      listener();
+    } catch {
+      // One listener's fault must not undo the sign-in.
+    }
+  }
 }
 
 export async function logout(): Promise<void> {

@@ -22,12 +22,12 @@ import { clearTokens, setRefreshToken, setToken } from "@/session/token-storage"
 // eslint-disable-next-line import/first
 import { docPath, mediaPath } from "./offline-names";
 // eslint-disable-next-line import/first
-import "@/session/session-store";
+import "./procedure-offline";
 
 const flush = () => new Promise((r) => setImmediate(r));
 
 describe("the offline copy at session end", () => {
-  it("is loaded with the session store and deletes the saved procedures, leaving the images", async () => {
+  it("deletes the saved procedures, leaving the images", async () => {
     mem.put(docPath("rko"), 10, JSON.stringify({ savedAt: 1, data: { slug: "rko" } }));
     mem.put(mediaPath("m1"), 100);
     await setToken("access");

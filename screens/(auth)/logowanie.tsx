@@ -1,3 +1,3 @@
-import { LogowanieScreen } from "@/account/LogowanieScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default LogowanieScreen;
+export default subsystemScreen("LogowanieScreen", { title: "Logowanie" });

@@ -1,3 +1,3 @@
-import { RejestracjaScreen } from "@/account/RejestracjaScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default RejestracjaScreen;
+export default subsystemScreen("RejestracjaScreen", { title: "Rejestracja" });

@@ -1,3 +1,3 @@
-import { ResetujHasloScreen } from "@/account/ResetujHasloScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default ResetujHasloScreen;
+export default subsystemScreen("ResetujHasloScreen", { title: "Resetuj hasło" });

@@ -1,3 +1,3 @@
-import { EventFormModal } from "@/calendar/event-form/EventFormModal";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default EventFormModal;
+export default subsystemScreen("EventFormModal", { title: "Wydarzenie" });

@@ -1,3 +1,3 @@
-import { KalendarzScreen } from "@/calendar/screen/KalendarzScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default KalendarzScreen;
+export default subsystemScreen("KalendarzScreen", { title: "Kalendarz", withTabBar: true });

@@ -1,3 +1,3 @@
-import { KalkulatorMiarScreen } from "@/converter/KalkulatorMiarScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default KalkulatorMiarScreen;
+export default subsystemScreen("KalkulatorMiarScreen", { title: "Kalkulator miar", withTabBar: true });

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from "react-native";
+import { TILE_PICTURES } from "./tile-pictures";
 import type MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
@@ -34,7 +35,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "IGO PSP/OSP, KPP, SZP, OTWP",
     icon: "clipboard-list-outline",
     onPressKey: "testy",
-    imageSrc: require("@/assets/tiles/testy.jpg"),
+    imageSrc: TILE_PICTURES.testy,
   },
   {
     id: "procedury-sop",
@@ -42,7 +43,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Standardowe Zasady Postępowania",
     icon: "book-open-page-variant",
     onPressKey: "procedury-sop",
-    imageSrc: require("@/assets/tiles/procedury.jpg"),
+    imageSrc: TILE_PICTURES.procedury,
   },
   {
     id: "procedury",
@@ -50,7 +51,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Kwalifikowana Pierwsza Pomoc",
     icon: "ambulance",
     onPressKey: "procedury",
-    imageSrc: require("@/assets/tiles/procedury_medyczne.jpg"),
+    imageSrc: TILE_PICTURES.procedury_medyczne,
   },
   {
     id: "ksiazeczka",
@@ -58,7 +59,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Książeczka",
     icon: "notebook-outline",
     onPressKey: "ksiazeczka",
-    imageSrc: require("@/assets/tiles/zasady_postepowania_ratowniczego.jpg"),
+    imageSrc: TILE_PICTURES.zasady_postepowania_ratowniczego,
   },
   {
     id: "skrypty",
@@ -66,7 +67,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Szkolenia",
     icon: "file-document-multiple-outline",
     onPressKey: "skrypty",
-    imageSrc: require("@/assets/tiles/skrypty.jpg"),
+    imageSrc: TILE_PICTURES.skrypty,
   },
   {
     id: "holmatro",
@@ -74,7 +75,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Holmatro",
     icon: "tools",
     onPressKey: "holmatro",
-    imageSrc: require("@/assets/tiles/techniki_ciecia.jpg"),
+    imageSrc: TILE_PICTURES.techniki_ciecia,
   },
   {
     id: "inne",
@@ -82,7 +83,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "LPR, Znaki, Ocena Sprawności...",
     icon: "dots-horizontal-circle-outline",
     onPressKey: "inne",
-    imageSrc: require("@/assets/tiles/inne.jpg"),
+    imageSrc: TILE_PICTURES.inne,
   },
   {
     id: "kalkulator-miar",
@@ -90,7 +91,7 @@ export const CARDS: readonly HomeCard[] = [
     desc: "Powierzchnia, Ciśnienie",
     icon: "calculator-variant-outline",
     onPressKey: "kalkulator-miar",
-    imageSrc: require("@/assets/tiles/kalkulator.jpg"),
+    imageSrc: TILE_PICTURES.kalkulator,
   },
 ];
 

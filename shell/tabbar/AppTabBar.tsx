@@ -3,10 +3,10 @@ import { LayoutChangeEvent, Pressable, StyleSheet, View, useWindowDimensions } f
 import { useIsFocused, useRouter, useSegments } from "expo-router";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from "react-native-svg";
 import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
 import { slantedFillPath } from "@/ui/kit/slanted-path";
+import { SlideView, useSlideX } from "@/ui/kit/slide";
 import { Text } from "@/ui/kit/Text";
 import { useFrameActions } from "../frame-actions";
 import {
@@ -30,7 +30,6 @@ const BAR_OUTLINE = "rgba(255,255,255,0.32)";
 const INDICATOR_FILL = CONTROL_RED;
 const ACTIVE_INK = "#ffffff";
 const INACTIVE_INK = "rgba(255,255,255,0.75)";
-const SLIDE = { duration: INDICATOR_SLIDE_MS, easing: Easing.out(Easing.cubic) };
 
 // The one value all bar instances share: the tab a bar last showed as active.
 let lastActiveTab: number | null = null;
@@ -77,18 +76,19 @@ export function AppTabBar() {
   const [barWidth, setBarWidth] = useState(0);
   const slot = barWidth / APP_TABS.length;
 
-  const offset = useSharedValue(0);
+  const offset = useSlideX(0);
   const placed = useRef(false);
   useEffect(() => {
     if (!focused || !(slot > 0)) return;
     if (!placed.current) {
       placed.current = true;
-      offset.value = firstIndicatorOffset(slot, active, lastActiveTab);
+      offset.jump(firstIndicatorOffset(slot, active, lastActiveTab));
     }
-    offset.value = withTiming(0, SLIDE);
+    offset.slide(0, INDICATOR_SLIDE_MS, "out-cubic");
     lastActiveTab = active;
-  }, [active, slot, focused, offset]);
-  const indicatorStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+    // The slide's handle is new each render; the motion depends only on these.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active, slot, focused]);
 
   const onBarLayout = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -127,9 +127,9 @@ export function AppTabBar() {
             </Svg>
           ) : null}
           {frame ? (
-            <Animated.View
+            <SlideView
               pointerEvents="none"
-              style={[styles.indicator, { left: frame.left, top: frame.top, width: frame.width, height: frame.height }, indicatorStyle]}
+              style={[styles.indicator, { left: frame.left, top: frame.top, width: frame.width, height: frame.height }, offset.style]}
               testID="tab-indicator"
             >
               <Svg width={frame.width} height={frame.height}>
@@ -138,7 +138,7 @@ export function AppTabBar() {
                   fill={INDICATOR_FILL}
                 />
               </Svg>
-            </Animated.View>
+            </SlideView>
           ) : null}
           {APP_TABS.map((tab, i) => {
             const selected = i === active;

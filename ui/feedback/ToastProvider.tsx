@@ -1,11 +1,11 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import Animated, { FadeInDown, FadeInUp, FadeOutDown, FadeOutUp } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useTheme } from "../theme";
 import { Card } from "../kit/Card";
 import { Text } from "../kit/Text";
+import { ToastMotion } from "./toast-motion";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -47,10 +47,6 @@ interface ShownToast {
   direction: "down" | "up";
 }
 
-// Reanimated names its presets by where the view comes from: "in up" starts above and moves down.
-const ENTER = { down: FadeInUp.duration(180), up: FadeInDown.duration(180) };
-const LEAVE = { down: FadeOutDown.duration(150), up: FadeOutUp.duration(150) };
-
 /** Host of the toast, drawn after its children. */
 export function ToastProvider({ children }: { children: React.ReactNode }) {
   const [toast, setToast] = useState<ShownToast | null>(null);
@@ -85,19 +81,18 @@ function ToastHost({ toast }: { toast: ShownToast | null }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.host, { top: insets.top + 72 }]} testID="toast-host">
-      {toast ? (
-        // One mounted view: a new toast replaces the text in place instead of animating in again.
-        <Animated.View entering={ENTER[toast.direction]} exiting={LEAVE[toast.direction]}>
+      <ToastMotion item={toast}>
+        {(shown) => (
           <Card border="bold" style={styles.toast}>
-            {toast.icon ? (
-              <MaterialCommunityIcons name={toast.icon} size={16} color={toast.iconColor ?? colors.text} />
+            {shown.icon ? (
+              <MaterialCommunityIcons name={shown.icon} size={16} color={shown.iconColor ?? colors.text} />
             ) : null}
             <Text variant="dialog" style={styles.message} accessibilityLiveRegion="polite">
-              {toast.message}
+              {shown.message}
             </Text>
           </Card>
-        </Animated.View>
-      ) : null}
+        )}
+      </ToastMotion>
     </View>
   );
 }

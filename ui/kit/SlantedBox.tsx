@@ -9,10 +9,10 @@ import {
   ViewStyle,
   AccessibilityState,
 } from "react-native";
-import Animated, { LinearTransition } from "react-native-reanimated";
 import Svg, { Path } from "react-native-svg";
 import { useAccessibilityHint } from "@/platform/accessibility-hint";
 import { ariaState } from "./a11y";
+import { getLayoutMotion } from "./layout-motion";
 import { StrokeEdges, slantedFillPath, slantedStrokePath } from "./slanted-path";
 
 export interface SlantedBoxProps {
@@ -36,8 +36,6 @@ export interface SlantedBoxProps {
   testID?: string;
 }
 
-const LAYOUT_TRANSITION = LinearTransition.duration(180);
-const AnimatedTouchable = Animated.createAnimatedComponent(TouchableOpacity);
 
 export function SlantedBox({
   children,
@@ -99,12 +97,14 @@ export function SlantedBox({
     </>
   );
 
-  const layout = animateLayout ? LAYOUT_TRANSITION : undefined;
+  const motion = animateLayout ? getLayoutMotion() : null;
+  const layout = motion?.transition;
   if (onPress) {
+    const Touchable = motion?.Touchable ?? TouchableOpacity;
     const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
     return (
-      <AnimatedTouchable
-        layout={layout}
+      <Touchable
+        {...(motion ? { layout } : null)}
         style={style}
         onLayout={onLayout}
         onPress={disabled ? undefined : onPress}
@@ -119,7 +119,7 @@ export function SlantedBox({
         testID={testID}
       >
         {layers}
-      </AnimatedTouchable>
+      </Touchable>
     );
   }
   // A labelled box that takes no press (a card that is not open yet) is still one element to a
@@ -128,11 +128,11 @@ export function SlantedBox({
   const labelled = accessibilityLabel
     ? { accessible: true, accessibilityLabel, accessibilityState: plainState, ...ariaState(plainState) }
     : {};
-  if (animateLayout) {
+  if (motion) {
     return (
-      <Animated.View layout={layout} style={style} onLayout={onLayout} testID={testID} {...labelled}>
+      <motion.View layout={layout} style={style} onLayout={onLayout} testID={testID} {...labelled}>
         {layers}
-      </Animated.View>
+      </motion.View>
     );
   }
   return (

@@ -1,10 +1,10 @@
 import React, { useEffect } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useTheme } from "../theme";
 import { CONTROL_RED } from "../theme/tokens";
 import { SlantedBox } from "./SlantedBox";
+import { SlideView, useSlideX } from "./slide";
 import { ariaState } from "./a11y";
 
 export interface SlantedSwitchProps {
@@ -18,11 +18,12 @@ const KNOB_TRAVEL = 24;
 
 export function SlantedSwitch({ value, onValueChange, disabled, accessibilityLabel }: SlantedSwitchProps) {
   const { isDark } = useTheme();
-  const shift = useSharedValue(value ? KNOB_TRAVEL : 0);
+  const shift = useSlideX(value ? KNOB_TRAVEL : 0);
   useEffect(() => {
-    shift.value = withTiming(value ? KNOB_TRAVEL : 0, { duration: 160 });
-  }, [value, shift]);
-  const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
+    shift.slide(value ? KNOB_TRAVEL : 0, 160);
+    // The slide's handle is new each render; the motion depends only on the value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value]);
 
   // Fixed colours: the switch looks the same in the light palettes, only the dark theme darkens it.
   const trackFill = value ? CONTROL_RED : isDark ? "#3a3a3a" : "#dcdcda";
@@ -40,7 +41,7 @@ export function SlantedSwitch({ value, onValueChange, disabled, accessibilityLab
       style={{ opacity: disabled ? 0.45 : 1 }}
     >
       <SlantedBox fill={trackFill} cut={2} style={styles.track}>
-        <Animated.View style={knobStyle}>
+        <SlideView style={shift.style}>
           <SlantedBox fill={knobFill} cut={2.5} style={styles.knob}>
             <View style={styles.center}>
               <MaterialCommunityIcons
@@ -50,7 +51,7 @@ export function SlantedSwitch({ value, onValueChange, disabled, accessibilityLab
               />
             </View>
           </SlantedBox>
-        </Animated.View>
+        </SlideView>
       </SlantedBox>
     </Pressable>
   );

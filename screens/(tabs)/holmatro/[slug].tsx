@@ -1,3 +1,3 @@
-import { HolmatroDetailScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default HolmatroDetailScreen;
+export default subsystemScreen("HolmatroDetailScreen", { title: "Techniki Cięcia" });

@@ -1,3 +1,3 @@
-import { HolmatroScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default HolmatroScreen;
+export default subsystemScreen("HolmatroScreen", { title: "Techniki Cięcia" });

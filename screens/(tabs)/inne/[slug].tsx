@@ -1,3 +1,3 @@
-import { InneDetailScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default InneDetailScreen;
+export default subsystemScreen("InneDetailScreen", { title: "Inne" });

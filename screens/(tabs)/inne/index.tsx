@@ -1,3 +1,3 @@
-import { InneScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default InneScreen;
+export default subsystemScreen("InneScreen", { title: "Inne" });

@@ -1,3 +1,3 @@
-import { AplikacjaScreen } from "@/account/AplikacjaScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default AplikacjaScreen;
+export default subsystemScreen("AplikacjaScreen", { title: "Aplikacja" });

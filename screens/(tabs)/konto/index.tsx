@@ -1,3 +1,3 @@
-import { KontoScreen } from "@/account/KontoScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default KontoScreen;
+export default subsystemScreen("KontoScreen", { title: "Profil" });

@@ -1,3 +1,3 @@
-import { KolejnoscKafelkowScreen } from "@/account/KolejnoscKafelkowScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default KolejnoscKafelkowScreen;
+export default subsystemScreen("KolejnoscKafelkowScreen", { title: "Kolejność kafelków" });

@@ -1,3 +1,3 @@
-import { NotatkiScreen } from "@/documents/notes/NotatkiScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default NotatkiScreen;
+export default subsystemScreen("NotatkiScreen", { title: "Moje notatki" });

@@ -1,3 +1,3 @@
-import { UstawieniaScreen } from "@/account/UstawieniaScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default UstawieniaScreen;
+export default subsystemScreen("UstawieniaScreen", { title: "Ustawienia" });

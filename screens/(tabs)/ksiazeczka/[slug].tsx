@@ -1,3 +1,3 @@
-import { KsiazeczkaDetailScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default KsiazeczkaDetailScreen;
+export default subsystemScreen("KsiazeczkaDetailScreen", { title: "Zasady Postępowania" });

@@ -1,3 +1,3 @@
-import { KsiazeczkaScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default KsiazeczkaScreen;
+export default subsystemScreen("KsiazeczkaScreen", { title: "Zasady Postępowania" });

@@ -1,3 +1,3 @@
-import { ProceduraSOPScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default ProceduraSOPScreen;
+export default subsystemScreen("ProceduraSOPScreen", { title: "Procedury" });

@@ -1,3 +1,3 @@
-import { ProcedurySOPScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default ProcedurySOPScreen;
+export default subsystemScreen("ProcedurySOPScreen", { title: "Procedury" });

@@ -1,3 +1,3 @@
-import { ProceduraScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default ProceduraScreen;
+export default subsystemScreen("ProceduraScreen", { title: "Procedury" });

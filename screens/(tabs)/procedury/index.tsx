@@ -1,3 +1,3 @@
-import { ProceduryScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default ProceduryScreen;
+export default subsystemScreen("ProceduryScreen", { title: "Procedury" });

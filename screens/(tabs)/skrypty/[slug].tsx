@@ -1,3 +1,3 @@
-import { SkryptScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default SkryptScreen;
+export default subsystemScreen("SkryptScreen", { title: "Skrypty" });

@@ -1,3 +1,3 @@
-import { SkryptyScreen } from "@/documents/ModuleRoutes";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default SkryptyScreen;
+export default subsystemScreen("SkryptyScreen", { title: "Skrypty" });

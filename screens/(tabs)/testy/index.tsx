@@ -1,3 +1,3 @@
-import { TestTypesScreen } from "@/learning/home/TestTypesScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default TestTypesScreen;
+export default subsystemScreen("TestTypesScreen", { title: "Testy" });

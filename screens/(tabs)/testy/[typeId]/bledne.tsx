@@ -1,3 +1,3 @@
-import { BledneScreen } from "@/learning/wrong/BledneScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default BledneScreen;
+export default subsystemScreen("BledneScreen", { title: "Błędne odpowiedzi" });

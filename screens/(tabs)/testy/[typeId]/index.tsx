@@ -1,3 +1,3 @@
-import { TestyScreen } from "@/learning/home/TestyScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default TestyScreen;
+export default subsystemScreen("TestyScreen", { title: "Testy" });

@@ -1,3 +1,3 @@
-import { ListaScreen } from "@/learning/lists/ListaScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default ListaScreen;
+export default subsystemScreen("ListaScreen", { title: "Lista pytań" });

@@ -1,3 +1,3 @@
-import { PytanieScreen } from "@/learning/question/PytanieScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default PytanieScreen;
+export default subsystemScreen("PytanieScreen", { title: "Pytanie" });

@@ -1,3 +1,3 @@
-import { RozdzialyScreen } from "@/learning/chapters/RozdzialyScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default RozdzialyScreen;
+export default subsystemScreen("RozdzialyScreen", { title: "Rozdziały" });

@@ -1,3 +1,3 @@
-import { TestSetupScreen } from "@/learning/setup/TestSetupScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default TestSetupScreen;
+export default subsystemScreen("TestSetupScreen", { title: "Ustawienie testu" });

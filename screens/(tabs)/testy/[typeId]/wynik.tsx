@@ -1,3 +1,3 @@
-import { WynikScreen } from "@/learning/result/WynikScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default WynikScreen;
+export default subsystemScreen("WynikScreen", { title: "Wynik" });

@@ -1,3 +1,3 @@
-import { ZapisaneScreen } from "@/learning/lists/ZapisaneScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default ZapisaneScreen;
+export default subsystemScreen("ZapisaneScreen", { title: "Zapamiętane" });

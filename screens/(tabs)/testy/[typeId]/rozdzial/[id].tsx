@@ -1,3 +1,3 @@
-import { RozdzialScreen } from "@/learning/chapters/RozdzialScreen";
+import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default RozdzialScreen;
+export default subsystemScreen("RozdzialScreen", { title: "Rozdział" });
