@@ -47,6 +47,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/api/v1/health`,
     timeout: 240000,
     reuseExistingServer: false,
-    env: { PORT: String(PORT), HOST: "127.0.0.1", BRENVIKA_DATA_DIR: DATA_DIR },
+    // The forwarded address is trusted so that the suite's many registrations can each come from their own.
+    env: { PORT: String(PORT), HOST: "127.0.0.1", BRENVIKA_DATA_DIR: DATA_DIR, TRUST_PROXY: "1" },
   },
 });

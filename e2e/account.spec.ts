@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { activationLink, answerAlert, expectAlert, register, signIn, uniqueEmail } from "./support";
+import { activationLink, answerAlert, expectAlert, ownAddress, register, signIn, uniqueEmail } from "./support";
 
 test.describe("account", () => {
   test("register, confirm, sign in, edit the profile, sign out and delete the account", async ({ page, baseURL }) => {
@@ -184,7 +184,7 @@ test.describe("account screens for every user", () => {
     // Narrow enough that "Wyślij link ponownie" takes two lines.
     await page.setViewportSize({ width: 340, height: 800 });
     const email = uniqueEmail("zawijanie");
-    const answer = await request.post("/api/v1/auth/register", { data: { name: "Ola", email, password: "haslo-haslo" } });
+    const answer = await request.post("/api/v1/auth/register", { headers: ownAddress(), data: { name: "Ola", email, password: "haslo-haslo" } });
     expect(answer.ok()).toBe(true);
     await signIn(page, email, "haslo-haslo");
     await expectAlert(page, "Potwierdź adres e-mail");

@@ -1,6 +1,6 @@
 // What the calendar's browser tests share: accounts made through the API, and a session handed to the page.
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
-import { activationLink, uniqueEmail } from "./support";
+import { activationLink, ownAddress, uniqueEmail } from "./support";
 
 export interface ApiAccount {
   email: string;
@@ -13,10 +13,11 @@ export interface ApiAccount {
 export async function apiAccount(request: APIRequestContext, baseURL: string, tag: string): Promise<ApiAccount> {
   const email = uniqueEmail(tag);
   const password = `Haslo-${tag}-1`;
-  const reg = await request.post("/api/v1/auth/register", { data: { name: "Ewa Kalendarz", email, password } });
+  const headers = ownAddress();
+  const reg = await request.post("/api/v1/auth/register", { headers, data: { name: "Ewa Kalendarz", email, password } });
   expect(reg.status()).toBe(201);
   expect((await request.get(await activationLink(email, baseURL))).status()).toBe(200);
-  const login = await request.post("/api/v1/auth/login", { data: { email, password } });
+  const login = await request.post("/api/v1/auth/login", { headers, data: { email, password } });
   expect(login.status()).toBe(200);
   const { accessToken, refreshToken } = await login.json();
   return { email, password, accessToken, refreshToken };

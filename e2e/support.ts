@@ -64,9 +64,25 @@ export async function signIn(page: Page, email: string, password: string) {
   await page.getByRole("button", { name: "Zaloguj się", exact: true }).click();
 }
 
+/**
+ * An address of its own for one account's registration and sign-ins (the test server trusts the
+ * forwarded address): the per-address limits are for people, and the suite makes many accounts.
+ */
+export function ownAddress(): { "x-forwarded-for": string } {
+  const part = (from: number) => from + Math.floor(Math.random() * (250 - from));
+  return { "x-forwarded-for": `127.${part(1)}.${part(0)}.${part(1)}` };
+}
+
+/** The page's calls to the sign-in area come from an address of their own. */
+export async function authFromOwnAddress(page: Page) {
+  const address = ownAddress();
+  await page.route("**/api/v1/auth/**", (route) => route.continue({ headers: { ...route.request().headers(), ...address } }));
+}
+
 /** Registers and confirms an account through the page, and leaves it signed in on the account tab. */
 export async function signedInAccount(page: Page, baseURL: string, tag: string, password = "pierwsze-haslo") {
   const email = uniqueEmail(tag);
+  await authFromOwnAddress(page);
   await register(page, "Jan", "", email, password);
   await expectAlert(page, "Dziękujemy za rejestrację!");
   await answerAlert(page, "OK");
