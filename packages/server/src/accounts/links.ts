@@ -11,19 +11,31 @@ import { RESET_TOKEN_TTL_HOURS } from "../mail/messages";
 
 const HOUR_MS = 3_600_000;
 
-/** A fresh activation token for the user; only its digest is stored, replacing any earlier one. */
-export async function newVerificationToken(db: Db, userId: string): Promise<string> {
+/**
+ * A fresh link token for the user, valid for `hours`: only its digest is stored, by `columns`
+ * (the kind's token and expiry), replacing any earlier one of that kind.
+ */
+async function newLinkToken(
+  db: Db,
+  userId: string,
+  hours: number,
+  columns: (digest: string, expiresAt: Date) => Partial<typeof users.$inferInsert>,
+): Promise<string> {
   const token = randomToken();
+  const expiresAt = new Date(Date.now() + hours * HOUR_MS);
   await db
     .update(users)
-    .set({
-      verificationToken: tokenDigest(token),
-      verificationTokenExpiresAt: new Date(Date.now() + EMAIL_VERIFICATION_TTL_HOURS * HOUR_MS),
-      updatedAt: new Date(),
-    })
+    .set({ ...columns(tokenDigest(token), expiresAt), updatedAt: new Date() })
     .where(eq(users.id, userId));
   return token;
 }
+
+/** A fresh activation token for the user. */
+export const newVerificationToken = (db: Db, userId: string): Promise<string> =>
+  newLinkToken(db, userId, EMAIL_VERIFICATION_TTL_HOURS, (digest, expiresAt) => ({
+    verificationToken: digest,
+    verificationTokenExpiresAt: expiresAt,
+  }));
 
 export type VerifyOutcome = "verified" | "invalid" | "expired";
 
@@ -45,18 +57,9 @@ export async function consumeVerificationToken(db: Db, token: string): Promise<V
   return stale ? "expired" : "invalid";
 }
 
-export async function newResetToken(db: Db, userId: string): Promise<string> {
-  const token = randomToken();
-  await db
-    .update(users)
-    .set({
-      resetToken: tokenDigest(token),
-      resetTokenExpiresAt: new Date(Date.now() + RESET_TOKEN_TTL_HOURS * HOUR_MS),
-      updatedAt: new Date(),
-    })
-    .where(eq(users.id, userId));
-  return token;
-}
+/** A fresh password-reset token for the user. */
+export const newResetToken = (db: Db, userId: string): Promise<string> =>
+  newLinkToken(db, userId, RESET_TOKEN_TTL_HOURS, (digest, expiresAt) => ({ resetToken: digest, resetTokenExpiresAt: expiresAt }));
 
 /** Whether a reset link may still be used; the page shows its form only then. */
 export async function resetTokenUsable(db: Db, token: string): Promise<boolean> {

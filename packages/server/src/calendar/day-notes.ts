@@ -1,6 +1,7 @@
 import { and, asc, eq, gte, inArray, lte, sql } from "drizzle-orm";
 import type { DayNote } from "@brenvika/shared/api";
 import { dayNotes } from "@brenvika/shared/db";
+import { deleteOwnedRow, updateOwnedRow } from "../accounts/owned-rows";
 import { ensureRoom } from "../accounts/row-limits";
 import type { Db } from "../db/client";
 
@@ -34,22 +35,12 @@ export async function createDayNote(db: Db, userId: string, note: { date: string
 
 /** The changed note, or null when the owner has no note of that id. */
 export async function updateDayNote(db: Db, userId: string, id: string, body: string): Promise<DayNote | null> {
-  const [row] = await db
-    .update(dayNotes)
-    .set({ body, updatedAt: new Date() })
-    .where(and(eq(dayNotes.id, id), eq(dayNotes.userId, userId)))
-    .returning();
+  const row = await updateOwnedRow(db, dayNotes, userId, id, { body });
   return row ? toDayNote(row) : null;
 }
 
 /** Whether the owner had a note of that id. */
-export async function deleteDayNote(db: Db, userId: string, id: string): Promise<boolean> {
-  const rows = await db
-    .delete(dayNotes)
-    .where(and(eq(dayNotes.id, id), eq(dayNotes.userId, userId)))
-    .returning({ id: dayNotes.id });
-  return rows.length > 0;
-}
+export const deleteDayNote = (db: Db, userId: string, id: string): Promise<boolean> => deleteOwnedRow(db, dayNotes, userId, id);
 
 const pairKey = (date: string, body: string) => `${date}\u0000${body}`;
 

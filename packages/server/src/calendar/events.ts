@@ -1,6 +1,6 @@
-import { and, eq } from "drizzle-orm";
 import type { CalendarEvent, CalendarEventInput } from "@brenvika/shared/api";
 import { calendarEvents } from "@brenvika/shared/db";
+import { deleteOwnedRow, updateOwnedRow } from "../accounts/owned-rows";
 import type { Db } from "../db/client";
 
 type EventRow = typeof calendarEvents.$inferSelect;
@@ -40,18 +40,10 @@ export async function updateCalendarEvent(
   id: string,
   values: CalendarEventInput,
 ): Promise<CalendarEvent | null> {
-  const [row] = await db
-    .update(calendarEvents)
-    .set({ ...columns(values), updatedAt: new Date() })
-    .where(and(eq(calendarEvents.id, id), eq(calendarEvents.userId, userId)))
-    .returning();
+  const row = await updateOwnedRow(db, calendarEvents, userId, id, columns(values));
   return row ? toApiEvent(row) : null;
 }
 
-export async function deleteCalendarEvent(db: Db, userId: string, id: string): Promise<boolean> {
-  const rows = await db
-    .delete(calendarEvents)
-    .where(and(eq(calendarEvents.id, id), eq(calendarEvents.userId, userId)))
-    .returning({ id: calendarEvents.id });
-  return rows.length > 0;
-}
+/** Whether the owner had an event of that id. */
+export const deleteCalendarEvent = (db: Db, userId: string, id: string): Promise<boolean> =>
+  deleteOwnedRow(db, calendarEvents, userId, id);

@@ -41,6 +41,12 @@ async function runAuthLoad(port: number): Promise<{ result: AutocannonResult; st
   const stats: ChainStats = { logins: 0, refreshes: 0, lostChains: 0, status5xx: 0, otherFailures: 0 };
   let nextUser = 0;
   const json = { "content-type": "application/json" };
+  // A sign-in and a refresh answer the same pair, which the chain's next calls go on with.
+  const keepTokens = (body: string, ctx: Record<string, string>) => {
+    const { refreshToken, accessToken } = JSON.parse(body);
+    ctx.refreshToken = refreshToken;
+    ctx.accessToken = accessToken;
+  };
 
   const refreshStep = {
     method: "POST",
@@ -52,9 +58,7 @@ async function runAuthLoad(port: number): Promise<{ result: AutocannonResult; st
       if (status >= 500) stats.status5xx++;
       if (status === 200) {
         stats.refreshes++;
-        const next = JSON.parse(body);
-        ctx.refreshToken = next.refreshToken;
-        ctx.accessToken = next.accessToken;
+        keepTokens(body, ctx);
       } else {
         // The token came from the previous answer of this very chain: a refusal means the chain broke.
         stats.lostChains++;
@@ -81,9 +85,7 @@ async function runAuthLoad(port: number): Promise<{ result: AutocannonResult; st
           if (status >= 500) stats.status5xx++;
           if (status === 200) {
             stats.logins++;
-            const session = JSON.parse(body);
-            ctx.refreshToken = session.refreshToken;
-            ctx.accessToken = session.accessToken;
+            keepTokens(body, ctx);
           } else {
             stats.otherFailures++;
           }

@@ -1,6 +1,7 @@
 import { and, asc, eq } from "drizzle-orm";
 import type { CreateProcedureNote, ProcedureNoteRecord, UpdateProcedureNote } from "@brenvika/shared/api";
 import { procedureCategories, procedureNotes, procedures } from "@brenvika/shared/db";
+import { deleteOwnedRow, updateOwnedRow } from "../accounts/owned-rows";
 import { effectiveModule } from "../content/procedures";
 import type { Db } from "../db/client";
 
@@ -91,22 +92,12 @@ export async function updateNote(
   id: string,
   body: UpdateProcedureNote,
 ): Promise<ProcedureNoteRecord | null> {
-  const changes: Partial<typeof procedureNotes.$inferInsert> = { updatedAt: new Date() };
+  const changes: Partial<typeof procedureNotes.$inferInsert> = {};
   if (body.noteBody !== undefined) changes.noteBody = body.noteBody;
   if (body.color !== undefined) changes.color = body.color;
-  const [row] = await db
-    .update(procedureNotes)
-    .set(changes)
-    .where(and(eq(procedureNotes.id, id), eq(procedureNotes.userId, userId)))
-    .returning();
+  const row = await updateOwnedRow(db, procedureNotes, userId, id, changes);
   return row ? toNote(row) : null;
 }
 
 /** Deletes one of the user's own notes; false when the user has no note of that id. */
-export async function deleteNote(db: Db, userId: string, id: string): Promise<boolean> {
-  const rows = await db
-    .delete(procedureNotes)
-    .where(and(eq(procedureNotes.id, id), eq(procedureNotes.userId, userId)))
-    .returning({ id: procedureNotes.id });
-  return rows.length > 0;
-}
+export const deleteNote = (db: Db, userId: string, id: string): Promise<boolean> => deleteOwnedRow(db, procedureNotes, userId, id);

@@ -3,8 +3,7 @@ import { createCalendarEvent, deleteCalendarEvent, updateCalendarEvent } from ".
 import { withRoomForOne } from "../accounts/row-limits";
 import { requireSignIn } from "../http/auth-guard";
 import { limitAccountWrites } from "../http/rate-limits";
-import { notFound } from "../http/errors";
-import { uuidOr404 } from "../http/validation";
+import { rowOr404 } from "../http/validation";
 import type { AreaPlugin } from "./area";
 
 const EVENT_NOT_FOUND = "Nie znaleziono wydarzenia.";
@@ -30,20 +29,15 @@ export const calendarRoutes: AreaPlugin = async (app, { services }) => {
   app.patch(
     "/calendar/:id",
     { schema: { params: idParamsSchema, body: calendarEventInputSchema, response: { 200: calendarEventSchema } } },
-    async (request) => {
-      const event = await updateCalendarEvent(db, request.auth.user.id, uuidOr404(request.params.id), request.body);
-      if (!event) throw notFound(EVENT_NOT_FOUND);
-      return event;
-    },
+    async (request) =>
+      rowOr404(request.params.id, EVENT_NOT_FOUND, (id) => updateCalendarEvent(db, request.auth.user.id, id, request.body)),
   );
 
   app.delete(
     "/calendar/:id",
     { schema: { params: idParamsSchema, response: { 200: messageAnswerSchema } } },
     async (request) => {
-      if (!(await deleteCalendarEvent(db, request.auth.user.id, uuidOr404(request.params.id)))) {
-        throw notFound(EVENT_NOT_FOUND);
-      }
+      await rowOr404(request.params.id, EVENT_NOT_FOUND, (id) => deleteCalendarEvent(db, request.auth.user.id, id));
       return { message: "Wydarzenie zostało usunięte." };
     },
   );

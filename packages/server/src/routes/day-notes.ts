@@ -3,8 +3,7 @@ import { withRoomForOne } from "../accounts/row-limits";
 import { createDayNote, deleteDayNote, listDayNotes, syncDayNotes, updateDayNote } from "../calendar/day-notes";
 import { requireSignIn } from "../http/auth-guard";
 import { limitAccountWrites } from "../http/rate-limits";
-import { notFound } from "../http/errors";
-import { uuidOr404 } from "../http/validation";
+import { rowOr404 } from "../http/validation";
 import type { AreaPlugin } from "./area";
 
 const NOTE_NOT_FOUND = "Nie znaleziono notatki.";
@@ -36,19 +35,15 @@ export const dayNoteRoutes: AreaPlugin = async (app, { services }) => {
   app.patch(
     "/day-notes/:id",
     { schema: { params: idParamsSchema, body: dayNoteUpdateRequestSchema, response: { 200: dayNoteSchema } } },
-    async (request) => {
-      const note = await updateDayNote(db, request.auth.user.id, uuidOr404(request.params.id), request.body.body);
-      if (!note) throw notFound(NOTE_NOT_FOUND);
-      return note;
-    },
+    async (request) =>
+      rowOr404(request.params.id, NOTE_NOT_FOUND, (id) => updateDayNote(db, request.auth.user.id, id, request.body.body)),
   );
 
   app.delete(
     "/day-notes/:id",
     { schema: { params: idParamsSchema, response: { 200: messageAnswerSchema } } },
     async (request) => {
-      const deleted = await deleteDayNote(db, request.auth.user.id, uuidOr404(request.params.id));
-      if (!deleted) throw notFound(NOTE_NOT_FOUND);
+      await rowOr404(request.params.id, NOTE_NOT_FOUND, (id) => deleteDayNote(db, request.auth.user.id, id));
       return { message: "Notatka została usunięta." };
     },
   );

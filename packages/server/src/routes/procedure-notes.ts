@@ -3,7 +3,7 @@ import { withRoomForOne } from "../accounts/row-limits";
 import { requireSignIn } from "../http/auth-guard";
 import { limitAccountWrites } from "../http/rate-limits";
 import { notFound } from "../http/errors";
-import { uuidOr404 } from "../http/validation";
+import { rowOr404 } from "../http/validation";
 import { createNote, deleteNote, listAllNotes, listProcedureNotes, procedureOpenForNotes, updateNote } from "../procedure-notes/notes";
 import type { AreaPlugin } from "./area";
 
@@ -52,20 +52,14 @@ export const procedureNoteRoutes: AreaPlugin = async (app, { services }) => {
         response: { 200: procedureNoteSchema, 404: apiErrorSchema },
       },
     },
-    async (request) => {
-      const note = await updateNote(db, request.auth.user.id, uuidOr404(request.params.id), request.body);
-      if (!note) throw notFound(NOTE_TEXTS.notFound, API_ERROR_CODES.NOT_FOUND);
-      return note;
-    },
+    async (request) => rowOr404(request.params.id, NOTE_TEXTS.notFound, (id) => updateNote(db, request.auth.user.id, id, request.body)),
   );
 
   app.delete(
     "/procedure-notes/:id",
     { schema: { params: noteIdParamsSchema, response: { 200: messageAnswerSchema, 404: apiErrorSchema } } },
     async (request) => {
-      if (!(await deleteNote(db, request.auth.user.id, uuidOr404(request.params.id)))) {
-        throw notFound(NOTE_TEXTS.notFound, API_ERROR_CODES.NOT_FOUND);
-      }
+      await rowOr404(request.params.id, NOTE_TEXTS.notFound, (id) => deleteNote(db, request.auth.user.id, id));
       return { message: NOTE_TEXTS.deleted };
     },
   );
