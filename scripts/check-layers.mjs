@@ -157,12 +157,13 @@ const GRAPH_PROBES = [
     breach: true,
   },
   {
-    name: "the allowed directions, a comment and a test file",
+    name: "the allowed directions, a comment, a test file and an allowed import()",
     sources: fixture({
       "learning/a.ts": '// import "@/search/z"\nimport { x } from "@/calendar/x";\n',
       "search/b.ts": 'import type { Y } from "@/learning/y";\nimport "../documents/z";\n',
       "calendar/c.test.ts": 'import { s } from "@/search/s";\n',
       "calendar/d.ts": 'import { t } from "./d-parts";\nimport "@brenvika/shared";\n',
+      "session/e.ts": 'export const e = () => import("@/platform/storage");\n',
     }),
     cycle: false,
     breach: false,
