@@ -2,9 +2,8 @@
 const expoConfig = require("eslint-config-expo/flat");
 const tseslint = require("typescript-eslint");
 
-// The app's folders, lowest layer first. A folder may import the ones listed before it, never after.
-const SUBSYSTEMS = ["account", "learning", "documents", "search", "calendar", "converter"];
-const APP_FOLDERS = ["platform", "ui", "session", "shell", ...SUBSYSTEMS, "root", "screens"];
+// The app's folders and which may import which.
+const { SUBSYSTEMS, APP_FOLDERS, MAY_IMPORT, forbiddenFor } = require("./scripts/layer-map.cjs");
 const TESTS = ["**/*.test.ts", "**/*.test.tsx", "test/**"];
 
 /** Imports of these app folders, by alias or by a relative path that climbs into them. */
@@ -58,7 +57,7 @@ const nativeText = {
   message: "Draw text with the kit's Text (ui/kit/Text): its variants hold the app's font sizes and families.",
 };
 
-/** no-restricted-imports for files of one layer: device modules (outside platform/) and the layers above it. */
+/** no-restricted-imports for files of one layer: device modules (outside platform/) and the folders it must not import. */
 function layer(files, forbidden, { allowDevice = false, allowNativeText = false, message } = {}) {
   const patterns = [climbing];
   if (forbidden.length) patterns.push({ regex: folders(forbidden), message });
@@ -73,8 +72,6 @@ function layer(files, forbidden, { allowDevice = false, allowNativeText = false,
     },
   };
 }
-
-const above = (name) => APP_FOLDERS.slice(APP_FOLDERS.indexOf(name) + 1);
 
 module.exports = [
   ...expoConfig,
@@ -95,23 +92,27 @@ module.exports = [
   },
 
   // Layers of the app. Tests are exempt: they wire layers together on purpose.
-  layer(["platform/**"], APP_FOLDERS.filter((f) => f !== "platform"), {
+  layer(["platform/**"], forbiddenFor("platform"), {
     allowDevice: true,
     allowNativeText: true,
     message: "platform/ is the device door: it imports nothing of the app.",
   }),
-  layer(["ui/**"], above("ui"), { allowNativeText: true, message: "The kit (ui/) imports no app folder but platform/." }),
-  layer(["session/**"], ["ui", "shell", "account", "search", "root", "screens"], {
-    message: "session/ sits under the screens: it imports no user-interface folder.",
+  layer(["ui/**"], forbiddenFor("ui"), { allowNativeText: true, message: "The kit (ui/) imports no app folder but platform/." }),
+  layer(["session/**"], forbiddenFor("session"), {
+    message: "session/ imports only platform/: what a subsystem does at sign-in or session end is registered by root/.",
   }),
-  layer(["shell/**"], above("shell"), {
+  layer(["shell/**"], forbiddenFor("shell"), {
     message: "The shell is drawn by every subsystem's screens: it imports none of them (the root wires them in).",
   }),
-  ...SUBSYSTEMS.map((name) =>
-    layer([`${name}/**`], ["root", "screens"], { message: "Subsystems never import the root or the route files." }),
-  ),
-  layer(["root/**"], ["screens"], { message: "Nothing imports the route files." }),
-  layer(["screens/**"], [], {}),
+  ...SUBSYSTEMS.map((name) => {
+    const others = MAY_IMPORT[name].filter((f) => SUBSYSTEMS.includes(f));
+    const uses = others.length ? `of the other subsystems only ${others.map((f) => `${f}/`).join(", ")}` : "no other subsystem";
+    return layer([`${name}/**`], forbiddenFor(name), {
+      message: `${name}/ imports neither the root nor the route files, and ${uses} (scripts/layer-map.cjs).`,
+    });
+  }),
+  layer(["root/**"], forbiddenFor("root"), { message: "Nothing imports the route files." }),
+  layer(["screens/**"], forbiddenFor("screens"), {}),
   // Only the session talks to the server.
   {
     files: APP_FOLDERS.filter((f) => f !== "session" && f !== "platform").map((f) => `${f}/**`),
