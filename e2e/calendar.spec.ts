@@ -137,9 +137,14 @@ test.describe("calendar", () => {
     await closeNotes(page);
     await calendar(page).getByTestId("day-14").click();
     await expect(calendar(page).getByTestId("day-notes-sheet").getByText("14 Maja 2025", { exact: true })).toBeVisible();
-    const hole = await rectOf(page, "backdrop-hole");
-    const cell = await rectOf(page, "day-14");
-    for (const side of ["top", "bottom", "left", "right"] as const) expect(Math.abs(hole[side] - cell[side])).toBeLessThan(1);
+    // The editor takes the focus as the sheet slides in, which may scroll the page: the hole follows the cell.
+    await expect
+      .poll(async () => {
+        const hole = await rectOf(page, "backdrop-hole");
+        const cell = await rectOf(page, "day-14");
+        return Math.max(...(["top", "bottom", "left", "right"] as const).map((side) => Math.abs(hole[side] - cell[side])));
+      })
+      .toBeLessThan(1);
   });
 
   test("the year view's small month opens that month, and the year button goes back", async ({ page }) => {

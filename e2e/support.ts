@@ -76,7 +76,8 @@ export function ownAddress(): { "x-forwarded-for": string } {
 /** The page's calls to the sign-in area come from an address of their own. */
 export async function authFromOwnAddress(page: Page) {
   const address = ownAddress();
-  await page.route("**/api/v1/auth/**", (route) => route.continue({ headers: { ...route.request().headers(), ...address } }));
+  // fallback, not continue: a test's own routes of these calls (held or counted renewals) still see them.
+  await page.route("**/api/v1/auth/**", (route) => route.fallback({ headers: { ...route.request().headers(), ...address } }));
 }
 
 /** Registers and confirms an account through the page, and leaves it signed in on the account tab. */
