@@ -188,28 +188,22 @@ export async function listQuestions(db: Db, filter: QuestionFilter): Promise<{ d
   }
 
   const search = questionSearch(filter.search);
-  const chapterFilter = and(
-    filter.categoryId ? eq(chapters.shownId, filter.categoryId) : undefined,
-    filter.testTypeId ? eq(chapters.testTypeId, filter.testTypeId) : undefined,
-  );
   // The matches are first reduced to narrow rows (id, sort keys and their relevance, computed
-  // once as each is found), so that joining the chapters, counting and sorting never carry a
-  // question's word vector or texts; only the page's questions are then read whole. The total
-  // rides on each row; a page past the end has no row, so then it is counted.
+  // once for each match of the filters), so that counting and sorting never carry a question's
+  // word vector or texts; only the page's questions are then read whole. The total rides on
+  // each row; a page past the end has no row, so then it is counted.
   const page = async (match: SQL, relevance: SQL) => {
     const rows = await queryRows<SearchRow>(
       db,
       sql`with hits as materialized (
-        select ${questions.id} as id, ${questions.categoryId} as category_id, ${questions.questionNumber} as question_number,
-          ${questions.createdAt} as created_at, ${relevance} as relevance
-        from ${questions}
-        where ${published} and ${match}
+        select ${questions.id} as id, ${chapters.shownId} as shown_id, ${chapters.rank} as rank,
+          ${questions.questionNumber} as question_number, ${questions.createdAt} as created_at, ${relevance} as relevance
+        from ${questions} inner join ${chapters} on ${chapters.ownId} = ${questions.categoryId}
+        where ${and(where, match)}
       ), found as (
-        select hits.id, ${chapters.shownId} as shown_id, hits.relevance, ${chapters.rank} as rank, hits.question_number,
-          hits.created_at, count(*) over () as total
-        from hits inner join ${chapters} on ${chapters.ownId} = hits.category_id
-        ${chapterFilter ? sql`where ${chapterFilter}` : sql``}
-        order by hits.relevance desc, rank, hits.question_number asc nulls last, hits.created_at, hits.id
+        select hits.*, count(*) over () as total
+        from hits
+        order by relevance desc, rank, question_number asc nulls last, created_at, id
         limit ${filter.limit} offset ${offset}
       )
       select ${questions.id} as id, ${questions.questionText} as question_text, ${questions.options} as options,
