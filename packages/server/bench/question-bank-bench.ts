@@ -3,8 +3,8 @@
 // query, the answer's schema, JSON and the bytes on the socket), against a bare SELECT of the
 // same rows in the same run. Two layouts: one
 // type of 20,000 questions (its first 2000 listed), and ten types of 2000 (a whole type listed).
-// PGlite always; PostgreSQL too when BENCH_DATABASE_URL (or TEST_DATABASE_URL) is set (a scratch
-// database is made beside it). Also the bytes of the list's answer, plain, gzip and brotli.
+// Requests ask for gzip, as a phone does. PGlite always; PostgreSQL too when BENCH_DATABASE_URL
+// (or TEST_DATABASE_URL) is set (a scratch database is made beside it). Also the bytes of the list's answer, plain, gzip and brotli.
 //
 //   npm run bench:questions -w @brenvika/server
 import { randomBytes } from "node:crypto";
@@ -114,10 +114,11 @@ async function benchOne(kind: "pglite" | "postgres", types: number, url?: string
     const app = await buildApp({ database, settings });
     const base = await app.listen({ port: 0, host: "127.0.0.1" });
     const { typeId } = await seed(database.db, types);
-    // Statistics as a PostgreSQL server's autovacuum gathers them after a bulk load (PGlite has none).
-    if (kind === "postgres") await database.db.execute(sql`ANALYZE`);
+    // Statistics as the question import leaves them (on PostgreSQL autovacuum would gather them too).
+    await database.db.execute(sql`ANALYZE`);
+    // As an Android phone asks (its HTTP stack adds gzip by itself), so the timings include the compression.
     const request = async (address: string) => {
-      const res = await fetch(`${base}/api/v1${address}`);
+      const res = await fetch(`${base}/api/v1${address}`, { headers: { "accept-encoding": "gzip" } });
       if (res.status !== 200) throw new Error(`${address}: ${res.status} ${(await res.text()).slice(0, 200)}`);
       return res;
     };

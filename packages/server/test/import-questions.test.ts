@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { asc, eq } from "drizzle-orm";
+import { asc, eq, sql } from "drizzle-orm";
 import { categories, questions, testTypes } from "@brenvika/shared/db";
-import type { DatabaseHandle, Db } from "../src/db/client";
+import { queryRows, type DatabaseHandle, type Db } from "../src/db/client";
 import { importQuestions, parseImportArgs } from "../src/cli/import-questions";
 import { createTestDatabase } from "./helpers";
 
@@ -144,6 +144,21 @@ describe("importQuestions", () => {
       [["exact", "exact"], false],
     ]);
     expect(await countIn(bank.target.id)).toBe(3);
+  });
+
+  // The embedded database never gathers statistics by itself: without them the search plans
+  // as if the table were empty.
+  it("leaves the question table's statistics up to date", async () => {
+    const bank = await seedBank();
+    const records = ["Hydrant podziemny", "Hydrant nadziemny", "Drabina nasadkowa"].map((questionText) => ({
+      questionText,
+      options: ["Tak", "Nie"],
+      correctOption: 0,
+    }));
+    expect((await importQuestions(db, file(records), { chapter: bank.target.slug })).ok).toBe(true);
+    const rows = await queryRows<{ reltuples: number }>(db, sql`select reltuples from pg_class where relname = 'questions'`);
+    const [{ n }] = await db.select({ n: sql<number>`count(*)::int` }).from(questions);
+    expect(Number(rows[0].reltuples)).toBe(n);
   });
 
   it("checks a chapter without a test type against its own questions only", async () => {

@@ -218,6 +218,26 @@ describe.each(DB_KINDS)("question bank on %s", (kind) => {
       expect(beyond).toEqual({ data: [], meta: { total: 3, page: 5, limit: 2 } });
     });
 
+    // Equal relevance: list order (chapter shown in, number, then the older first); a lent
+    // question keeps its own chapter. A page never reorders what the whole list shows.
+    it("orders equally relevant results as the list does", async () => {
+      const found = await search("pytanie");
+      expect(questionIds(found)).toEqual(["H", "H2", "H3"]);
+      expect(found.data.map((q: { categoryId: string }) => q.categoryId)).toEqual([bank.ch.H2, bank.ch.H2, bank.ch.H3]);
+      expect(found.data[0].sourceCategoryId).toBe(bank.ch.H);
+      expect(found.data[1]).not.toHaveProperty("sourceCategoryId");
+    });
+
+    it.each([
+      ["a word", "pytanie", ["H", "H2", "H3"]],
+      ["a typo", "ppytanie", ["H3", "H", "H2"]],
+    ])("pages of %s follow the order of the whole result", async (_name, text, order) => {
+      const page = async (n: number, limit: number) =>
+        (await get(`/questions?search=${encodeURIComponent(text)}&limit=${limit}&page=${n}&testTypeId=${bank.types.a}`)).json();
+      expect(questionIds(await page(1, 500))).toEqual(order);
+      expect([...questionIds(await page(1, 2)), ...questionIds(await page(2, 2))]).toEqual(order);
+    });
+
     it("takes a tab or a line break in a pasted phrase as a space", async () => {
       for (const text of ["numer\tzagrożenia", "numer\r\nzagrożenia", "\tnumer zagrożenia\n"]) {
         const res = await get(`/questions?search=${encodeURIComponent(text)}&limit=500&page=1&testTypeId=${bank.types.a}`);

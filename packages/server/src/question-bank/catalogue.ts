@@ -1,7 +1,7 @@
 import { and, asc, eq, inArray, or, sql, type SQL } from "drizzle-orm";
 import type { Category, Question, TestType } from "@brenvika/shared/api";
 import { categories, questions, testTypes } from "@brenvika/shared/db";
-import type { Db } from "../db/client";
+import { queryRows, type Db } from "../db/client";
 import { questionSearch } from "./search";
 
 // What the app sees of the question bank: published questions of the chapters shown in the app.
@@ -188,51 +188,33 @@ export async function listQuestions(db: Db, filter: QuestionFilter): Promise<{ d
   }
 
   const search = questionSearch(filter.search);
-  // The page is chosen over narrow rows (id and sort keys), and only its questions are read
-  // whole. The total rides on each row; a page past the end has no row, so then it is counted.
+  // The matches are first reduced to narrow rows (id, sort keys and their relevance, computed
+  // once for each match of the filters), so that counting and sorting never carry a question's
+  // word vector or texts; only the page's questions are then read whole. The total rides on
+  // each row; a page past the end has no row, so then it is counted.
   const page = async (match: SQL, relevance: SQL) => {
-    const matched = db
-      .select({
-        id: sql<string>`${questions.id}`.as("matched_id"),
-        shownId: sql<string>`${chapters.shownId}`.as("matched_shown_id"),
-        relevance: sql<number>`${relevance}`.as("matched_relevance"),
-        rank: sql<number>`${chapters.rank}`.as("matched_rank"),
-        questionNumber: sql<number | null>`${questions.questionNumber}`.as("matched_number"),
-        createdAt: sql`${questions.createdAt}`.as("matched_created_at"),
-        total: sql<number>`count(*) over ()`.as("matched_total"),
-      })
-      .from(questions)
-      .innerJoin(chapters, eq(chapters.ownId, questions.categoryId))
-      .where(and(where, match))
-      .orderBy(sql`${relevance} desc`, ...listOrder(chapters))
-      .limit(filter.limit)
-      .offset(offset)
-      .as("matched");
-    const rows = await db
-      .select({
-        id: questions.id,
-        questionText: questions.questionText,
-        options: questions.options,
-        correctOption: questions.correctOption,
-        categoryId: matched.shownId,
-        ownCategoryId: questions.categoryId,
-        explanation: questions.explanation,
-        questionNumber: questions.questionNumber,
-        imageUrl: questions.imageUrl,
-        optionImages: questions.optionImages,
-        total: sql<number>`${matched.total}`.mapWith(Number),
-      })
-      .from(matched)
-      .innerJoin(questions, eq(questions.id, matched.id))
-      .orderBy(
-        sql`${matched.relevance} desc`,
-        asc(matched.rank),
-        sql`${matched.questionNumber} asc nulls last`,
-        asc(matched.createdAt),
-        asc(matched.id),
-      );
-    const total = rows[0]?.total ?? (offset > 0 ? await countMatching(db, chapters, and(where, match)) : 0);
-    return { data: rows.map(toQuestion), total };
+    const rows = await queryRows<SearchRow>(
+      db,
+      sql`with hits as materialized (
+        select ${questions.id} as id, ${chapters.shownId} as shown_id, ${chapters.rank} as rank,
+          ${questions.questionNumber} as question_number, ${questions.createdAt} as created_at, ${relevance} as relevance
+        from ${questions} inner join ${chapters} on ${chapters.ownId} = ${questions.categoryId}
+        where ${and(where, match)}
+      ), found as (
+        select hits.*, count(*) over () as total
+        from hits
+        order by relevance desc, rank, question_number asc nulls last, created_at, id
+        limit ${filter.limit} offset ${offset}
+      )
+      select ${questions.id} as id, ${questions.questionText} as question_text, ${questions.options} as options,
+        ${questions.correctOption} as correct_option, found.shown_id, ${questions.categoryId} as own_category_id,
+        ${questions.explanation} as explanation, ${questions.questionNumber} as question_number,
+        ${questions.imageUrl} as image_url, ${questions.optionImages} as option_images, found.total
+      from found inner join ${questions} on ${questions.id} = found.id
+      order by found.relevance desc, found.rank, found.question_number asc nulls last, found.created_at, found.id`,
+    );
+    const total = rows[0] ? Number(rows[0].total) : offset > 0 ? await countMatching(db, chapters, and(where, match)) : 0;
+    return { data: rows.map(searchRowToQuestion), total };
   };
 
   if (search.tsQuery) {
@@ -248,6 +230,35 @@ export async function listQuestions(db: Db, filter: QuestionFilter): Promise<{ d
     sql`(${questions.questionText} ilike ${search.likePattern} or ${search.text} <% ${questions.questionText})`,
     sql`word_similarity(${search.text}, ${questions.questionText})`,
   );
+}
+
+interface SearchRow {
+  id: string;
+  question_text: string;
+  options: unknown;
+  correct_option: number;
+  shown_id: string;
+  own_category_id: string;
+  explanation: string | null;
+  question_number: number | null;
+  image_url: string | null;
+  option_images: unknown;
+  total: number | string;
+}
+
+function searchRowToQuestion(row: SearchRow): Question {
+  return toQuestion({
+    id: row.id,
+    questionText: row.question_text,
+    options: row.options,
+    correctOption: row.correct_option,
+    categoryId: row.shown_id,
+    ownCategoryId: row.own_category_id,
+    explanation: row.explanation,
+    questionNumber: row.question_number,
+    imageUrl: row.image_url,
+    optionImages: row.option_images,
+  });
 }
 
 async function countMatching(db: Db, chapters: AppChapters, where: SQL | undefined): Promise<number> {
