@@ -10,7 +10,7 @@ import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import type { Crumb } from "@/shell/header/AppHeader";
 import { DEFAULT_QUESTION_COUNT, limitNote, sanitizeCountText } from "./draw";
-import { clearAnswersFor } from "./learning-answers";
+import { clearAnswersFor } from "./stores/learning-answers";
 import { questionRoute, setQuestionNav, toNavQuestion, type NavSource } from "./question-nav";
 import { questionsPL, type Question } from "./records";
 

@@ -1,4 +1,4 @@
-import { noteShownChapters } from "./question-contexts";
+import { noteShownChapters } from "./stores/question-contexts";
 import type { QuestionNav } from "./nav-question";
 
 export { toNavQuestion, navMode, type NavQuestion, type NavSource, type QuestionNav } from "./nav-question";

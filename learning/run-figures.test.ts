@@ -10,7 +10,7 @@ import {
   runProgress,
   secondsSince,
 } from "./run-figures";
-import type { TestRun } from "./stored-run";
+import type { TestRun } from "./stores/stored-run";
 import { navQuestions } from "./test-fixtures";
 
 const T0 = new Date(2026, 1, 6, 12, 0, 0).getTime();

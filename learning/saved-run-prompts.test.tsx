@@ -44,7 +44,7 @@ function startApp(saved?: Record<string, unknown>) {
   return {
     storage,
     prompts: require("./saved-run-prompts") as typeof import("./saved-run-prompts"),
-    store: require("./test-run-store") as typeof import("./test-run-store"),
+    store: require("./stores/test-run-store") as typeof import("./stores/test-run-store"),
     nav: require("./question-nav") as typeof import("./question-nav"),
   };
 }

@@ -23,9 +23,9 @@ function startApp(stored: Record<string, string> = {}) {
     storage,
     post,
     sync: require("./sign-in-sync") as typeof import("./sign-in-sync"),
-    starred: require("./starred-store") as typeof import("./starred-store"),
-    contexts: require("./question-contexts") as typeof import("./question-contexts"),
-    wrong: require("./wrong-counts") as typeof import("./wrong-counts"),
+    starred: require("./stores/starred-store") as typeof import("./stores/starred-store"),
+    contexts: require("./stores/question-contexts") as typeof import("./stores/question-contexts"),
+    wrong: require("./stores/wrong-counts") as typeof import("./stores/wrong-counts"),
   };
 }
 

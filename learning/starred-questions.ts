@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { useQuestionsByIdsQuery } from "./queries";
 import type { Question } from "./records";
-import { useStarred } from "./starred-store";
+import { useStarred } from "./stores/starred-store";
 
 /**
  * The starred questions of one type. The request names every starred id, of every type; it is

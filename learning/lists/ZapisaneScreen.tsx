@@ -7,7 +7,7 @@ import { QueryState } from "@/ui/kit/ScreenStates";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useContextLabeled } from "../context-labeled";
 import { buildChapterNumerals, formatQuestionLabel } from "../labels";
-import { useAnsweredCount } from "../learning-answers";
+import { useAnsweredCount } from "../stores/learning-answers";
 import { useOpenQuestionList, useResetAnswers, useTypeCrumb } from "../parts";
 import { useCategoriesQuery } from "../queries";
 import { sortChapters } from "../records";

@@ -14,7 +14,7 @@ import { tapCorrect, tapSelection, tapWrong } from "@/ui/preferences/haptics";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { stripRomanPrefix } from "../labels";
-import { setAnswer, useAnswers } from "../learning-answers";
+import { setAnswer, useAnswers } from "../stores/learning-answers";
 import { useResetAnswers } from "../parts";
 import { mediaUrl } from "../media";
 import { countAnswered } from "../run-figures";
@@ -27,9 +27,9 @@ import {
   questionScreenTitle,
   scoreCounts,
   swipeAction,
-} from "../question-screen-rules";
-import { isStarredNow, toggleStarred } from "../starred-store";
-import { setTestAnswer, useTestRun } from "../test-run-store";
+} from "./question-screen-rules";
+import { isStarredNow, toggleStarred } from "../stores/starred-store";
+import { setTestAnswer, useTestRun } from "../stores/test-run-store";
 import { TestExitDialog } from "../test/TestDialogs";
 import { useToggleStar } from "../use-toggle-star";
 import { ChapterStrip, Explanation, MediaImage, OptionRow, ProgressDots, ScoreStrip, StarButton, TestClock, UnansweredBadge } from "./parts";

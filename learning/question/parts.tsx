@@ -7,8 +7,8 @@ import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { formatDuration, parseCategoryLabel } from "../labels";
 import { secondsSince } from "../run-figures";
-import { answerFill, optionBadge, optionLabel, type AnswerTone, type Dot } from "../question-screen-rules";
-import { useIsStarred } from "../starred-store";
+import { answerFill, optionBadge, optionLabel, type AnswerTone, type Dot } from "./question-screen-rules";
+import { useIsStarred } from "../stores/starred-store";
 
 /** The chapter of the shown question: its numeral in red, its title on the bar. */
 export function ChapterStrip({ name }: { name: string }) {

@@ -14,7 +14,7 @@ import { getQuestionNav, questionRoute, setQuestionNav } from "../question-nav";
 import { questionsPL } from "../records";
 import { getResultTier, resultFigures, type ResultTone } from "../run-figures";
 import { shuffled } from "../shuffle";
-import { clearTestRun, forgetPersistedTestRun, startTestRun, useTestRun } from "../test-run-store";
+import { clearTestRun, forgetPersistedTestRun, startTestRun, useTestRun } from "../stores/test-run-store";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 

@@ -13,16 +13,16 @@ import { ActionBar, CountField, useTypeCrumb } from "../parts";
 import { stripRomanPrefix } from "../labels";
 import { ListFooterStrip } from "../lists/ListFooterStrip";
 import { SCROLL_RAIL_CLEARANCE, ScrollRail } from "../lists/ScrollRail";
-import { railShown } from "../scroll-rail-math";
+import { railShown } from "../lists/scroll-rail-math";
 import { useScrollOffset } from "../lists/scroll-offset";
 import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
 import { useAllCategoriesQuery, useQuestionsByIdsQuery } from "../queries";
 import { questionsPL, type Question } from "../records";
 import { useConfirmReplaceSavedRun } from "../saved-run-prompts";
 import { shuffled } from "../shuffle";
-import { startTestRun } from "../test-run-store";
-import { useWrongAnswers } from "../wrong-counts";
-import { groupWrongQuestions, toWrongQuestions, wrongChapterMap, wrongRowLabel, type WrongGroup, type WrongQuestion } from "../wrong-groups";
+import { startTestRun } from "../stores/test-run-store";
+import { useWrongAnswers } from "../stores/wrong-counts";
+import { groupWrongQuestions, toWrongQuestions, wrongChapterMap, wrongRowLabel, type WrongGroup, type WrongQuestion } from "./wrong-groups";
 
 const NONE: Question[] = [];
 

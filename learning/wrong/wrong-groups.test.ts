@@ -1,4 +1,4 @@
-import type { Category, Question } from "./records";
+import type { Category, Question } from "../records";
 import { groupWrongQuestions, toWrongQuestions, wrongChapterMap, wrongRowLabel } from "./wrong-groups";
 
 const chapter = (id: string, name: string, order: number): Category => ({

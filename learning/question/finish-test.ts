@@ -1,6 +1,6 @@
-import type { NavQuestion } from "./nav-question";
-import { buildAttempts, type Attempt } from "./run-figures";
-import type { TestRun } from "./stored-run";
+import type { NavQuestion } from "../nav-question";
+import { buildAttempts, type Attempt } from "../run-figures";
+import type { TestRun } from "../stores/stored-run";
 
 export interface FinishSteps {
   /** Asks "Zakończyć test?"; true to go on. */

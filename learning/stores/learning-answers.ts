@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { createLocalStore, readEntries } from "./local-store";
-import { countAnswered } from "./run-figures";
+import { countAnswered } from "../run-figures";
 
 export const QUESTION_ANSWERS_KEY = "question-answers";
 

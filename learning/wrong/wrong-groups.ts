@@ -1,4 +1,4 @@
-import type { Category, Question } from "./records";
+import type { Category, Question } from "../records";
 
 export interface WrongQuestion extends Question {
   categoryName: string;

@@ -2,13 +2,13 @@ import React from "react";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { renderScreen, testQueryClient } from "@/test/render";
 import { mockRouter, routeState } from "@/test/router";
-import { RozdzialScreen } from "./chapters/RozdzialScreen";
-import { PytanieScreen } from "./question/PytanieScreen";
-import { getQuestionNav, setQuestionNav } from "./question-nav";
-import { clearTestRun, getTestRun, hydrateTestRun, startTestRun } from "./test-run-store";
-import { getLearningAnswers, clearAnswersFor } from "./learning-answers";
-import { navQuestion, navQuestions } from "./test-fixtures";
-import type { Question } from "./records";
+import { RozdzialScreen } from "../chapters/RozdzialScreen";
+import { PytanieScreen } from "./PytanieScreen";
+import { getQuestionNav, setQuestionNav } from "../question-nav";
+import { clearTestRun, getTestRun, hydrateTestRun, startTestRun } from "../stores/test-run-store";
+import { getLearningAnswers, clearAnswersFor } from "../stores/learning-answers";
+import { navQuestion, navQuestions } from "../test-fixtures";
+import type { Question } from "../records";
 
 // The focus callback of the question screen, called again to stand for regaining focus.
 let mockFocus: (() => void | (() => void)) | null = null;
