@@ -1,4 +1,4 @@
-import type { NavQuestion } from "./nav-question";
+import type { NavQuestion } from "./question-nav";
 import { getRunElapsedMs, type TestRun } from "./stores/stored-run";
 
 // The clock rules: on screen and in the dialogs time is rounded down to whole seconds;

@@ -10,7 +10,7 @@ import { QueryState } from "@/ui/kit/ScreenStates";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { buildChapterNumerals, formatQuestionLabel } from "../labels";
 import { useAnsweredCount } from "../stores/learning-answers";
-import { useOpenQuestionList, useResetAnswers, useTypeCrumb } from "../parts";
+import { useOpenQuestionList, useResetAnswers, useTypeCrumb } from "../learning-parts";
 import { noteShownChapters } from "../stores/question-contexts";
 import { useAllQuestionsQuery, useCategoriesQuery, useSearchQuestionsQuery } from "../queries";
 import { sortChapters, type Question } from "../records";

@@ -1,6 +1,6 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from "react-native";
-import type { NavQuestion } from "../nav-question";
+import type { NavQuestion } from "../question-nav";
 import { QUESTION_ROW_HEIGHT } from "./scroll-rail-math";
 import { QuestionRow } from "./QuestionRow";
 import { ScrollRail } from "./ScrollRail";

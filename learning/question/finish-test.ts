@@ -1,4 +1,4 @@
-import type { NavQuestion } from "../nav-question";
+import type { NavQuestion } from "../question-nav";
 import { buildAttempts, type Attempt } from "../run-figures";
 import type { TestRun } from "../stores/stored-run";
 

@@ -1,4 +1,4 @@
-import type { NavQuestion } from "../nav-question";
+import type { NavQuestion } from "../question-nav";
 
 // The question screen's rules that need no screen: colours by state, the progress dots,
 // the counts of the score strip and the swipe gestures.

@@ -2,7 +2,7 @@ import React from "react";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { renderScreen, testQueryClient } from "@/test/render";
 import { mockRouter, routeState } from "@/test/router";
-import { RozdzialScreen } from "../chapters/RozdzialScreen";
+import { ChapterQuestionsScreen } from "../chapters/ChapterQuestionsScreen";
 import { PytanieScreen } from "./PytanieScreen";
 import { getQuestionNav, setQuestionNav } from "../question-nav";
 import { clearTestRun, getTestRun, hydrateTestRun, startTestRun } from "../stores/test-run-store";
@@ -71,7 +71,7 @@ describe("one chapter's questions", () => {
     const client = testQueryClient();
     client.setQueryData(["questions", "category", CHAPTER], { data: chapterQuestions(2000), meta: { total: 2000, page: 1, limit: 500 } });
     routeState.params = { typeId: TYPE, id: CHAPTER, name: "IV. Taktyka gaszenia pożarów" };
-    renderScreen(<RozdzialScreen />, { queryClient: client });
+    renderScreen(<ChapterQuestionsScreen />, { queryClient: client });
     const rows = screen.queryAllByTestId(/^question-row-/);
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThanOrEqual(60);
@@ -82,7 +82,7 @@ describe("one chapter's questions", () => {
     const client = testQueryClient();
     client.setQueryData(["questions", "category", CHAPTER], { data: chapterQuestions(30), meta: { total: 30, page: 1, limit: 500 } });
     routeState.params = { typeId: TYPE, id: CHAPTER, name: "IV. Taktyka gaszenia pożarów" };
-    renderScreen(<RozdzialScreen />, { queryClient: client });
+    renderScreen(<ChapterQuestionsScreen />, { queryClient: client });
     fireEvent.press(screen.getByTestId("question-row-q3"));
     const nav = getQuestionNav()!;
     expect(nav).toMatchObject({ index: 2, source: "rozdzialy", categoryMap: { [CHAPTER]: "IV. Taktyka gaszenia pożarów" } });

@@ -7,7 +7,7 @@ import { useGoBack } from "@/shell/navigation/use-go-back";
 import { whenSessionKnown } from "@/session/session-store";
 import { finishTest, singleFlight } from "./finish-test";
 import { setLeaveGuard } from "../leave-guard";
-import type { NavQuestion } from "../nav-question";
+import type { NavQuestion } from "../question-nav";
 import { postAttempts } from "../queries";
 import { elapsedSeconds, countAnswered, type RunProgress } from "../run-figures";
 import { isActive } from "../stores/stored-run";

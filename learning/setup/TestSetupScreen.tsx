@@ -12,7 +12,7 @@ import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { DEFAULT_QUESTION_COUNT, availableInChapters, clampCount, toggledChoice, type DrawScope } from "../draw";
 import { exportExamSheet } from "./exam-export";
-import { ActionBar, CountField, ErrorBox } from "../parts";
+import { ActionBar, CountField, ErrorBox } from "../learning-parts";
 import type { ExamOptions } from "./exam-sheet";
 import { stripRomanPrefix } from "../labels";
 import { questionRoute, setQuestionNav, toNavQuestion, type NavQuestion } from "../question-nav";

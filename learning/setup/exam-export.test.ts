@@ -3,7 +3,7 @@ import { exportExamSheet, type ExportServices } from "./exam-export";
 jest.mock("@/platform/files", () => ({ files: {} }));
 jest.mock("@/platform/print", () => ({}));
 jest.mock("@/platform/share", () => ({}));
-jest.mock("../media", () => ({ mediaUrl: (key: string) => `srv/media/${key}` }));
+jest.mock("../media-url", () => ({ mediaUrl: (key: string) => `srv/media/${key}` }));
 
 const questions = [
   { questionText: "Z obrazem", options: ["A", "B"], correctOption: 1, imageUrl: "k1" },

@@ -4,7 +4,7 @@ import { isSharingAvailable, shareFile } from "@/platform/share";
 import type { FetchImage } from "./exam-images";
 import { resolveQuestionImages } from "./exam-images";
 import { EXAM_SHARE_TITLE, IMAGE_FETCH_TIMEOUT_MS, buildExamHtml, examFileName, type ExamOptions, type ExamQuestion } from "./exam-sheet";
-import { mediaUrl } from "../media";
+import { mediaUrl } from "../media-url";
 
 export interface ExportServices {
   fetchImage: FetchImage;

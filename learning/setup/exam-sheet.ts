@@ -1,5 +1,5 @@
 import { MONTH_NAMES_GENITIVE } from "@brenvika/shared";
-import type { NavQuestion } from "../nav-question";
+import type { NavQuestion } from "../question-nav";
 
 // The printable exam sheet: plain HTML that the print service turns into an A4 PDF.
 

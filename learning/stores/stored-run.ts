@@ -1,4 +1,4 @@
-import type { NavQuestion } from "../nav-question";
+import type { NavQuestion } from "../question-nav";
 
 /** The one test run of the app; times are milliseconds since the epoch. */
 export interface TestRun {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { kvStorage } from "@/platform/storage";
 import { createDebouncedPersist } from "./debounced-persist";
-import type { NavQuestion } from "../nav-question";
+import type { NavQuestion } from "../question-nav";
 import { noteShownChapters } from "./question-contexts";
 import {
   TEST_RUN_KEY,

@@ -9,7 +9,7 @@ import { Text } from "@/ui/kit/Text";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useContextLabeled } from "../context-labeled";
 import { DEFAULT_QUESTION_COUNT, clampCount } from "../draw";
-import { ActionBar, CountField, useTypeCrumb } from "../parts";
+import { ActionBar, CountField, useTypeCrumb } from "../learning-parts";
 import { stripRomanPrefix } from "../labels";
 import { ListFooterStrip } from "../lists/ListFooterStrip";
 import { SCROLL_RAIL_CLEARANCE, ScrollRail } from "../lists/ScrollRail";

@@ -8,12 +8,12 @@ import { Text } from "@/ui/kit/Text";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { toRoman, stripRomanPrefix } from "../labels";
 import { ListFooterStrip } from "../lists/ListFooterStrip";
-import { useTypeCrumb } from "../parts";
+import { useTypeCrumb } from "../learning-parts";
 import { useCategoriesQuery } from "../queries";
 import { chaptersPL, questionsPL, sortChapters, sumQuestionCounts } from "../records";
 
 /** A test type's chapters, numbered by their place in the order, not by their names. */
-export function RozdzialyScreen() {
+export function ChapterListScreen() {
   const { colors } = useTheme();
   const router = useRouter();
   const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";

@@ -13,7 +13,7 @@ import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { useCategoriesQuery, useTestTypesQuery } from "../queries";
 import { chaptersPL, questionsPL, sumQuestionCounts } from "../records";
 import { useTestResumePrompt } from "../saved-run-prompts";
-import { useStarredQuestions } from "../starred-questions";
+import { useStarredQuestions } from "../use-starred-questions";
 import { TestResumeDialog } from "../test/TestDialogs";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
@@ -43,7 +43,7 @@ function Tile({ icon, label, sub, onPress }: { icon: IconName; label: string; su
 }
 
 /** A test type's home: its counts and the four ways in. */
-export function TestyScreen() {
+export function TestTypeMenuScreen() {
   const { colors } = useTheme();
   const router = useRouter();
   const tabBarHeight = useTabBarHeight();

@@ -8,7 +8,7 @@ import { QueryState } from "@/ui/kit/ScreenStates";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { stripRomanPrefix } from "../labels";
 import { useAnsweredCount } from "../stores/learning-answers";
-import { useOpenQuestionList, useResetAnswers, useTypeCrumb } from "../parts";
+import { useOpenQuestionList, useResetAnswers, useTypeCrumb } from "../learning-parts";
 import { ListFooterStrip } from "../lists/ListFooterStrip";
 import { QuestionList } from "../lists/QuestionList";
 import { noteShownChapters } from "../stores/question-contexts";
@@ -19,7 +19,7 @@ import { useToggleStar } from "../use-toggle-star";
 const NONE: Question[] = [];
 
 /** One chapter's questions, coloured by the learning answers given to them. */
-export function RozdzialScreen() {
+export function ChapterQuestionsScreen() {
   const { colors } = useTheme();
   const goBack = useGoBack();
   const resetAnswers = useResetAnswers();

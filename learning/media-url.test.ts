@@ -1,4 +1,4 @@
-import { mediaAddress } from "./media-address";
+import { mediaAddress } from "./media-url";
 
 describe("media addresses", () => {
   it.each([
