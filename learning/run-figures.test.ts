@@ -11,7 +11,7 @@ import {
   secondsSince,
 } from "./run-figures";
 import type { TestRun } from "./stores/stored-run";
-import { navQuestions } from "./test-fixtures";
+import { navQuestions } from "@/test/learning-fixtures";
 
 const T0 = new Date(2026, 1, 6, 12, 0, 0).getTime();
 

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads a fresh app run of the stores */
-import type { MemoryStorage } from "./memory-storage";
-import { navQuestions } from "./test-fixtures";
+import type { MemoryStorage } from "@/test/memory-storage";
+import { navQuestions } from "@/test/learning-fixtures";
 
 jest.mock("@/platform/storage", () => {
-  const memory = jest.requireActual("./memory-storage").createMemoryStorage();
+  const memory = jest.requireActual("@/test/memory-storage").createMemoryStorage();
   return { kvStorage: memory.kvStorage, memory };
 });
 jest.mock("@/platform/app-state", () => ({ onAppStateChange: () => () => undefined }));

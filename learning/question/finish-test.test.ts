@@ -1,6 +1,6 @@
 import { finishTest, singleFlight, type FinishSteps } from "./finish-test";
 import type { TestRun } from "../stores/stored-run";
-import { navQuestions } from "../test-fixtures";
+import { navQuestions } from "@/test/learning-fixtures";
 
 const T0 = 1_700_000_000_000;
 

@@ -12,7 +12,7 @@ import {
   swipeAction,
   type AnswerPalette,
 } from "./question-screen-rules";
-import { navQuestions } from "../test-fixtures";
+import { navQuestions } from "@/test/learning-fixtures";
 
 describe("option colours", () => {
   // Options 0..3, the right one is 1.

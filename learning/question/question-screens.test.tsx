@@ -7,7 +7,7 @@ import { PytanieScreen } from "./PytanieScreen";
 import { getQuestionNav, setQuestionNav } from "../question-nav";
 import { clearTestRun, getTestRun, hydrateTestRun, startTestRun } from "../stores/test-run-store";
 import { getLearningAnswers, clearAnswersFor } from "../stores/learning-answers";
-import { navQuestion, navQuestions } from "../test-fixtures";
+import { navQuestion, navQuestions } from "@/test/learning-fixtures";
 import type { Question } from "../records";
 
 // The focus callback of the question screen, called again to stand for regaining focus.

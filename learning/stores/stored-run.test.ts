@@ -1,4 +1,4 @@
-import { navQuestion, navQuestions } from "../test-fixtures";
+import { navQuestion, navQuestions } from "@/test/learning-fixtures";
 import {
   SAVED_RUN_TTL_MS,
   getRunElapsedMs,

@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads a fresh app run of the stores */
-import type { MemoryStorage } from "../memory-storage";
+import type { MemoryStorage } from "@/test/memory-storage";
 import { SAVED_RUN_TTL_MS } from "./stored-run";
-import { navQuestions } from "../test-fixtures";
+import { navQuestions } from "@/test/learning-fixtures";
 
 jest.mock("@/platform/storage", () => {
-  const memory = jest.requireActual("../memory-storage").createMemoryStorage();
+  const memory = jest.requireActual("@/test/memory-storage").createMemoryStorage();
   return { kvStorage: memory.kvStorage, memory };
 });
 jest.mock("@/platform/app-state", () => {

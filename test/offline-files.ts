@@ -1,6 +1,6 @@
 import { createMemoryFiles, type MemoryDownload } from "@/platform/files.memory";
-import type { OfflineFiles } from "./offline-fs";
-import { offlineFilesOf } from "./offline-files";
+import type { OfflineFiles } from "@/documents/offline/offline-fs";
+import { offlineFilesOf } from "@/documents/offline/offline-files";
 
 // The offline copy over the in-memory file system, for tests: downloads are answered by a handler
 // the test sets, reads and writes are recorded, and files can be given any size.

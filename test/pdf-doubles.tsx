@@ -4,8 +4,8 @@
  */
 import { View } from "react-native";
 import type { PdfViewProps } from "@/platform/pdf-view-api";
-import { PdfDownloadError } from "./pdf-cache-core";
-import type { PdfPageText } from "./pdf-types";
+import { PdfDownloadError } from "@/documents/pdf/pdf-cache-core";
+import type { PdfPageText } from "@/documents/pdf/pdf-types";
 
 export interface FakeOpening {
   url: string;

@@ -1,4 +1,4 @@
-import type { NavQuestion } from "./question-nav";
+import type { NavQuestion } from "@/learning/question-nav";
 
 /** A question with the given id; options A–D, the second one right. */
 export function navQuestion(id: string, overrides: Partial<NavQuestion> = {}): NavQuestion {
