@@ -1,8 +1,8 @@
-import { placeholderHeader } from "./placeholder-header";
+import { routeFrameHeader } from "./route-frame-header";
 
-const labels = (segments: string[]) => placeholderHeader(segments, "7", "Ekran").crumbs.map((c) => c.label);
+const labels = (segments: string[]) => routeFrameHeader(segments, "7", "Ekran").crumbs.map((c) => c.label);
 
-describe("placeholder header", () => {
+describe("route frame header", () => {
   it.each([
     [["(tabs)", "kalendarz"], []],
     [["(tabs)", "kalkulator-miar"], ["Wiedza", "Kalkulator miar"]],
@@ -20,23 +20,23 @@ describe("placeholder header", () => {
   });
 
   it("links a test type's pages to that type's home and a chapter back to the chapter list", () => {
-    const h = placeholderHeader(["(tabs)", "testy", "[typeId]", "rozdzial", "[id]"], "42", "x");
+    const h = routeFrameHeader(["(tabs)", "testy", "[typeId]", "rozdzial", "[id]"], "42", "x");
     expect(h.crumbs.map((c) => c.to)).toEqual([{ push: "/(tabs)/testy/42" }, "back", undefined]);
     expect(h.back).toBe("back");
   });
 
   it("sends the tests' first screens home with the info strip under the header", () => {
-    const h = placeholderHeader(["(tabs)", "testy", "[typeId]"], "1", "x");
+    const h = routeFrameHeader(["(tabs)", "testy", "[typeId]"], "1", "x");
     expect(h).toMatchObject({ back: { replace: "/(tabs)" }, noBorder: true, infoStrip: true });
   });
 
   it("lets a module's list lead home and its item lead back to the list", () => {
-    expect(placeholderHeader(["(tabs)", "inne"], "", "x").crumbs[0].to).toEqual({ push: "/(tabs)" });
-    const detail = placeholderHeader(["(tabs)", "inne", "[slug]"], "", "x");
+    expect(routeFrameHeader(["(tabs)", "inne"], "", "x").crumbs[0].to).toEqual({ push: "/(tabs)" });
+    const detail = routeFrameHeader(["(tabs)", "inne", "[slug]"], "", "x");
     expect(detail.crumbs.map((c) => c.to)).toEqual([{ push: "/(tabs)/inne" }, { push: "/(tabs)/inne" }]);
   });
 
   it("the calendar shows the logo and no back button", () => {
-    expect(placeholderHeader(["(tabs)", "kalendarz"], "", "Kalendarz")).toEqual({ back: false, crumbs: [] });
+    expect(routeFrameHeader(["(tabs)", "kalendarz"], "", "Kalendarz")).toEqual({ back: false, crumbs: [] });
   });
 });

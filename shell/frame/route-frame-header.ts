@@ -1,17 +1,17 @@
 import type { Href } from "expo-router";
 
-/** Where a crumb of a not-yet-built screen leads: a pushed route or one step back. */
+/** Where a crumb of the route frame leads: a pushed route or one step back. */
 export type CrumbTarget = { push: Href } | "back";
 
-export interface PlaceholderCrumb {
+export interface RouteFrameCrumb {
   label: string;
   to?: CrumbTarget;
 }
 
-export interface PlaceholderHeader {
+export interface RouteFrameHeader {
   /** The back button: the router's back, or a replace with the given route. */
   back: false | "back" | { replace: Href };
-  crumbs: PlaceholderCrumb[];
+  crumbs: RouteFrameCrumb[];
   noBorder?: boolean;
   infoStrip?: boolean;
 }
@@ -41,10 +41,10 @@ function isModule(segment: string | undefined): segment is ModuleSegment {
 }
 
 /**
- * The header a screen will have, worked out from its route, so that a screen that is not built yet
+ * The header a screen will have, worked out from its route, so that a screen whose code is still arriving
  * already sits in the real frame. `title` serves the routes this table does not know.
  */
-export function placeholderHeader(segments: readonly string[], typeId: string, title: string): PlaceholderHeader {
+export function routeFrameHeader(segments: readonly string[], typeId: string, title: string): RouteFrameHeader {
   const route = segments.filter((s) => !(s.startsWith("(") && s.endsWith(")")));
   const [first, second, third] = route;
   const typeHome: Href = `/(tabs)/testy/${typeId}`;
@@ -68,7 +68,7 @@ export function placeholderHeader(segments: readonly string[], typeId: string, t
     if (second === undefined || (second === "[typeId]" && third === undefined)) {
       return { back: { replace: "/(tabs)" }, crumbs: [{ label: "Testy" }], noBorder: true, infoStrip: true };
     }
-    const testy: PlaceholderCrumb = { label: "Testy", to: { push: typeHome } };
+    const testy: RouteFrameCrumb = { label: "Testy", to: { push: typeHome } };
     if (third === "rozdzial") {
       return { back: "back", crumbs: [testy, { label: "Rozdziały", to: "back" }, { label: "Rozdział" }] };
     }
