@@ -12,9 +12,9 @@ import { InfoStrip } from "@/shell/header/InfoStrip";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { useCategoriesQuery, useTestTypesQuery } from "../queries";
 import { chaptersPL, questionsPL, sumQuestionCounts } from "../records";
-import { useTestResumePrompt } from "../saved-run-prompts";
+import { useTestResumePrompt } from "../run/saved-run-prompts";
 import { useStarredQuestions } from "../use-starred-questions";
-import { TestResumeDialog } from "../test/TestDialogs";
+import { TestResumeDialog } from "../run/TestDialogs";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 

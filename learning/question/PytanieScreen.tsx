@@ -30,7 +30,7 @@ import {
 } from "./question-screen-rules";
 import { isStarredNow, toggleStarred } from "../stores/starred-store";
 import { setTestAnswer, useTestRun } from "../stores/test-run-store";
-import { TestExitDialog } from "../test/TestDialogs";
+import { TestExitDialog } from "../run/TestDialogs";
 import { useToggleStar } from "../use-toggle-star";
 import { ChapterStrip, Explanation, MediaImage, OptionRow, ProgressDots, ScoreStrip, StarButton, TestClock, UnansweredBadge } from "./question-parts";
 import { useTestSession } from "./use-test-session";

@@ -18,10 +18,10 @@ import { stripRomanPrefix } from "../labels";
 import { questionRoute, setQuestionNav, toNavQuestion, type NavQuestion } from "../question-nav";
 import { fetchDraw, useAllCategoriesQuery, useQuestionsByIdsQuery } from "../queries";
 import { questionsPL, sortChapters } from "../records";
-import { useConfirmReplaceSavedRun, useTestResumePrompt } from "../saved-run-prompts";
+import { useConfirmReplaceSavedRun, useTestResumePrompt } from "../run/saved-run-prompts";
 import { shuffled } from "../shuffle";
 import { startTestRun } from "../stores/test-run-store";
-import { TestResumeDialog } from "../test/TestDialogs";
+import { TestResumeDialog } from "../run/TestDialogs";
 import { useWrongAnswers } from "../stores/wrong-counts";
 import { ExamPdfModal } from "./ExamPdfModal";
 

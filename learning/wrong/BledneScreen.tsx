@@ -18,7 +18,7 @@ import { useScrollOffset } from "../lists/scroll-offset";
 import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
 import { useAllCategoriesQuery, useQuestionsByIdsQuery } from "../queries";
 import { questionsPL, type Question } from "../records";
-import { useConfirmReplaceSavedRun } from "../saved-run-prompts";
+import { useConfirmReplaceSavedRun } from "../run/saved-run-prompts";
 import { shuffled } from "../shuffle";
 import { startTestRun } from "../stores/test-run-store";
 import { useWrongAnswers } from "../stores/wrong-counts";

@@ -12,7 +12,7 @@ jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 const mockConfirm = jest.fn(async () => true);
 jest.mock("@/ui/feedback/ConfirmProvider", () => ({ useConfirm: () => mockConfirm }));
 const mockTypes = { data: [{ id: "A", name: "Szkolenie podstawowe" }, { id: "B", name: "Kwalifikowana pierwsza pomoc" }] as unknown };
-jest.mock("./queries", () => ({ useTestTypesQuery: () => mockTypes }));
+jest.mock("../queries", () => ({ useTestTypesQuery: () => mockTypes }));
 
 const NOW = new Date(2026, 1, 6, 12, 0).getTime();
 
@@ -44,8 +44,8 @@ function startApp(saved?: Record<string, unknown>) {
   return {
     storage,
     prompts: require("./saved-run-prompts") as typeof import("./saved-run-prompts"),
-    store: require("./stores/test-run-store") as typeof import("./stores/test-run-store"),
-    nav: require("./question-nav") as typeof import("./question-nav"),
+    store: require("../stores/test-run-store") as typeof import("../stores/test-run-store"),
+    nav: require("../question-nav") as typeof import("../question-nav"),
   };
 }
 

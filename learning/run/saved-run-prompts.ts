@@ -1,10 +1,10 @@
 import { useCallback, useState } from "react";
 import { useRouter } from "expo-router";
 import { useConfirm } from "@/ui/feedback/ConfirmProvider";
-import { useTestTypesQuery } from "./queries";
-import { questionRoute, setQuestionNav } from "./question-nav";
-import { formatSavedLabel, runProgress, type RunProgress } from "./run-figures";
-import { clearTestRun, getSavedTestRun, hydrateTestRun, restartTestRun, useSavedTestRun } from "./stores/test-run-store";
+import { useTestTypesQuery } from "../queries";
+import { questionRoute, setQuestionNav } from "../question-nav";
+import { formatSavedLabel, runProgress, type RunProgress } from "../run-figures";
+import { clearTestRun, getSavedTestRun, hydrateTestRun, restartTestRun, useSavedTestRun } from "../stores/test-run-store";
 
 /** What the resume dialog is given, whole. */
 export interface ResumePrompt {

@@ -5,7 +5,7 @@ import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { formatDialogTime, progressFraction, type RunProgress } from "../run-figures";
-import type { ResumePrompt } from "../saved-run-prompts";
+import type { ResumePrompt } from "./saved-run-prompts";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 
