@@ -1,5 +1,5 @@
 import { act, renderHook } from "@testing-library/react-native";
-import { memoryStorage as mockStorage } from "../test/memory-storage";
+import { memoryStorage as mockStorage } from "@/test/gated-storage";
 import {
   addLocalDayNote,
   cleanLocalDayNotes,
@@ -14,7 +14,7 @@ import {
   useLocalDayNotes,
 } from "./local-store";
 
-jest.mock("@/platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
+jest.mock("@/platform/storage", () => jest.requireActual("@/test/gated-storage").memoryStorage);
 
 const note = (id: string, date: string, body: string) => ({
   id,

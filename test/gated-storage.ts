@@ -34,5 +34,5 @@ export function createMemoryStorage() {
   };
 }
 
-/** One shared instance, for `jest.mock("…/platform/storage", () => require("…/memory-storage").memoryStorage)`. */
+/** One shared instance, for `jest.mock("…/platform/storage", () => require("@/test/gated-storage").memoryStorage)`. */
 export const memoryStorage = createMemoryStorage();
