@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { queryClient } from "@/session/query-client";
 import { memoryStorage } from "@/test/gated-storage";
-import { addLocalDayNote, ensureLocalDayNotesHydrated, getLocalDayNotes, resetLocalDayNotesForTests } from "./local-store";
+import { addLocalDayNote, ensureLocalDayNotesHydrated, getLocalDayNotes, resetLocalDayNotesForTests } from "./local-day-notes";
 import { useMonthDayNotes, useYearDayNoteDates } from "./queries";
 
 jest.mock("@/platform/storage", () => jest.requireActual("@/test/gated-storage").memoryStorage);

@@ -7,7 +7,7 @@ import {
   getLocalDayNotes,
   LOCAL_DAY_NOTES_KEY,
   resetLocalDayNotesForTests,
-} from "./local-store";
+} from "./local-day-notes";
 import { uploadLocalDayNotes } from "./upload";
 import { ApiError } from "@/session/api-client";
 import { dayNotesSyncRequestSchema } from "@brenvika/shared/api";

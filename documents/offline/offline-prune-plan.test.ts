@@ -1,4 +1,4 @@
-import { planPrune, type MediaEntry, type SavedEntry } from "./prune-plan";
+import { planPrune, type MediaEntry, type SavedEntry } from "./offline-prune-plan";
 
 const MiB = 1024 * 1024;
 const DAY = 24 * 3600 * 1000;

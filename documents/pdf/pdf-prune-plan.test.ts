@@ -1,5 +1,5 @@
 import type { FileInfo } from "@/platform/files-api";
-import { planPrune, type CacheListingEntry } from "./prune-plan";
+import { planPrune, type CacheListingEntry } from "./pdf-prune-plan";
 
 const MiB = 1024 * 1024;
 const DAY = 24 * 60 * 60 * 1000;

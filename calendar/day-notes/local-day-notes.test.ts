@@ -12,7 +12,7 @@ import {
   resetLocalDayNotesForTests,
   updateLocalDayNote,
   useLocalDayNotes,
-} from "./local-store";
+} from "./local-day-notes";
 
 jest.mock("@/platform/storage", () => jest.requireActual("@/test/gated-storage").memoryStorage);
 
