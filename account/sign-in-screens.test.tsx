@@ -9,6 +9,7 @@ import * as queries from "@/session/account-queries";
 import { login } from "@/session/session-store";
 import { mockRouter } from "@/test/router";
 import { renderScreen } from "@/test/render";
+import { deferred } from "@/test/deferred";
 
 jest.mock("@/platform/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/session/account-queries", () => ({
@@ -24,13 +25,6 @@ jest.mock("@/session/session-store", () => {
 
 const alertMock = showAlert as jest.Mock;
 const q = queries as unknown as Record<"signIn" | "register" | "resendVerification" | "requestPasswordReset", jest.Mock>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const inFrame = (ui: React.ReactElement) => renderScreen(ui);
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { calendarDays, daysFromEpoch, loadInZone, ZONES } from "./test/zones";
+import { calendarDays, daysFromEpoch, loadInZone, ZONES } from "../test/time-zones";
 
 const original = process.env.TZ;
 afterAll(() => {

@@ -3,7 +3,7 @@ import fs from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { expect, test } from "@playwright/test";
-import { buildExamHtml, type ExamQuestion } from "../learning/exam-sheet";
+import { buildExamHtml, type ExamQuestion } from "../learning/setup/exam-sheet";
 
 // The exam sheet's HTML printed the way a phone's print service does: to an A4 PDF, read back as text.
 

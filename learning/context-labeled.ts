@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from "react";
-import { relabel, type LabelledQuestion } from "./progress-rules";
+import { relabel, type LabelledQuestion } from "./stores/progress-rules";
 import { useCategoriesQuery } from "./queries";
-import { noteShownChapters, useQuestionContexts } from "./question-contexts";
+import { noteShownChapters, useQuestionContexts } from "./stores/question-contexts";
 
 /** The questions relabelled with the chapter they were starred or answered wrongly in, where that applies. */
 export function useContextLabeled<Q extends LabelledQuestion>(questions: readonly Q[], typeId: string): readonly Q[] {

@@ -10,8 +10,8 @@ import {
   runProgress,
   secondsSince,
 } from "./run-figures";
-import type { TestRun } from "./stored-run";
-import { navQuestions } from "./test-fixtures";
+import type { TestRun } from "./stores/stored-run";
+import { navQuestions } from "@/test/learning-fixtures";
 
 const T0 = new Date(2026, 1, 6, 12, 0, 0).getTime();
 

@@ -1,5 +1,5 @@
-import type { NavQuestion } from "./nav-question";
-import { getRunElapsedMs, type TestRun } from "./stored-run";
+import type { NavQuestion } from "./question-nav";
+import { getRunElapsedMs, type TestRun } from "./stores/stored-run";
 
 // The clock rules: on screen and in the dialogs time is rounded down to whole seconds;
 // the attempts sent to the server carry it rounded to the nearest second.

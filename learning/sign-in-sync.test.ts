@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads a fresh app run of the stores */
-import type { MemoryStorage } from "./memory-storage";
+import type { MemoryStorage } from "@/test/memory-storage";
 
 jest.mock("@/platform/storage", () => {
-  const memory = jest.requireActual("./memory-storage").createMemoryStorage();
+  const memory = jest.requireActual("@/test/memory-storage").createMemoryStorage();
   return { kvStorage: memory.kvStorage, memory };
 });
 jest.mock("@/platform/app-state", () => ({ onAppStateChange: () => () => undefined }));
@@ -23,9 +23,9 @@ function startApp(stored: Record<string, string> = {}) {
     storage,
     post,
     sync: require("./sign-in-sync") as typeof import("./sign-in-sync"),
-    starred: require("./starred-store") as typeof import("./starred-store"),
-    contexts: require("./question-contexts") as typeof import("./question-contexts"),
-    wrong: require("./wrong-counts") as typeof import("./wrong-counts"),
+    starred: require("./stores/starred-store") as typeof import("./stores/starred-store"),
+    contexts: require("./stores/question-contexts") as typeof import("./stores/question-contexts"),
+    wrong: require("./stores/wrong-counts") as typeof import("./stores/wrong-counts"),
   };
 }
 

@@ -1,9 +1,9 @@
 import { uploadLocalDayNotes } from "@/calendar/day-notes/upload";
 import { apiClient } from "@/session/api-client";
-import { applyResults, applyStarChanges } from "./progress-rules";
-import { ensureQuestionContextHydrated, getQuestionContexts, mergeQuestionContexts } from "./question-contexts";
-import { ensureStarredHydrated, getStarredIds, openStarJournal, replaceStarredIds } from "./starred-store";
-import { ensureWrongAnswersHydrated, getWrongCounts, openWrongCountJournal, replaceWrongCounts } from "./wrong-counts";
+import { applyResults, applyStarChanges } from "./stores/progress-rules";
+import { ensureQuestionContextHydrated, getQuestionContexts, mergeQuestionContexts } from "./stores/question-contexts";
+import { ensureStarredHydrated, getStarredIds, openStarJournal, replaceStarredIds } from "./stores/starred-store";
+import { ensureWrongAnswersHydrated, getWrongCounts, openWrongCountJournal, replaceWrongCounts } from "./stores/wrong-counts";
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((id) => typeof id === "string");

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useStarToast } from "@/ui/feedback/ToastProvider";
-import { isStarredNow, toggleStarred } from "./starred-store";
+import { isStarredNow, toggleStarred } from "./stores/starred-store";
 
 /** One stable toggle for the screen's life: star or un-star, then the toast of the new state. */
 export function useToggleStar(): (questionId: string) => void {

@@ -6,10 +6,10 @@ import { RootLayout } from "./RootLayout";
 import { queryClient } from "@/session/query-client";
 import { useTheme } from "@/ui/theme";
 import { getAuthState, resetSessionStoreForTests } from "@/session/session-store";
-import { memory } from "@/session/test-support";
+import { memory } from "@/test/secure-storage-memory";
 import { TOKEN_KEY } from "@/session/token-storage";
 
-jest.mock("@/platform/secure-storage", () => jest.requireActual("@/session/test-support"));
+jest.mock("@/platform/secure-storage", () => jest.requireActual("@/test/secure-storage-memory"));
 jest.mock("@/session/api-client", () => ({ ...jest.requireActual("@/session/api-client"), apiClient: { get: jest.fn() } }));
 
 jest.mock("react-native-gesture-handler", () => {

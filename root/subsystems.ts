@@ -29,10 +29,10 @@ export {
   SkryptyScreen,
 } from "@/documents/ModuleRoutes";
 export { NotatkiScreen } from "@/documents/notes/NotatkiScreen";
-export { RozdzialScreen } from "@/learning/chapters/RozdzialScreen";
-export { RozdzialyScreen } from "@/learning/chapters/RozdzialyScreen";
+export { ChapterListScreen } from "@/learning/chapters/ChapterListScreen";
+export { ChapterQuestionsScreen } from "@/learning/chapters/ChapterQuestionsScreen";
 export { TestTypesScreen } from "@/learning/home/TestTypesScreen";
-export { TestyScreen } from "@/learning/home/TestyScreen";
+export { TestTypeMenuScreen } from "@/learning/home/TestTypeMenuScreen";
 export { ListaScreen } from "@/learning/lists/ListaScreen";
 export { ZapisaneScreen } from "@/learning/lists/ZapisaneScreen";
 export { PytanieScreen } from "@/learning/question/PytanieScreen";

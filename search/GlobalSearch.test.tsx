@@ -8,7 +8,8 @@ import { mockRouter } from "@/test/router";
 import { getQuestionNav } from "@/learning/question-nav";
 import { GlobalSearch } from "./GlobalSearch";
 import { SearchValue, useSearch } from "./SearchProvider";
-import { dayNoteHit, fullAnswer, looseDocumentHit, procedureHit, questionHit, searchAnswer } from "./test-support";
+import { dayNoteHit, fullAnswer, looseDocumentHit, procedureHit, questionHit, searchAnswer } from "@/test/search-answers";
+import { deferred } from "@/test/deferred";
 
 jest.mock("@/session/api-client", () => ({ apiClient: { get: jest.fn() } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -39,16 +40,6 @@ function mount() {
     </>,
     { width: 400, insets: { top: 24 }, queryClient: appLikeClient() },
   );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const openSearch = () => fireEvent.press(screen.getByText("otwórz"));

@@ -1,6 +1,6 @@
 import { getQuestionNav } from "@/learning/question-nav";
 import { openQuestionForStudy, studyPlan } from "./study";
-import { questionHit } from "./test-support";
+import { questionHit } from "@/test/search-answers";
 
 const TITLE = "Jak długo maksymalnie oceniasz oddech poszkodowanego?";
 

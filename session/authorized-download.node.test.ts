@@ -1,12 +1,12 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { memory } from "./test-support";
+import { memory } from "@/test/secure-storage-memory";
 import { ApiError, apiClient } from "./api-client";
 import { withDownloadAuthorization, type DownloadHeaders } from "./authorized-download";
 import { onSessionEnd, REFRESH_TOKEN_KEY, TOKEN_KEY } from "./token-storage";
 
 let mockBase = "";
-jest.mock("@/platform/secure-storage", () => jest.requireActual("./test-support"));
+jest.mock("@/platform/secure-storage", () => jest.requireActual("@/test/secure-storage-memory"));
 jest.mock("./api-url", () => ({
   get API_BASE_URL() {
     return mockBase;

@@ -1,5 +1,5 @@
 import type { SessionUser } from "@brenvika/shared/api";
-import { memory, secureStorage } from "./test-support";
+import { memory, secureStorage } from "@/test/secure-storage-memory";
 import { ApiError, OFFLINE_MESSAGE, SESSION_EXPIRED_MESSAGE } from "./api-client";
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, clearTokens, onSessionEnd } from "./token-storage";
 import { QueryObserver } from "@tanstack/react-query";
@@ -17,7 +17,7 @@ import {
 import { accountKeys, fetchAttemptStats } from "./account-queries";
 import { queryClient } from "./query-client";
 
-jest.mock("@/platform/secure-storage", () => jest.requireActual("./test-support"));
+jest.mock("@/platform/secure-storage", () => jest.requireActual("@/test/secure-storage-memory"));
 jest.mock("./api-client", () => {
   const actual = jest.requireActual("./api-client");
   return { ...actual, apiClient: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() } };

@@ -2,11 +2,11 @@ import React from "react";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { queryClient } from "@/session/query-client";
-import { memoryStorage } from "../test/memory-storage";
-import { addLocalDayNote, ensureLocalDayNotesHydrated, getLocalDayNotes, resetLocalDayNotesForTests } from "./local-store";
+import { memoryStorage } from "@/test/gated-storage";
+import { addLocalDayNote, ensureLocalDayNotesHydrated, getLocalDayNotes, resetLocalDayNotesForTests } from "./local-day-notes";
 import { useMonthDayNotes, useYearDayNoteDates } from "./queries";
 
-jest.mock("@/platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
+jest.mock("@/platform/storage", () => jest.requireActual("@/test/gated-storage").memoryStorage);
 jest.mock("@/session/api-client", () => ({
   apiClient: { get: jest.fn(), post: jest.fn(), patch: jest.fn(), delete: jest.fn() },
 }));

@@ -5,7 +5,7 @@ import { readList } from "@/session/read-answer";
 import { accountQueryEnabled, useAuth, whenSessionKnown } from "@/session/session-store";
 import { inRange, monthRange, yearRange, type DateRange } from "./dates";
 import { dayNoteKeys, invalidateDayNotes } from "./keys";
-import { useLocalDayNotes, useLocalDayNotesLoaded } from "./local-store";
+import { useLocalDayNotes, useLocalDayNotesLoaded } from "./local-day-notes";
 import type { DayNote, LocalDayNote } from "./types";
 
 /** The fields the calendar reads. */

@@ -1,4 +1,4 @@
-import { memoryStorage } from "../test/memory-storage";
+import { memoryStorage } from "@/test/gated-storage";
 import { queryClient } from "@/session/query-client";
 import { syncLocalDataToServer } from "@/learning/sign-in-sync";
 import {
@@ -7,12 +7,12 @@ import {
   getLocalDayNotes,
   LOCAL_DAY_NOTES_KEY,
   resetLocalDayNotesForTests,
-} from "./local-store";
+} from "./local-day-notes";
 import { uploadLocalDayNotes } from "./upload";
 import { ApiError } from "@/session/api-client";
 import { dayNotesSyncRequestSchema } from "@brenvika/shared/api";
 
-jest.mock("@/platform/storage", () => jest.requireActual("../test/memory-storage").memoryStorage);
+jest.mock("@/platform/storage", () => jest.requireActual("@/test/gated-storage").memoryStorage);
 jest.mock("@/session/api-client", () => ({ ...jest.requireActual("@/session/api-client"), apiClient: { post: jest.fn() } }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

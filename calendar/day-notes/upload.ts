@@ -1,6 +1,6 @@
 import { ApiError, apiClient } from "@/session/api-client";
 import type { LocalDayNote } from "./types";
-import { cleanLocalDayNotes, dropUploadedLocalDayNotes, ensureLocalDayNotesHydrated, getLocalDayNotes } from "./local-store";
+import { cleanLocalDayNotes, dropUploadedLocalDayNotes, ensureLocalDayNotesHydrated, getLocalDayNotes } from "./local-day-notes";
 import { invalidateDayNotes } from "./keys";
 
 /** The server refused the batch as it stands (a note it does not take, or too many at once). */

@@ -2,7 +2,7 @@ import React from "react";
 import { ScrollView } from "react-native";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { renderScreen } from "@/test/render";
-import { spyOnMeasureInWindow } from "../test/measure";
+import { spyOnMeasureInWindow } from "@/test/measure-in-window";
 import * as dayLook from "./day-look";
 import { FullMonth, type FullMonthProps } from "./FullMonth";
 

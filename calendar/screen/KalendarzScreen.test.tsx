@@ -2,7 +2,7 @@ import React from "react";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { mockRouter, routeState } from "@/test/router";
 import { renderScreen } from "@/test/render";
-import { spyOnMeasureInWindow } from "../test/measure";
+import { spyOnMeasureInWindow } from "@/test/measure-in-window";
 import { KalendarzScreen } from "./KalendarzScreen";
 
 jest.mock("@/shell/header/AppHeader", () => {

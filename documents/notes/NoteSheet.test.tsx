@@ -6,7 +6,7 @@ import { THEMES } from "@/ui/theme";
 import { ApiError } from "@/session/api-client";
 import { NOTE_SAVE_FAILED, NoteSheet, type NoteSheetProps } from "./NoteSheet";
 import type { ProcedureNote } from "./notes";
-import { deferred } from "../test-deferred";
+import { deferred } from "@/test/deferred";
 
 const mockConfirm = jest.fn();
 jest.mock("@/ui/feedback/ConfirmProvider", () => ({ ...jest.requireActual("@/ui/feedback/ConfirmProvider"), useConfirm: () => mockConfirm }));

@@ -1,5 +1,5 @@
 import { createSlots } from "./download-slots";
-import { deferred } from "../test-deferred";
+import { deferred } from "@/test/deferred";
 
 
 const flush = () => new Promise((r) => setImmediate(r));

@@ -1,6 +1,6 @@
 import type { ProcedureDoc } from "@brenvika/shared";
 import type { ProcedureDetail } from "@brenvika/shared/api";
-import { createTestFiles, type ServeAnswer } from "./test-files";
+import { createTestFiles, type ServeAnswer } from "@/test/offline-files";
 import { createOfflineCopy, OFFLINE_NETWORK_GRACE_MS, OFFLINE_PRUNE_DELAY_MS } from "./offline-copy";
 import { docPath, mediaPath } from "./offline-names";
 

@@ -14,7 +14,7 @@ import {
   procedurePath,
   safeName,
 } from "./offline-names";
-import { planPrune, type SavedEntry } from "./prune-plan";
+import { planPrune, type SavedEntry } from "./offline-prune-plan";
 
 export const OFFLINE_NETWORK_GRACE_MS = 4000;
 export const OFFLINE_PRUNE_DELAY_MS = 10000;

@@ -1,9 +1,9 @@
-import { createTestFiles } from "./test-files";
+import { createTestFiles } from "@/test/offline-files";
 
 const mockMem = createTestFiles();
 const mem = mockMem;
 
-jest.mock("@/platform/secure-storage", () => jest.requireActual("@/session/test-support"));
+jest.mock("@/platform/secure-storage", () => jest.requireActual("@/test/secure-storage-memory"));
 // Looked up at call time: the module under test is loaded before this file's constants exist.
 jest.mock("@/platform/files", () => ({
   files: new Proxy(

@@ -8,11 +8,11 @@ import { THEMES } from "@/ui/theme";
 import type { PdfSourceProcedure } from "./pdf-items";
 import { PdfSection, type PdfSectionProps } from "./PdfSection";
 import type { PdfViewerTarget } from "./pdf-types";
-import { cacheDouble, denied, viewDouble } from "./test-doubles";
+import { cacheDouble, denied, viewDouble } from "@/test/pdf-doubles";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock("./pdf-cache", () => require("./test-doubles").pdfCacheModule);
-jest.mock("@/platform/pdf-view", () => require("./test-doubles").pdfViewModule);
+jest.mock("./pdf-cache", () => require("@/test/pdf-doubles").pdfCacheModule);
+jest.mock("@/platform/pdf-view", () => require("@/test/pdf-doubles").pdfViewModule);
 jest.mock("@/platform/alert", () => ({ ...jest.requireActual("@/platform/alert"), showAlert: jest.fn() }));
 jest.mock("@/session/api-url", () => ({ API_BASE_URL: "https://api.example/api/v1" }));
 /* eslint-enable @typescript-eslint/no-require-imports */

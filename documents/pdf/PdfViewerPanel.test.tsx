@@ -4,11 +4,11 @@ import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-han
 import { showAlert } from "@/platform/alert";
 import { renderScreen } from "@/test/render";
 import { PdfViewerPanel, type PdfViewerPanelProps } from "./PdfViewerPanel";
-import { cacheDouble, denied, viewDouble } from "./test-doubles";
+import { cacheDouble, denied, viewDouble } from "@/test/pdf-doubles";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock("./pdf-cache", () => require("./test-doubles").pdfCacheModule);
-jest.mock("@/platform/pdf-view", () => require("./test-doubles").pdfViewModule);
+jest.mock("./pdf-cache", () => require("@/test/pdf-doubles").pdfCacheModule);
+jest.mock("@/platform/pdf-view", () => require("@/test/pdf-doubles").pdfViewModule);
 jest.mock("@/platform/alert", () => ({ ...jest.requireActual("@/platform/alert"), showAlert: jest.fn() }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -2,7 +2,7 @@ import type { DownloadResult, DownloadTask, Files } from "@/platform/files-api";
 import { cacheName, shareName, usableVersion } from "./cache-names";
 import { readPageTextAnswer, readPageTexts } from "./page-texts";
 import type { PdfPageText } from "./pdf-types";
-import { planPrune, PDF_CACHE_BUDGET_BYTES, PDF_CACHE_MAX_AGE_MS } from "./prune-plan";
+import { planPrune, PDF_CACHE_BUDGET_BYTES, PDF_CACHE_MAX_AGE_MS } from "./pdf-prune-plan";
 
 /*
  * The PDF cache: one download per cache file for everyone who asks at the same time, cancelled

@@ -5,8 +5,8 @@ import { THEMES } from "@/ui/theme/tokens";
 import { BlockContext } from "./BlockContext";
 import { DocBlockView } from "./DocBlockView";
 
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("./test-support").iconsMock);
-jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/test/doc-view-mocks").iconsMock);
+jest.mock("@/platform/image", () => jest.requireActual("@/test/doc-view-mocks").imageMock);
 
 const colors = THEMES.light;
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));

@@ -6,8 +6,8 @@ import { renderScreen } from "@/test/render";
 import { THEMES } from "@/ui/theme/tokens";
 import { DocContentView } from "../detail/ContentSection";
 
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("./test-support").iconsMock);
-jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/test/doc-view-mocks").iconsMock);
+jest.mock("@/platform/image", () => jest.requireActual("@/test/doc-view-mocks").imageMock);
 // The procedure screen's section gets its images from the offline copy and its chip from the media state.
 jest.mock("../offline/useMediaUri", () => ({ useMediaUri: (id: string) => (id ? `file:///docs/procedures-offline/media/${id}.img` : "") }));
 jest.mock("../offline/useOfflineMediaState", () => ({

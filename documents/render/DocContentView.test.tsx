@@ -7,8 +7,8 @@ import type { DocBlock, ProcedureDoc } from "@brenvika/shared";
 import { THEMES } from "@/ui/theme/tokens";
 import { DocContentView } from "./DocContentView";
 
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("./test-support").iconsMock);
-jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/test/doc-view-mocks").iconsMock);
+jest.mock("@/platform/image", () => jest.requireActual("@/test/doc-view-mocks").imageMock);
 
 const colors = THEMES.light;
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));

@@ -7,8 +7,8 @@ import { FigureGroupView, FigureView } from "./FigureView";
 import { clearMeasuredRatios } from "./figure-layout";
 import { MediaUriContext } from "./media-source";
 
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("./test-support").iconsMock);
-jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/test/doc-view-mocks").iconsMock);
+jest.mock("@/platform/image", () => jest.requireActual("@/test/doc-view-mocks").imageMock);
 
 const fig = (over: Partial<FigureBlock> = {}): FigureBlock => ({ id: "f1", type: "figure", kind: "photo", mediaId: "m1", alt: "Hydrant", ...over });
 

@@ -16,8 +16,8 @@ jest.mock("react-native-reanimated", () => {
   const { useState } = jest.requireActual("react");
   return { ...mock, useSharedValue: (init: unknown) => useState(() => ({ value: init }))[0] };
 });
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("./test-support").iconsMock);
-jest.mock("@/platform/image", () => jest.requireActual("./test-support").imageMock);
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/test/doc-view-mocks").iconsMock);
+jest.mock("@/platform/image", () => jest.requireActual("@/test/doc-view-mocks").imageMock);
 
 const figures: FigureBlock[] = [
   { id: "a", type: "figure", kind: "photo", mediaId: "m1", alt: "Hydrant nadziemny", caption: [{ text: "Hydrant przy drodze" }] },

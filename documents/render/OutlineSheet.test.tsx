@@ -5,7 +5,7 @@ import type { OutlineEntry } from "@brenvika/shared";
 import { THEMES } from "@/ui/theme/tokens";
 import { OutlineSheet } from "./OutlineSheet";
 
-jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("./test-support").iconsMock);
+jest.mock("@expo/vector-icons/MaterialCommunityIcons", () => jest.requireActual("@/test/doc-view-mocks").iconsMock);
 
 const colors = THEMES.light;
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));

@@ -12,7 +12,7 @@ import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { useTestTypesQuery } from "../queries";
 import { chaptersPL, questionsPL, type TestType } from "../records";
 import { formatSavedLabel, progressFraction, runProgress } from "../run-figures";
-import { useSavedTestRun } from "../test-run-store";
+import { useSavedTestRun } from "../stores/test-run-store";
 
 interface SavedBlock {
   answered: number;

@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from "react-native";
-import type { NavQuestion } from "../nav-question";
-import { QUESTION_ROW_HEIGHT } from "../scroll-rail-math";
+import type { NavQuestion } from "../question-nav";
+import { QUESTION_ROW_HEIGHT } from "./scroll-rail-math";
 import { QuestionRow } from "./QuestionRow";
 import { ScrollRail } from "./ScrollRail";
 import { useScrollOffset } from "./scroll-offset";

@@ -1,7 +1,7 @@
 import React from "react";
 import { act, screen, waitFor } from "@testing-library/react-native";
 import { renderScreen } from "@/test/render";
-import { clearAnswersFor, isLearningAnswersLoaded, setAnswer } from "../learning-answers";
+import { clearAnswersFor, isLearningAnswersLoaded, setAnswer } from "../stores/learning-answers";
 import { QuestionRow } from "./QuestionRow";
 
 // The browser's form of the hint: a described-by text inside the row, which is how it reaches the page.

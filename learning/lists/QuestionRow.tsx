@@ -5,9 +5,9 @@ import { useAccessibilityHint } from "@/platform/accessibility-hint";
 import { useTheme } from "@/ui/theme";
 import { Text } from "@/ui/kit/Text";
 import { tapSelection } from "@/ui/preferences/haptics";
-import { useAnswer } from "../learning-answers";
-import { QUESTION_ROW_HEIGHT } from "../scroll-rail-math";
-import { useIsStarred } from "../starred-store";
+import { useAnswer } from "../stores/learning-answers";
+import { QUESTION_ROW_HEIGHT } from "./scroll-rail-math";
+import { useIsStarred } from "../stores/starred-store";
 
 export interface QuestionRowProps {
   id: string;

@@ -4,7 +4,7 @@ import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { ariaValue } from "@/ui/kit/a11y";
 import { Text } from "@/ui/kit/Text";
-import { offsetForTouch, railPlacement, railShown } from "../scroll-rail-math";
+import { offsetForTouch, railPlacement, railShown } from "./scroll-rail-math";
 import type { ScrollOffsetStore } from "./scroll-offset";
 
 /**

@@ -14,9 +14,9 @@ import { tapCorrect, tapSelection, tapWrong } from "@/ui/preferences/haptics";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { stripRomanPrefix } from "../labels";
-import { setAnswer, useAnswers } from "../learning-answers";
-import { useResetAnswers } from "../parts";
-import { mediaUrl } from "../media";
+import { setAnswer, useAnswers } from "../stores/learning-answers";
+import { useResetAnswers } from "../learning-parts";
+import { mediaUrl } from "../media-url";
 import { countAnswered } from "../run-figures";
 import { QUESTION_NAV_PARAM, getQuestionNav, navMode, type TaggedQuestionNav } from "../question-nav";
 import {
@@ -27,12 +27,12 @@ import {
   questionScreenTitle,
   scoreCounts,
   swipeAction,
-} from "../question-screen-rules";
-import { isStarredNow, toggleStarred } from "../starred-store";
-import { setTestAnswer, useTestRun } from "../test-run-store";
-import { TestExitDialog } from "../test/TestDialogs";
+} from "./question-screen-rules";
+import { isStarredNow, toggleStarred } from "../stores/starred-store";
+import { setTestAnswer, useTestRun } from "../stores/test-run-store";
+import { TestExitDialog } from "../run/TestDialogs";
 import { useToggleStar } from "../use-toggle-star";
-import { ChapterStrip, Explanation, MediaImage, OptionRow, ProgressDots, ScoreStrip, StarButton, TestClock, UnansweredBadge } from "./parts";
+import { ChapterStrip, Explanation, MediaImage, OptionRow, ProgressDots, ScoreStrip, StarButton, TestClock, UnansweredBadge } from "./question-parts";
 import { useTestSession } from "./use-test-session";
 
 const HINT_ITEMS = [

@@ -5,12 +5,12 @@ import { useBackAction, useHeldBrowserBack } from "@/platform/back-button";
 import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { useGoBack } from "@/shell/navigation/use-go-back";
 import { whenSessionKnown } from "@/session/session-store";
-import { finishTest, singleFlight } from "../finish-test";
+import { finishTest, singleFlight } from "./finish-test";
 import { setLeaveGuard } from "../leave-guard";
-import type { NavQuestion } from "../nav-question";
+import type { NavQuestion } from "../question-nav";
 import { postAttempts } from "../queries";
 import { elapsedSeconds, countAnswered, type RunProgress } from "../run-figures";
-import { isActive } from "../stored-run";
+import { isActive } from "../stores/stored-run";
 import {
   clearTestRun,
   finishTestRun,
@@ -18,8 +18,8 @@ import {
   pauseTestClock,
   resumeTestClock,
   setTestRunIndex,
-} from "../test-run-store";
-import { recordResults } from "../wrong-counts";
+} from "../stores/test-run-store";
+import { recordResults } from "../stores/wrong-counts";
 
 interface RemovalEvent {
   preventDefault(): void;

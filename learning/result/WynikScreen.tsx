@@ -9,12 +9,12 @@ import { Text } from "@/ui/kit/Text";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { formatDuration } from "../labels";
-import type { NavQuestion } from "../nav-question";
+import type { NavQuestion } from "../question-nav";
 import { getQuestionNav, questionRoute, setQuestionNav } from "../question-nav";
 import { questionsPL } from "../records";
 import { getResultTier, resultFigures, type ResultTone } from "../run-figures";
 import { shuffled } from "../shuffle";
-import { clearTestRun, forgetPersistedTestRun, startTestRun, useTestRun } from "../test-run-store";
+import { clearTestRun, forgetPersistedTestRun, startTestRun, useTestRun } from "../stores/test-run-store";
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 

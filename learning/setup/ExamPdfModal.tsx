@@ -7,8 +7,8 @@ import type { ThemeColors } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
-import { examSheetLine, type ExamOptions } from "../exam-sheet";
-import { ActionBar, ErrorBox } from "../parts";
+import { examSheetLine, type ExamOptions } from "./exam-sheet";
+import { ActionBar, ErrorBox } from "../learning-parts";
 
 export function ToggleRow({
   label,

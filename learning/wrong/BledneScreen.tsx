@@ -9,20 +9,20 @@ import { Text } from "@/ui/kit/Text";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useContextLabeled } from "../context-labeled";
 import { DEFAULT_QUESTION_COUNT, clampCount } from "../draw";
-import { ActionBar, CountField, useTypeCrumb } from "../parts";
+import { ActionBar, CountField, useTypeCrumb } from "../learning-parts";
 import { stripRomanPrefix } from "../labels";
 import { ListFooterStrip } from "../lists/ListFooterStrip";
 import { SCROLL_RAIL_CLEARANCE, ScrollRail } from "../lists/ScrollRail";
-import { railShown } from "../scroll-rail-math";
+import { railShown } from "../lists/scroll-rail-math";
 import { useScrollOffset } from "../lists/scroll-offset";
 import { questionRoute, setQuestionNav, toNavQuestion } from "../question-nav";
 import { useAllCategoriesQuery, useQuestionsByIdsQuery } from "../queries";
 import { questionsPL, type Question } from "../records";
-import { useConfirmReplaceSavedRun } from "../saved-run-prompts";
+import { useConfirmReplaceSavedRun } from "../run/saved-run-prompts";
 import { shuffled } from "../shuffle";
-import { startTestRun } from "../test-run-store";
-import { useWrongAnswers } from "../wrong-counts";
-import { groupWrongQuestions, toWrongQuestions, wrongChapterMap, wrongRowLabel, type WrongGroup, type WrongQuestion } from "../wrong-groups";
+import { startTestRun } from "../stores/test-run-store";
+import { useWrongAnswers } from "../stores/wrong-counts";
+import { groupWrongQuestions, toWrongQuestions, wrongChapterMap, wrongRowLabel, type WrongGroup, type WrongQuestion } from "./wrong-groups";
 
 const NONE: Question[] = [];
 

@@ -6,7 +6,7 @@ import { AppHeader, type Crumb } from "../header/AppHeader";
 import { InfoStrip } from "../header/InfoStrip";
 import { PinnedTabBar } from "../tabbar/AppTabBar";
 import { useGoBack } from "../navigation/use-go-back";
-import { placeholderHeader } from "./placeholder-header";
+import { routeFrameHeader } from "./route-frame-header";
 
 /**
  * The header (and, for tabs without a section shell, the tab bar) that the route's own screen will
@@ -27,7 +27,7 @@ export function RouteFrame({
   const goBack = useGoBack();
   const segments = useSegments() as string[];
   const { typeId } = useLocalSearchParams<{ typeId?: string }>();
-  const header = placeholderHeader(segments, typeof typeId === "string" ? typeId : "", title);
+  const header = routeFrameHeader(segments, typeof typeId === "string" ? typeId : "", title);
   const crumbs: Crumb[] = header.crumbs.map(({ label, to }) => ({
     label,
     onPress: to === undefined ? undefined : to === "back" ? goBack : () => router.push(to.push),

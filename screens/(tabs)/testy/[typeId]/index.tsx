@@ -1,3 +1,3 @@
 import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default subsystemScreen("TestyScreen", { title: "Testy" });
+export default subsystemScreen("TestTypeMenuScreen", { title: "Testy" });

@@ -1,3 +1,3 @@
 import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default subsystemScreen("RozdzialyScreen", { title: "Rozdziały" });
+export default subsystemScreen("ChapterListScreen", { title: "Rozdziały" });

@@ -1,3 +1,3 @@
 import { subsystemScreen } from "@/root/lazy-subsystems";
 
-export default subsystemScreen("RozdzialScreen", { title: "Rozdział" });
+export default subsystemScreen("ChapterQuestionsScreen", { title: "Rozdział" });
