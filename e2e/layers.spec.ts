@@ -59,20 +59,28 @@ test.describe("what the eye catches", () => {
     await page.goto("/procedury/rko-doroslych");
     const trail = page.getByTestId("breadcrumbs").filter({ visible: true });
     await expect(trail).toBeVisible();
-    await page.waitForTimeout(300);
-    const boxes = await trail.evaluate((el) => {
-      const labels = [...el.querySelectorAll('div[dir="auto"]')].filter((d) => d.textContent !== ">");
-      const last = labels[labels.length - 1] as HTMLElement;
-      const r = last.getBoundingClientRect();
-      const t = el.getBoundingClientRect();
-      // Earlier crumbs scrolled away are marked by a fade over the trail's start; the last one starts after it.
-      const fade = el.querySelector('[data-testid="breadcrumbs-fade"]');
-      const from = fade ? fade.getBoundingClientRect().right : t.left;
-      return { left: r.left, right: r.right, trailLeft: from, trailRight: t.right, cut: last.scrollWidth > last.clientWidth };
-    });
-    expect(boxes.cut).toBe(true);
-    expect(boxes.left).toBeGreaterThanOrEqual(boxes.trailLeft - 0.5);
-    expect(boxes.right).toBeLessThanOrEqual(boxes.trailRight + 0.5);
+    // Read once the trail has settled: its fonts arrive and it scrolls to its end after the first draw.
+    const measure = () =>
+      trail.evaluate((el) => {
+        const labels = [...el.querySelectorAll('div[dir="auto"]')].filter((d) => d.textContent !== ">");
+        const last = labels[labels.length - 1] as HTMLElement;
+        const r = last.getBoundingClientRect();
+        const t = el.getBoundingClientRect();
+        // Earlier crumbs scrolled away are marked by a fade over the trail's start; the last one starts after it.
+        const fade = el.querySelector('[data-testid="breadcrumbs-fade"]');
+        const from = fade ? fade.getBoundingClientRect().right : t.left;
+        return { left: r.left, right: r.right, trailLeft: from, trailRight: t.right, cut: last.scrollWidth > last.clientWidth };
+      });
+    await expect
+      .poll(async () => {
+        const boxes = await measure();
+        return {
+          cut: boxes.cut,
+          startsAfterFade: boxes.left >= boxes.trailLeft - 0.5,
+          endsInTrail: boxes.right <= boxes.trailRight + 0.5,
+        };
+      })
+      .toEqual({ cut: true, startsAfterFade: true, endsInTrail: true });
   });
 
   test("the question screen's star is the same star, grey until starred; an unanswered review card's corners are cut out of the screen", async ({ page }) => {

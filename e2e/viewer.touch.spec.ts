@@ -26,6 +26,18 @@ async function openViewer(page: Page, theme?: "light" | "light-night" | "dark") 
   return { at, count: figures.length };
 }
 
+/** Whether the pager rests on a page: a swipe while its snap still runs lands where the snap is, not a page on. */
+const pagerAtRest = (page: Page) =>
+  page.evaluate(() => {
+    // The pager is the one horizontal scroller that snaps to its pages.
+    const pager = [...document.querySelectorAll<HTMLElement>("*")].find(
+      (el) => getComputedStyle(el).scrollSnapType.startsWith("x") && el.scrollWidth > el.clientWidth,
+    );
+    if (!pager) return "no pager";
+    const pages = pager.scrollLeft / pager.clientWidth;
+    return Math.abs(pages - Math.round(pages)) < 0.01 ? "at rest" : `between pages at ${pages.toFixed(2)}`;
+  });
+
 const title = (page: Page, n: number, count: number) => page.getByText(`${n} / ${count}`, { exact: true });
 const closeButton = (page: Page) => page.getByRole("button", { name: "Zamknij podgląd grafiki" });
 
@@ -41,6 +53,7 @@ test.describe("image viewer by finger", () => {
       n += length < 0 ? 1 : -1;
       await expect(title(page, n, count), `swipe ${i + 1} of ${length}`).toBeVisible();
       await expect(closeButton(page)).toBeVisible();
+      await expect.poll(() => pagerAtRest(page)).toBe("at rest");
     }
   });
 
