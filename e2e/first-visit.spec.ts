@@ -67,8 +67,8 @@ test.describe("the first visit", () => {
     expect(moves).toBe(0);
     const families = faces.map((f) => f.split(":")[0]).sort();
     expect(families).toEqual(["Sora_400Regular", "Sora_600SemiBold", "Sora_700Bold", "Sora_800ExtraBold", "Tektur_700Bold", "ionicons", "material-community"].sort());
-    // The faces the home screen and the overlay draw with have loaded.
-    for (const family of ["Sora_400Regular", "Sora_700Bold", "material-community", "ionicons"]) expect(faces).toContain(`${family}:loaded`);
+    // Every face loads as the script starts, also those the first screen does not draw with.
+    expect(faces.filter((f) => !f.endsWith(":loaded"))).toEqual([]);
   });
 
   test("a screen whose chunk is slow draws its frame and the loader at once, then itself", async ({ page }) => {
