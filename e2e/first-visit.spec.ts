@@ -46,6 +46,31 @@ test.describe("the first visit", () => {
     expect(scripts.filter((s) => CHUNK.test(s))).toEqual([]);
   });
 
+  test("the page declares every face once, and nothing moves their style sheet (each move loads them all again)", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __fontSheetMoves: number };
+      w.__fontSheetMoves = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.removedNodes) if ((n as Element).id === "expo-generated-fonts") w.__fontSheetMoves += 1;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(8, { timeout: 20_000 });
+    // The subsystems' chunk draws icons of its own.
+    await page.getByRole("button", { name: "Szukaj" }).filter({ visible: true }).first().click();
+    await expect(page.getByTestId("global-search")).toBeVisible();
+    await page.waitForFunction(() => document.fonts.status === "loaded");
+    const { moves, faces } = await page.evaluate(() => ({
+      moves: (window as unknown as { __fontSheetMoves: number }).__fontSheetMoves,
+      faces: [...document.fonts].map((f) => `${f.family.replace(/"/g, "")}:${f.status}`),
+    }));
+    expect(moves).toBe(0);
+    const families = faces.map((f) => f.split(":")[0]).sort();
+    expect(families).toEqual(["Sora_400Regular", "Sora_600SemiBold", "Sora_700Bold", "Sora_800ExtraBold", "Tektur_700Bold", "ionicons", "material-community"].sort());
+    // Every face loads as the script starts, also those the first screen does not draw with.
+    expect(faces.filter((f) => !f.endsWith(":loaded"))).toEqual([]);
+  });
+
   test("a screen whose chunk is slow draws its frame and the loader at once, then itself", async ({ page }) => {
     const chunk = await holdChunk(page);
     await page.goto("/kalendarz");

@@ -25,7 +25,8 @@ for (const family of [MaterialCommunityIcons, Ionicons]) {
 export function RootLayout() {
   useSessionCheckAtStart();
   const { loaded, failed } = useFontFaces();
-  // A face that fails to load must not leave the app blank: go on with the system font.
+  // A face that fails to load must not leave the app blank: go on with the system font. The web page
+  // declares the faces itself (public/index.html), so there the root draws at once.
   if (!loaded && !failed) return null;
   return (
     <GestureRoot>
