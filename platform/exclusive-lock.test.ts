@@ -33,24 +33,44 @@ describe("an exclusive lock", () => {
     const withLocks = (request: jest.Mock | undefined) =>
       Object.defineProperty(globalThis, "navigator", { value: request ? { locks: { request } } : {}, configurable: true });
 
-    it("holds the browser's named lock while the work runs", async () => {
-      const request = jest.fn((_name: string, _options: object, work: () => Promise<unknown>) => work());
+    // The browser's lock manager: a held lock answers an ifAvailable request with no lock.
+    const lockManager = (heldByAnotherTab: boolean) =>
+      jest.fn((_name: string, options: { ifAvailable?: boolean }, work: (lock: unknown) => Promise<unknown>) =>
+        work(options.ifAvailable && heldByAnotherTab ? null : { name: _name }),
+      );
+
+    it.each([
+      [false, [false], 1],
+      [true, [true], 2],
+    ])("holds the browser's named lock while the work runs (held by another tab: %s), telling the work whether it waited", async (held, told, requests) => {
+      const request = lockManager(held);
       withLocks(request);
-      await expect(acrossTabs("brenvika-token-renewal", async () => "done")).resolves.toBe("done");
-      expect(request).toHaveBeenCalledWith("brenvika-token-renewal", expect.objectContaining({ signal: expect.any(Object) }), expect.any(Function));
+      const seen: boolean[] = [];
+      await expect(
+        acrossTabs("brenvika-token-renewal", async (waited) => {
+          seen.push(waited);
+          return "done";
+        }),
+      ).resolves.toBe("done");
+      expect(seen).toEqual(told);
+      expect(request).toHaveBeenCalledTimes(requests);
+      expect(request).toHaveBeenCalledWith("brenvika-token-renewal", expect.objectContaining({ ifAvailable: true }), expect.any(Function));
+      if (held) expect(request).toHaveBeenLastCalledWith("brenvika-token-renewal", expect.objectContaining({ signal: expect.any(Object) }), expect.any(Function));
     });
 
     it("gives up waiting for a tab that keeps the lock, without running the work", async () => {
       jest.useFakeTimers();
-      const request = jest.fn(
-        (_name: string, options: { signal: AbortSignal }) =>
-          new Promise((_resolve, reject) => options.signal.addEventListener("abort", () => reject(new Error("AbortError")))),
+      const request = jest.fn((_name: string, options: { signal?: AbortSignal; ifAvailable?: boolean }, work: (lock: unknown) => Promise<unknown>) =>
+        options.ifAvailable
+          ? work(null)
+          : new Promise((_resolve, reject) => options.signal!.addEventListener("abort", () => reject(new Error("AbortError")))),
       );
       withLocks(request);
       const work = jest.fn(async () => "never");
       const waiting = acrossTabs("brenvika-token-renewal", work);
-      jest.advanceTimersByTime(LOCK_WAIT_MS);
-      await expect(waiting).rejects.toThrow();
+      const refused = expect(waiting).rejects.toThrow();
+      await jest.advanceTimersByTimeAsync(LOCK_WAIT_MS);
+      await refused;
       expect(work).not.toHaveBeenCalled();
     });
 

@@ -2,12 +2,14 @@
 const tails = new Map<string, Promise<unknown>>();
 
 /**
- * Runs work while holding the named lock; the next holder starts once it has settled.
- * Rejects with the work's own failure.
+ * Runs work while holding the named lock; the next holder starts once it has settled. The work
+ * is told whether it waited for another holder. Rejects with the work's own failure.
  */
-export function withExclusiveLock<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const before = tails.get(name) ?? Promise.resolve();
-  const run = before.then(work, work);
+export function withExclusiveLock<T>(name: string, work: (waited: boolean) => Promise<T>): Promise<T> {
+  const held = tails.get(name);
+  const before = held ?? Promise.resolve();
+  const start = () => work(held !== undefined);
+  const run = before.then(start, start);
   const tail = run.catch(() => undefined);
   tails.set(name, tail);
   void tail.then(() => {

@@ -8,8 +8,10 @@ import { withExclusiveLock as inProcess } from "./exclusive-lock";
 export const LOCK_WAIT_MS = 20000;
 
 interface LockManagerLike {
-  request<T>(name: string, options: { signal?: AbortSignal }, callback: () => Promise<T>): Promise<T>;
+  request<T>(name: string, options: { signal?: AbortSignal; ifAvailable?: boolean }, callback: (lock: unknown) => Promise<T>): Promise<T>;
 }
+
+const NOT_FREE = Symbol("not free");
 
 function lockManager(): LockManagerLike | null {
   const locks = typeof navigator === "undefined" ? undefined : (navigator as { locks?: LockManagerLike }).locks;
@@ -17,18 +19,21 @@ function lockManager(): LockManagerLike | null {
 }
 
 /**
- * Runs work while holding the named lock across the browser's tabs. Rejects with the work's
- * own failure, or, when another tab has held the lock for too long, without running it.
+ * Runs work while holding the named lock across the browser's tabs; the work is told whether it
+ * waited for another holder. Rejects with the work's own failure, or, when another tab has held
+ * the lock for too long, without running it.
  */
-export async function withExclusiveLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+export async function withExclusiveLock<T>(name: string, work: (waited: boolean) => Promise<T>): Promise<T> {
   const locks = lockManager();
   if (!locks) return inProcess(name, work);
+  const free = await locks.request(name, { ifAvailable: true }, async (lock) => (lock ? work(false) : NOT_FREE));
+  if (free !== NOT_FREE) return free as T;
   const waiting = new AbortController();
   const timer = setTimeout(() => waiting.abort(), LOCK_WAIT_MS);
   try {
     return await locks.request(name, { signal: waiting.signal }, () => {
       clearTimeout(timer);
-      return work();
+      return work(true);
     });
   } finally {
     clearTimeout(timer);

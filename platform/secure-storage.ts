@@ -11,4 +11,8 @@ export const secureStorage = {
   removeItem(key: string): Promise<void> {
     return SecureStore.deleteItemAsync(key);
   },
+  /** The keychain is one store for the one process: a write is seen at once, nothing to wait for. */
+  changedElsewhere(_key: string, _ms: number): Promise<void> {
+    return Promise.resolve();
+  },
 };

@@ -23,4 +23,23 @@ export const secureStorage = {
   async removeItem(key: string): Promise<void> {
     store()?.removeItem(key);
   },
+  /**
+   * Resolves once another tab has changed the key, or after `ms`. The tabs' copies of local storage
+   * reach each other a moment after a write: a value read at once may still be the old one.
+   */
+  changedElsewhere(key: string, ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (typeof window === "undefined") return resolve();
+      const done = () => {
+        clearTimeout(timer);
+        window.removeEventListener("storage", onStorage);
+        resolve();
+      };
+      const onStorage = (event: StorageEvent) => {
+        if (event.key === key || event.key === null) done();
+      };
+      const timer = setTimeout(done, ms);
+      window.addEventListener("storage", onStorage);
+    });
+  },
 };

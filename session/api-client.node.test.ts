@@ -338,6 +338,29 @@ describe("renewal", () => {
     expect(memory.get(REFRESH_TOKEN_KEY)).toBe("tab-refresh");
   });
 
+  it("after waiting for another tab's renewal, waits for its stored token to arrive instead of spending the refresh token again", async () => {
+    signIn();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const locks = require("@/platform/exclusive-lock") as { withExclusiveLock: (name: string, work: (waited: boolean) => Promise<unknown>) => Promise<unknown> };
+    const lock = jest.spyOn(locks, "withExclusiveLock").mockImplementation((_name, work) => work(true));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { secureStorage } = require("@/test/secure-storage-memory") as { secureStorage: { changedElsewhere: jest.Mock } };
+    // The other tab's pair reaches this tab's copy of the storage only a moment after the lock is free.
+    secureStorage.changedElsewhere.mockImplementationOnce(async () => signIn("tab-access", "tab-refresh"));
+    handler = (req, res) => {
+      if (req.path.endsWith("/auth/refresh")) return json(res, 403, { message: "replay" });
+      if (req.headers.authorization !== "Bearer old-access") return json(res, 200, { auth: req.headers.authorization });
+      json(res, 401, { message: "expired" });
+    };
+    try {
+      expect(await apiClient.get("/data/a")).toEqual({ auth: "Bearer tab-access" });
+      expect(seen.filter((s) => s.path.endsWith("/auth/refresh"))).toHaveLength(0);
+      expect(secureStorage.changedElsewhere).toHaveBeenCalledWith(TOKEN_KEY, expect.any(Number));
+    } finally {
+      lock.mockRestore();
+    }
+  });
+
   it("a 401 met after this tab's renewal ended uses its token, not a second exchange", async () => {
     signIn();
     let exchanges = 0;

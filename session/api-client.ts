@@ -7,6 +7,7 @@ import {
   getToken,
   setRefreshToken,
   setToken,
+  tokenChangedElsewhere,
 } from "./token-storage";
 
 export const REQUEST_TIMEOUT_MS = 20000;
@@ -156,6 +157,7 @@ export async function refreshAccessToken(): Promise<RefreshResult> {
 
 // One name for every tab of the browser: a renewal in one tab holds back the others'.
 const RENEWAL_LOCK = "brenvika-token-renewal";
+const RENEWAL_WRITE_WAIT_MS = 500;
 
 /**
  * The exchange, under a lock held across the browser's tabs. Inside it the stored token is read
@@ -164,9 +166,15 @@ const RENEWAL_LOCK = "brenvika-token-renewal";
  * the sign-in. Without `refused` the exchange always runs.
  */
 function renewUnderLock(refused: string | null | undefined): Promise<RefreshResult> {
-  return withExclusiveLock(RENEWAL_LOCK, async (): Promise<RefreshResult> => {
+  return withExclusiveLock(RENEWAL_LOCK, async (waited): Promise<RefreshResult> => {
     if (refused !== undefined) {
-      const current = await getToken().catch(() => null);
+      let current = await getToken().catch(() => null);
+      // The tab that held the lock has most likely just renewed, and its write may not have reached
+      // this tab's copy of the storage yet: wait for it briefly rather than spend the old refresh token.
+      if (waited && current === refused) {
+        await tokenChangedElsewhere(RENEWAL_WRITE_WAIT_MS);
+        current = await getToken().catch(() => null);
+      }
       if (current && current !== refused) return { kind: "token", token: current };
     }
     return refreshAccessToken();

@@ -7,6 +7,10 @@ export const REFRESH_TOKEN_KEY = "brenvika_refresh_token";
 export function getToken(): Promise<string | null> {
   return secureStorage.getItem(TOKEN_KEY);
 }
+/** Waits (at most `ms`) for another tab's write of the access token to reach this one. */
+export function tokenChangedElsewhere(ms: number): Promise<void> {
+  return secureStorage.changedElsewhere(TOKEN_KEY, ms);
+}
 export function setToken(token: string): Promise<void> {
   return secureStorage.setItem(TOKEN_KEY, token);
 }

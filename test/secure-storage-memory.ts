@@ -9,4 +9,5 @@ export const secureStorage = {
   removeItem: jest.fn(async (key: string) => {
     memory.delete(key);
   }),
+  changedElsewhere: jest.fn(async () => undefined),
 };
