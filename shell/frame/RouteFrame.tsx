@@ -10,7 +10,7 @@ import { routeFrameHeader } from "./route-frame-header";
 
 /**
  * The header (and, for tabs without a section shell, the tab bar) that the route's own screen will
- * draw, around other content: screens not built yet, and screens whose code is still arriving.
+ * draw, around other content while the screen's code is still arriving.
  */
 export function RouteFrame({
   title,

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { hasControlCharacters, plainText } from "./common";
+import { hasRefusedCharacters } from "../plain-text";
 import { idParamsSchema } from "./params";
 import { procedureModuleSchema } from "./procedures";
 import { NOTE_BLOCK_ID_MAX_LENGTH, NOTE_BODY_MAX_LENGTH, NOTE_COLOR_KEYS, NOTE_FRAGMENT_MAX_LENGTH } from "../content-keys";
@@ -42,7 +43,7 @@ export const procedureNotesQuerySchema = z.object({
 const noteBodyField = z
   .string({ error: "Treść notatki musi być tekstem." })
   .max(NOTE_BODY_MAX_LENGTH, { error: `Notatka może mieć najwyżej ${NOTE_BODY_MAX_LENGTH} znaków.` })
-  .refine((text) => !hasControlCharacters(text.replace(/[\t\n\r]/g, "")), { error: "Notatka zawiera niedozwolone znaki." });
+  .refine((text) => !hasRefusedCharacters(text, "multiline"), { error: "Notatka zawiera niedozwolone znaki." });
 
 /** POST /procedure-notes; a missing or null body is a plain mark (the empty text). */
 export const createProcedureNoteRequestSchema = z.object({
