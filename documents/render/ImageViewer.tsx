@@ -1,25 +1,15 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from "react";
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from "react-native";
+import React, { memo, useCallback } from "react";
+import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
-import Animated, { useAnimatedStyle, useSharedValue } from "react-native-reanimated";
+import Animated, { useAnimatedStyle } from "react-native-reanimated";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { FigureBlock } from "@brenvika/shared";
 import { REPORTS_MOMENTUM_END } from "@/platform/scroll-events";
 import { Text } from "@/ui/kit";
-import { THEMES } from "@/ui/theme";
+import { SPACE, THEMES } from "@/ui/theme";
 import { Runs } from "./Runs";
-import { pageAtOffset, startIndex } from "./viewer-gestures";
+import { useImageViewer } from "./use-image-viewer";
 import { ZoomableSlide } from "./ZoomableSlide";
 
 export interface ImageViewerProps {
@@ -38,59 +28,12 @@ export const ImageViewer = memo(function ImageViewer({ visible, figures, initial
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const count = figures.length;
-  const start = startIndex(initialIndex, count);
-  const [index, setIndex] = useState(start);
-  const [zoomed, setZoomed] = useState(false);
-  const [chrome, setChrome] = useState(true);
-  const backdrop = useSharedValue(1);
-  const pager = useRef<FlatList<FigureBlock>>(null);
-  const indexRef = useRef(index);
-  indexRef.current = index;
-
-  // Every opening starts at the requested figure, unzoomed, with the bars shown.
-  useEffect(() => {
-    if (!visible || count === 0) return;
-    setIndex(start);
-    setZoomed(false);
-    setChrome(true);
-    backdrop.value = 1;
-    const timer = setTimeout(() => pager.current?.scrollToOffset({ offset: start * W, animated: false }), 0);
-    return () => clearTimeout(timer);
-    // W is read when the jump fires; a rotation alone does not reopen the viewer.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, start, count, backdrop]);
-
-  const settleOn = useCallback(
-    (offset: number) => {
-      const page = pageAtOffset(offset, W, count);
-      if (page === null || page === indexRef.current) return;
-      indexRef.current = page;
-      setIndex(page);
-      setZoomed(false);
-    },
-    [W, count],
-  );
-  const onMomentumEnd = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => settleOn(e.nativeEvent.contentOffset.x), [settleOn]);
-  // Where the end of momentum is never reported, the page follows the scroll position once it rests on a page.
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = e.nativeEvent.contentOffset.x;
-      if (W > 0 && Math.abs(x / W - Math.round(x / W)) < 0.01) settleOn(x);
-    },
-    [W, settleOn],
-  );
-
-  const goTo = useCallback(
-    (target: number) => {
-      if (target < 0 || target >= count) return;
-      setIndex(target);
-      setZoomed(false);
-      pager.current?.scrollToOffset({ offset: target * W, animated: true });
-    },
-    [count, W],
-  );
-
-  const toggleChrome = useCallback(() => setChrome((shown) => !shown), []);
+  const { start, index, zoomed, setZoomed, chrome, toggleChrome, backdrop, pager, onMomentumEnd, onScroll, goTo } = useImageViewer({
+    visible,
+    count,
+    initialIndex,
+    width: W,
+  });
   const renderItem = useCallback(
     ({ item, index: i }: ListRenderItemInfo<FigureBlock>) => (
       <ZoomableSlide
@@ -105,7 +48,7 @@ export const ImageViewer = memo(function ImageViewer({ visible, figures, initial
         backdropOpacity={backdrop}
       />
     ),
-    [W, H, index, zoomed, onClose, toggleChrome, backdrop],
+    [W, H, index, zoomed, setZoomed, onClose, toggleChrome, backdrop],
   );
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.value }));
 
@@ -140,18 +83,18 @@ export const ImageViewer = memo(function ImageViewer({ visible, figures, initial
         />
         {chrome ? (
           <>
-            <View pointerEvents="box-none" style={[styles.top, { paddingTop: Math.max(insets.top, 12) + 4 }]}>
+            <View pointerEvents="box-none" style={[styles.top, { paddingTop: Math.max(insets.top, SPACE.md) + SPACE.xs }]}>
               <Text variant="caption" weight="semibold" color={WHITE}>
                 {count > 1 ? `${index + 1} / ${count}` : "Podgląd grafiki"}
               </Text>
               <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Zamknij podgląd grafiki" hitSlop={10} style={styles.close}>
-                <MaterialCommunityIcons name="close" size={22} color="#ffffff" />
+                <MaterialCommunityIcons name="close" size={22} color={WHITE} />
               </Pressable>
             </View>
             {showBottom ? (
-              <View pointerEvents="box-none" style={[styles.bottom, { paddingBottom: Math.max(insets.bottom, 16) + 4 }]}>
+              <View pointerEvents="box-none" style={[styles.bottom, { paddingBottom: Math.max(insets.bottom, SPACE.lg) + SPACE.xs }]}>
                 {hasCaption ? (
-                  <Runs runs={figure.caption} colors={DARK} parsedQuery={null} variant="docCompact" color="#f0f0ee" style={styles.centred} />
+                  <Runs runs={figure.caption} colors={DARK} parsedQuery={null} variant="docCompact" color={DARK.text} style={styles.centred} />
                 ) : alt ? (
                   <Text variant="docCompact" color="rgba(255,255,255,0.8)" align="center">
                     {alt}
@@ -167,7 +110,7 @@ export const ImageViewer = memo(function ImageViewer({ visible, figures, initial
                       accessibilityState={{ disabled: index === 0 }}
                       style={[styles.navButton, index === 0 && styles.disabled]}
                     >
-                      <MaterialCommunityIcons name="chevron-left" size={20} color="#ffffff" />
+                      <MaterialCommunityIcons name="chevron-left" size={20} color={WHITE} />
                       <Text variant="caption" weight="semibold" color={WHITE}>
                         Poprzednia
                       </Text>
@@ -183,7 +126,7 @@ export const ImageViewer = memo(function ImageViewer({ visible, figures, initial
                       <Text variant="caption" weight="semibold" color={WHITE}>
                         Następna
                       </Text>
-                      <MaterialCommunityIcons name="chevron-right" size={20} color="#ffffff" />
+                      <MaterialCommunityIcons name="chevron-right" size={20} color={WHITE} />
                     </Pressable>
                   </View>
                 ) : null}
@@ -208,14 +151,14 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: SPACE.lg,
+    paddingBottom: SPACE.md,
     backgroundColor: "rgba(0,0,0,0.55)",
   },
   close: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center", backgroundColor: "rgba(255,255,255,0.16)" },
-  bottom: { position: "absolute", left: 0, right: 0, bottom: 0, paddingTop: 12, paddingHorizontal: 16, gap: 8, backgroundColor: "rgba(0,0,0,0.65)" },
+  bottom: { position: "absolute", left: 0, right: 0, bottom: 0, paddingTop: SPACE.md, paddingHorizontal: SPACE.lg, gap: SPACE.sm, backgroundColor: "rgba(0,0,0,0.65)" },
   centred: { textAlign: "center" },
   nav: { flexDirection: "row", justifyContent: "space-between" },
-  navButton: { flexDirection: "row", alignItems: "center", gap: 4, paddingVertical: 4 },
+  navButton: { flexDirection: "row", alignItems: "center", gap: SPACE.xs, paddingVertical: SPACE.xs },
   disabled: { opacity: 0.3 },
 });
