@@ -1,23 +1,16 @@
-import React, { useEffect, useRef, useState } from "react";
+import React from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { cleanPlainText, NOTE_BODY_MAX_LENGTH, type NoteColor } from "@brenvika/shared";
-import { ApiError } from "@/session/api-client";
-import { useConfirm } from "@/ui/feedback/ConfirmProvider";
+import { NOTE_BODY_MAX_LENGTH, type NoteColor } from "@brenvika/shared";
 import { Button } from "@/ui/kit/Button";
 import { Card } from "@/ui/kit/Card";
 import { Text } from "@/ui/kit/Text";
 import { ariaState } from "@/ui/kit/a11y";
 import { CONTROL_RED, SPACE, textStyle, type ThemeColors } from "@/ui/theme";
-import type { NewNote, NoteChange } from "../notes-queries";
-import { DEFAULT_NOTE_COLOR, EMPTY_NOTE_TEXT, hasNoteBody, NOTE_COLORS, noteColorHex, sheetQuotation, type ProcedureNote } from "./notes";
+import { EMPTY_NOTE_TEXT, hasNoteBody, NOTE_COLORS, noteColorHex, sheetQuotation } from "./notes";
+import { useNoteSheet, type NoteSheetInput } from "./use-note-sheet";
 
-export const NOTE_SAVE_FAILED = "Nie udało się zapisać notatki. Sprawdź połączenie i spróbuj ponownie.";
-
-/** A refusal says what the server said (a note too long); any other failure is a lost connection. */
-export function noteSaveFailureText(error: unknown): string {
-  return error instanceof ApiError ? `Nie udało się zapisać notatki. ${error.message}` : NOTE_SAVE_FAILED;
-}
+export { NOTE_SAVE_FAILED, noteSaveFailureText } from "./use-note-sheet";
 
 // The ring of the chosen colour and its tick are fixed: they sit on the four note colours, not on the theme.
 const RING = "#111827";
@@ -48,134 +41,22 @@ export function ColorPicker({ value, onChange }: { value: NoteColor; onChange: (
   );
 }
 
-export interface NoteSheetProps {
-  visible: boolean;
-  onClose: () => void;
-  blockId: string | null;
-  blockPreview: string;
-  notes: readonly ProcedureNote[];
-  /** A create or an update is under way. */
-  saving: boolean;
-  /** Settles when the server has answered; a rejection keeps the editor open with its text. */
-  onCreate: (note: NewNote) => Promise<unknown>;
-  onUpdate: (change: NoteChange) => Promise<unknown>;
-  onDelete: (id: string) => Promise<unknown>;
+export interface NoteSheetProps extends NoteSheetInput {
   colors: ThemeColors;
 }
 
-type Mode = "list" | "editor";
-
 /** The notes of one block: listed, written, changed and deleted in a sheet from the bottom. */
-export function NoteSheet({
-  visible,
-  onClose,
-  blockId,
-  blockPreview,
-  notes,
-  saving,
-  onCreate,
-  onUpdate,
-  onDelete,
-  colors,
-}: NoteSheetProps) {
-  const confirm = useConfirm();
-  const [mode, setMode] = useState<Mode>("editor");
-  const [editing, setEditing] = useState<ProcedureNote | null>(null);
-  const [text, setText] = useState("");
-  const [color, setColor] = useState<NoteColor>(DEFAULT_NOTE_COLOR);
-  const [failed, setFailed] = useState(false);
-  const [failureText, setFailureText] = useState(NOTE_SAVE_FAILED);
-  const [submitting, setSubmitting] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-
-  // Every opening, and every other block, starts afresh: the editor for a bare block, else the list.
-  const opening = visible ? `open|${blockId ?? ""}` : "closed";
-  const [seenOpening, setSeenOpening] = useState("closed");
-  if (seenOpening !== opening) {
-    setSeenOpening(opening);
-    if (visible) {
-      setEditing(null);
-      setText("");
-      setColor(DEFAULT_NOTE_COLOR);
-      setFailed(false);
-      setMode(notes.length === 0 ? "editor" : "list");
-    }
-  }
-
-  // The sheet opens under a finger still holding the block; the browser's click at the lift lands on
-  // the backdrop. Only a press that began on the backdrop closes the sheet.
-  const backdropPressed = useRef(false);
-  useEffect(() => {
-    backdropPressed.current = false;
-  }, [opening]);
-  const closeFromBackdrop = () => {
-    const began = backdropPressed.current;
-    backdropPressed.current = false;
-    if (began) onClose();
-  };
-
-  const startNew = () => {
-    setEditing(null);
-    setText("");
-    setColor(DEFAULT_NOTE_COLOR);
-    setFailed(false);
-    setMode("editor");
-  };
-  const startEdit = (note: ProcedureNote) => {
-    setEditing(note);
-    setText(cleanPlainText(note.noteBody ?? "", "multiline"));
-    setColor(note.color);
-    setFailed(false);
-    setMode("editor");
-  };
-  const cancel = () => {
-    if (notes.length > 0) setMode("list");
-    else onClose();
-  };
-
-  const busy = saving || submitting;
-  const save = async () => {
-    if (!blockId || busy) return;
-    setSubmitting(true);
-    setFailed(false);
-    try {
-      if (editing) await onUpdate({ id: editing.id, noteBody: text.trim(), color });
-      else await onCreate({ blockId, textFragment: blockPreview, noteBody: text.trim(), color });
-      if (live.current) setMode("list");
-    } catch (error) {
-      // The typed text stays in the field, so nothing is lost.
-      if (live.current) {
-        setFailureText(noteSaveFailureText(error));
-        setFailed(true);
-      }
-    } finally {
-      if (live.current) setSubmitting(false);
-    }
-  };
-
-  const remove = async (note: ProcedureNote) => {
-    const yes = await confirm({ title: "Usunąć notatkę?", confirmLabel: "Usuń", destructive: true });
-    if (!yes) return;
-    try {
-      await onDelete(note.id);
-    } catch {
-      // The note stays in the list.
-    }
-  };
+export function NoteSheet(props: NoteSheetProps) {
+  const { visible, onClose, blockPreview, notes, colors } = props;
+  const sheet = useNoteSheet(props);
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.frame}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-          onPressIn={() => (backdropPressed.current = true)}
-          onPress={closeFromBackdrop}
+          onPressIn={sheet.backdropPressIn}
+          onPress={sheet.closeFromBackdrop}
           accessibilityLabel="Zamknij notatki"
         />
         <Card border="bold" cut={5} style={styles.sheet} testID="note-sheet">
@@ -183,7 +64,7 @@ export function NoteSheet({
             {sheetQuotation(blockPreview)}
           </Text>
 
-          {mode === "list" ? (
+          {sheet.mode === "list" ? (
             <>
               <ScrollView style={styles.list}>
                 {notes.map((note) => (
@@ -198,16 +79,16 @@ export function NoteSheet({
                         {EMPTY_NOTE_TEXT}
                       </Text>
                     )}
-                    <Pressable onPress={() => startEdit(note)} accessibilityRole="button" accessibilityLabel="Edytuj notatkę" hitSlop={8}>
+                    <Pressable onPress={() => sheet.startEdit(note)} accessibilityRole="button" accessibilityLabel="Edytuj notatkę" hitSlop={8}>
                       <MaterialCommunityIcons name="pencil-outline" size={18} color={colors.muted} />
                     </Pressable>
-                    <Pressable onPress={() => void remove(note)} accessibilityRole="button" accessibilityLabel="Usuń notatkę" hitSlop={8}>
+                    <Pressable onPress={() => void sheet.remove(note)} accessibilityRole="button" accessibilityLabel="Usuń notatkę" hitSlop={8}>
                       <MaterialCommunityIcons name="trash-can-outline" size={18} color={CONTROL_RED} />
                     </Pressable>
                   </View>
                 ))}
               </ScrollView>
-              <Pressable onPress={startNew} accessibilityRole="button" style={styles.add}>
+              <Pressable onPress={sheet.startNew} accessibilityRole="button" style={styles.add}>
                 <MaterialCommunityIcons name="plus" size={18} color={CONTROL_RED} />
                 <Text weight="semibold" color={CONTROL_RED}>
                   Dodaj kolejną notatkę
@@ -217,8 +98,8 @@ export function NoteSheet({
           ) : (
             <View style={styles.editor}>
               <TextInput
-                value={text}
-                onChangeText={(typed) => setText(cleanPlainText(typed, "multiline"))}
+                value={sheet.text}
+                onChangeText={sheet.typeText}
                 maxLength={NOTE_BODY_MAX_LENGTH}
                 multiline
                 autoFocus
@@ -227,21 +108,21 @@ export function NoteSheet({
                 accessibilityLabel="Treść notatki"
                 style={[styles.input, textStyle("body"), { color: colors.text, borderColor: colors.border, backgroundColor: colors.inputBg }]}
               />
-              <ColorPicker value={color} onChange={setColor} />
-              {failed ? (
+              <ColorPicker value={sheet.color} onChange={sheet.setColor} />
+              {sheet.failure !== null ? (
                 <Text variant="caption" weight="semibold" color={CONTROL_RED} accessibilityRole="alert">
-                  {failureText}
+                  {sheet.failure}
                 </Text>
               ) : null}
               <View style={styles.buttons}>
-                <Button label="Anuluj" variant="outline" size="sm" style={styles.button} onPress={cancel} />
+                <Button label="Anuluj" variant="outline" size="sm" style={styles.button} onPress={sheet.cancel} />
                 <Button
                   label="Zapisz"
                   variant="red"
                   size="sm"
-                  style={[styles.button, busy ? styles.saving : null]}
-                  onPress={() => void save()}
-                  disabled={busy}
+                  style={[styles.button, sheet.busy ? styles.saving : null]}
+                  onPress={() => void sheet.save()}
+                  disabled={sheet.busy}
                 />
               </View>
             </View>
@@ -271,7 +152,7 @@ const styles = StyleSheet.create({
   add: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingVertical: SPACE.sm },
   editor: { gap: SPACE.md },
   input: { minHeight: 80, borderWidth: 1, padding: SPACE.md, textAlignVertical: "top" },
-  picker: { flexDirection: "row", gap: 12 },
+  picker: { flexDirection: "row", gap: SPACE.md },
   swatch: { width: 26, height: 26, borderRadius: 13, alignItems: "center", justifyContent: "center" },
   swatchChosen: { borderWidth: 2, borderColor: RING },
   buttons: { flexDirection: "row", gap: SPACE.md },
