@@ -1,7 +1,5 @@
-import React, { useRef, useState } from "react";
+import React from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { useRouter } from "expo-router";
-import { PASSWORD_MIN_LENGTH } from "@brenvika/shared";
 import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { FlameLoader } from "@/ui/kit/FlameLoader";
@@ -11,16 +9,7 @@ import { FormField, type FormFieldProps } from "@/ui/kit/FormField";
 import { Text } from "@/ui/kit/Text";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
-import { showAlert } from "@/platform/alert";
-import { useAuth } from "@/session/session-store";
-import {
-  useChangePasswordMutation,
-  useDeleteAccountMutation,
-  useUpdateProfileMutation,
-} from "@/session/account-queries";
-import { passwordRuleTexts } from "./account-text";
-
-const PASSWORD_TEXTS = passwordRuleTexts(PASSWORD_MIN_LENGTH);
+import { PASSWORD_TEXTS, useAccountSettings } from "./use-account-settings";
 
 function SectionLabel({ children }: { children: string }) {
   return (
@@ -40,116 +29,8 @@ function SaveButton({ label, pending, onPress }: { label: string; pending: boole
 
 export function UstawieniaScreen() {
   const { colors } = useTheme();
-  const router = useRouter();
   const tabBarHeight = useTabBarHeight();
-  const { user, logout, refreshUser } = useAuth();
-  const [firstName, setFirstName] = useState(user?.firstName ?? "");
-  const [lastName, setLastName] = useState(user?.lastName ?? "");
-  // Opened before the session check ended (a reload on this screen): take the names once it has.
-  const [seeded, setSeeded] = useState(!!user);
-  if (!seeded && user) {
-    setSeeded(true);
-    setFirstName(user.firstName ?? "");
-    setLastName(user.lastName ?? "");
-  }
-  const [currentPassword, setCurrentPassword] = useState("");
-  const [newPassword, setNewPassword] = useState("");
-  const [repeatPassword, setRepeatPassword] = useState("");
-  const profile = useUpdateProfileMutation();
-  const password = useChangePasswordMutation();
-  const deletion = useDeleteAccountMutation();
-  // The mutation's pending flag reaches the screen a tick late; a quick second press must not send again.
-  const busy = useRef({ profile: false, password: false });
-
-  const handleSaveProfile = () => {
-    if (profile.isPending || busy.current.profile) return;
-    if (!firstName.trim() || !lastName.trim()) {
-      showAlert("Błąd", "Imię i nazwisko nie mogą być puste.");
-      return;
-    }
-    busy.current.profile = true;
-    profile.mutate(
-      { firstName, lastName },
-      {
-        onSettled: () => {
-          busy.current.profile = false;
-        },
-        onSuccess: async () => {
-          await refreshUser().catch(() => undefined);
-          showAlert("Zapisano", "Dane zostały zaktualizowane.");
-        },
-        onError: () => showAlert("Błąd", "Nie udało się zapisać danych."),
-      },
-    );
-  };
-
-  const handleChangePassword = () => {
-    if (password.isPending || busy.current.password) return;
-    if (!currentPassword || !newPassword || !repeatPassword) {
-      showAlert("Błąd", "Wypełnij wszystkie pola hasła.");
-      return;
-    }
-    if (newPassword !== repeatPassword) {
-      showAlert("Błąd", "Nowe hasła nie są zgodne.");
-      return;
-    }
-    if (newPassword.length < PASSWORD_MIN_LENGTH) {
-      showAlert("Błąd", PASSWORD_TEXTS.newTooShort);
-      return;
-    }
-    busy.current.password = true;
-    password.mutate(
-      { currentPassword, newPassword },
-      {
-        onSettled: () => {
-          busy.current.password = false;
-        },
-        onSuccess: () => {
-          setCurrentPassword("");
-          setNewPassword("");
-          setRepeatPassword("");
-          showAlert("Hasło zmienione", "Twoje hasło zostało zaktualizowane.");
-        },
-        onError: () => showAlert("Błąd", "Nie udało się zmienić hasła. Sprawdź aktualne hasło."),
-      },
-    );
-  };
-
-  const toSignIn = () => router.replace("/(auth)/logowanie");
-
-  const handleLogout = () => {
-    showAlert("Wyloguj się", "Czy na pewno chcesz się wylogować?", [
-      { text: "Anuluj", style: "cancel" },
-      {
-        text: "Wyloguj",
-        style: "destructive",
-        onPress: () => {
-          void logout()
-            .then(toSignIn)
-            .catch(() => undefined);
-        },
-      },
-    ]);
-  };
-
-  const handleDeleteAccount = () => {
-    if (deletion.isPending) return;
-    showAlert("Usuń konto", "Ta operacja jest nieodwracalna. Wszystkie Twoje dane zostaną trwale usunięte.", [
-      { text: "Anuluj", style: "cancel" },
-      {
-        text: "Usuń konto",
-        style: "destructive",
-        onPress: () =>
-          deletion.mutate(undefined, {
-            onSuccess: async () => {
-              await logout().catch(() => undefined);
-              toSignIn();
-            },
-            onError: () => showAlert("Błąd", "Nie udało się usunąć konta."),
-          }),
-      },
-    ]);
-  };
+  const { names, passwords, logOut, deletion } = useAccountSettings();
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
@@ -160,9 +41,9 @@ export function UstawieniaScreen() {
       >
         <SectionLabel>Dane osobowe</SectionLabel>
         <Card style={styles.card}>
-          <Field label="Imię" placeholder="Imię" value={firstName} onChangeText={setFirstName} autoCapitalize="words" />
-          <Field label="Nazwisko" placeholder="Nazwisko" value={lastName} onChangeText={setLastName} autoCapitalize="words" />
-          <SaveButton label="Zapisz zmiany" pending={profile.isPending} onPress={handleSaveProfile} />
+          <Field label="Imię" placeholder="Imię" value={names.firstName} onChangeText={names.setFirstName} autoCapitalize="words" />
+          <Field label="Nazwisko" placeholder="Nazwisko" value={names.lastName} onChangeText={names.setLastName} autoCapitalize="words" />
+          <SaveButton label="Zapisz zmiany" pending={names.saving} onPress={names.save} />
         </Card>
 
         <SectionLabel>Zmień hasło</SectionLabel>
@@ -173,8 +54,8 @@ export function UstawieniaScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoComplete="current-password"
-            value={currentPassword}
-            onChangeText={setCurrentPassword}
+            value={passwords.currentPassword}
+            onChangeText={passwords.setCurrentPassword}
           />
           <Field
             label="Nowe hasło"
@@ -182,8 +63,8 @@ export function UstawieniaScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"
-            value={newPassword}
-            onChangeText={setNewPassword}
+            value={passwords.newPassword}
+            onChangeText={passwords.setNewPassword}
           />
           <Field
             label="Powtórz nowe hasło"
@@ -191,15 +72,15 @@ export function UstawieniaScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoComplete="new-password"
-            value={repeatPassword}
-            onChangeText={setRepeatPassword}
+            value={passwords.repeatPassword}
+            onChangeText={passwords.setRepeatPassword}
           />
-          <SaveButton label="Zmień hasło" pending={password.isPending} onPress={handleChangePassword} />
+          <SaveButton label="Zmień hasło" pending={passwords.saving} onPress={passwords.change} />
         </Card>
 
         <SectionLabel>Konto</SectionLabel>
         <Card>
-          <SlantedBox style={styles.row} onPress={handleLogout} accessibilityLabel="Wyloguj się">
+          <SlantedBox style={styles.row} onPress={logOut} accessibilityLabel="Wyloguj się">
             <Text variant="bodyLg" weight="semibold" color={CONTROL_RED} style={styles.rowLabel}>
               Wyloguj się
             </Text>
@@ -210,8 +91,8 @@ export function UstawieniaScreen() {
           <View style={[styles.separator, { backgroundColor: colors.border }]} />
           <SlantedBox
             style={styles.row}
-            onPress={handleDeleteAccount}
-            disabled={deletion.isPending}
+            onPress={deletion.start}
+            disabled={deletion.pending}
             accessibilityLabel="Usuń konto"
           >
             {/* The label keeps its slot while the loader stands in it, so the "›" does not move. */}
@@ -220,11 +101,11 @@ export function UstawieniaScreen() {
                 variant="bodyLg"
                 weight="semibold"
                 color={CONTROL_RED}
-                style={deletion.isPending ? styles.hidden : styles.dimmed}
+                style={deletion.pending ? styles.hidden : styles.dimmed}
               >
                 Usuń konto
               </Text>
-              {deletion.isPending ? (
+              {deletion.pending ? (
                 <View style={styles.rowLoader} testID="delete-loader">
                   <FlameLoader size={20} strokeWidth={2.5} />
                 </View>
