@@ -4,6 +4,7 @@ import Animated, { FadeInLeft, FadeInRight } from "react-native-reanimated";
 import { useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useGoBack } from "@/shell/navigation/use-go-back";
 import { readParam } from "@brenvika/shared";
+import { OWN_GESTURES_STYLE } from "@/platform/styles";
 import { CONTROL_RED, useTheme } from "@/ui/theme";
 import { useStarToast } from "@/ui/feedback/ToastProvider";
 import { useSwipeResponder } from "@/ui/gestures/swipe-responder";
@@ -196,7 +197,8 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
         clearDisabled={answeredCount === 0}
       />
       {chapterName ? <ChapterStrip name={chapterName} /> : null}
-      <View style={styles.body} {...swipes}>
+      {/* Sideways moves are the screen's own: the browser would take them for its back gesture. */}
+      <View style={[styles.body, OWN_GESTURES_STYLE]} {...swipes}>
         <ScrollView
           contentContainerStyle={styles.content}
           scrollEventThrottle={16}
