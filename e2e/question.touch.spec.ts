@@ -53,6 +53,26 @@ test.describe("question screen by finger", () => {
     }
   });
 
+  test("sideways swipes stay the screen's own: the browser neither cancels the touch nor goes back in its history", async ({ page }) => {
+    const count = await openChapter(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { taken: string[] }).taken = seen;
+      window.addEventListener("pointercancel", () => seen.push("pointercancel"), true);
+      window.addEventListener("popstate", () => seen.push("popstate"));
+    });
+    const question = page.url();
+    // Forward, then long quick ones back: the kind the browser's back gesture would take.
+    for (let i = 0; i < 4; i++) await sideways(page, -120, i);
+    await expect(counter(page)).toHaveText(`Pytanie 5 / ${count}`);
+    for (let i = 0; i < 3; i++) {
+      await swipe(page, { x: 90, y: 398 }, { x: 261, y: 401 }, { steps: 8, stepMs: 8 });
+      await expect(counter(page)).toHaveText(`Pytanie ${4 - i} / ${count}`);
+    }
+    expect(await page.evaluate(() => (window as unknown as { taken: string[] }).taken)).toEqual([]);
+    expect(page.url()).toBe(question);
+  });
+
   test("short swipes stay, and down stars while up unstars", async ({ page }) => {
     const count = await openChapter(page);
     await sideways(page, -45, 1);

@@ -1,15 +1,11 @@
 import React, { useEffect, useMemo } from "react";
-import { StyleSheet, View } from "react-native";
 import { useLocalSearchParams } from "expo-router";
 import { useGoBack } from "@/shell/navigation/use-go-back";
 import { readParam } from "@brenvika/shared";
-import { useTheme } from "@/ui/theme";
-import { QueryState } from "@/ui/kit/ScreenStates";
-import { AppHeader } from "@/shell/header/AppHeader";
 import { stripRomanPrefix } from "../labels";
 import { useAnsweredCount } from "../stores/learning-answers";
 import { useOpenQuestionList, useResetAnswers, useTypeCrumb } from "../learning-parts";
-import { ListFooterStrip } from "../lists/ListFooterStrip";
+import { ListScreenFrame } from "../lists/ListScreenFrame";
 import { QuestionList } from "../lists/QuestionList";
 import { noteShownChapters } from "../stores/question-contexts";
 import { useChapterQuestionsQuery } from "../queries";
@@ -20,7 +16,6 @@ const NONE: Question[] = [];
 
 /** One chapter's questions, coloured by the learning answers given to them. */
 export function ChapterQuestionsScreen() {
-  const { colors } = useTheme();
   const goBack = useGoBack();
   const resetAnswers = useResetAnswers();
   const toggleStar = useToggleStar();
@@ -43,35 +38,17 @@ export function ChapterQuestionsScreen() {
 
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <AppHeader
-        showBack
-        crumbs={[
-          typeCrumb,
-          { label: "Rozdziały", onPress: goBack },
-          { label: name ? stripRomanPrefix(name) : "Rozdział" },
-        ]}
-        onClear={reset}
-        clearDisabled={answered === 0}
-      />
-      <View style={styles.body}>
-        <QueryState
-          isLoading={query.isLoading}
-          isError={query.isError}
-          isEmpty={questions.length === 0}
-          emptyIcon="format-list-bulleted"
-          emptyText="Ten rozdział nie ma jeszcze żadnych pytań."
-          onRetry={() => void query.refetch()}
-        >
-          <QuestionList questions={questions} numberOf={(q, i) => q.questionNumber ?? i + 1} onOpen={open} onToggleStar={toggleStar} />
-        </QueryState>
-      </View>
-      <ListFooterStrip icon="format-list-bulleted" label={`${questions.length} pytań · ${answered} z odpowiedzią`} />
-    </View>
+    <ListScreenFrame
+      header={{
+        crumbs: [typeCrumb, { label: "Rozdziały", onPress: goBack }, { label: name ? stripRomanPrefix(name) : "Rozdział" }],
+        onClear: reset,
+        clearDisabled: answered === 0,
+      }}
+      query={{ isLoading: query.isLoading, isError: query.isError, onRetry: () => void query.refetch() }}
+      empty={{ when: questions.length === 0, icon: "format-list-bulleted", text: "Ten rozdział nie ma jeszcze żadnych pytań." }}
+      footer={{ icon: "format-list-bulleted", label: `${questions.length} pytań · ${answered} z odpowiedzią` }}
+    >
+      <QuestionList questions={questions} numberOf={(q, i) => q.questionNumber ?? i + 1} onOpen={open} onToggleStar={toggleStar} />
+    </ListScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
-});

@@ -4,10 +4,8 @@ import { useLocalSearchParams } from "expo-router";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { readParam } from "@brenvika/shared";
 import { INPUT_RESET_STYLE } from "@/platform/styles";
-import { textStyle, useTheme } from "@/ui/theme";
+import { SPACE, textStyle, useTheme } from "@/ui/theme";
 import { FlameLoader } from "@/ui/kit/FlameLoader";
-import { QueryState } from "@/ui/kit/ScreenStates";
-import { AppHeader } from "@/shell/header/AppHeader";
 import { buildChapterNumerals, formatQuestionLabel } from "../labels";
 import { useAnsweredCount } from "../stores/learning-answers";
 import { useOpenQuestionList, useResetAnswers, useTypeCrumb } from "../learning-parts";
@@ -15,7 +13,7 @@ import { noteShownChapters } from "../stores/question-contexts";
 import { useAllQuestionsQuery, useCategoriesQuery, useSearchQuestionsQuery } from "../queries";
 import { sortChapters, type Question } from "../records";
 import { useToggleStar } from "../use-toggle-star";
-import { ListFooterStrip } from "./ListFooterStrip";
+import { ListScreenFrame } from "./ListScreenFrame";
 import { QuestionList } from "./QuestionList";
 
 const NONE: Question[] = [];
@@ -60,67 +58,53 @@ export function ListaScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <AppHeader
-        showBack
-        crumbs={[
-          typeCrumb,
-          { label: "Lista pytań" },
-        ]}
-        onClear={reset}
-        clearDisabled={answered === 0}
-        onSearch={toggleSearch}
-        searchActive={open}
+    <ListScreenFrame
+      header={{ crumbs: [typeCrumb, { label: "Lista pytań" }], onClear: reset, clearDisabled: answered === 0, onSearch: toggleSearch, searchActive: open }}
+      above={
+        open ? (
+          <View style={[styles.bar, { backgroundColor: colors.searchBg }]}>
+            {found.isFetching && searching ? (
+              <FlameLoader size={16} color={colors.searchPlaceholder} strokeWidth={2} />
+            ) : (
+              <MaterialCommunityIcons name="magnify" size={16} color={colors.searchPlaceholder} />
+            )}
+            <TextInput
+              autoFocus
+              value={text}
+              onChangeText={setText}
+              placeholder="Szukaj pytania..."
+              placeholderTextColor={colors.searchPlaceholder}
+              returnKeyType="search"
+              selectionColor={colors.searchText}
+              accessibilityLabel="Szukaj pytania"
+              // The bar itself marks where the typing goes; the browser's rectangle outline is not drawn.
+              style={[textStyle("body"), styles.input, { color: colors.searchText }, INPUT_RESET_STYLE]}
+            />
+          </View>
+        ) : null
+      }
+      query={{ isLoading: active.isLoading, isError: active.isError, onRetry: () => void active.refetch() }}
+      empty={{
+        when: list.length === 0,
+        icon: searching ? "magnify" : "format-list-bulleted",
+        text: searching ? "Brak wyników dla podanej frazy." : "Brak pytań.",
+      }}
+      footer={{
+        icon: "format-list-bulleted",
+        label: searching ? `${list.length} z ${total === 0 ? "?" : total} pytań` : `${list.length} pytań`,
+      }}
+    >
+      <QuestionList
+        questions={list}
+        numberOf={(q, i) => formatQuestionLabel(numerals[q.categoryId], q.questionNumber ?? i + 1)}
+        onOpen={openQuestion}
+        onToggleStar={toggleStar}
       />
-      {open ? (
-        <View style={[styles.bar, { backgroundColor: colors.searchBg }]}>
-          {found.isFetching && searching ? (
-            <FlameLoader size={16} color={colors.searchPlaceholder} strokeWidth={2} />
-          ) : (
-            <MaterialCommunityIcons name="magnify" size={16} color={colors.searchPlaceholder} />
-          )}
-          <TextInput
-            autoFocus
-            value={text}
-            onChangeText={setText}
-            placeholder="Szukaj pytania..."
-            placeholderTextColor={colors.searchPlaceholder}
-            returnKeyType="search"
-            selectionColor={colors.searchText}
-            accessibilityLabel="Szukaj pytania"
-            // The bar itself marks where the typing goes; the browser's rectangle outline is not drawn.
-            style={[textStyle("body"), styles.input, { color: colors.searchText }, INPUT_RESET_STYLE]}
-          />
-        </View>
-      ) : null}
-      <View style={styles.body}>
-        <QueryState
-          isLoading={active.isLoading}
-          isError={active.isError}
-          isEmpty={list.length === 0}
-          emptyIcon={searching ? "magnify" : "format-list-bulleted"}
-          emptyText={searching ? "Brak wyników dla podanej frazy." : "Brak pytań."}
-          onRetry={() => void active.refetch()}
-        >
-          <QuestionList
-            questions={list}
-            numberOf={(q, i) => formatQuestionLabel(numerals[q.categoryId], q.questionNumber ?? i + 1)}
-            onOpen={openQuestion}
-            onToggleStar={toggleStar}
-          />
-        </QueryState>
-      </View>
-      <ListFooterStrip
-        icon="format-list-bulleted"
-        label={searching ? `${list.length} z ${total === 0 ? "?" : total} pytań` : `${list.length} pytań`}
-      />
-    </View>
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
-  bar: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16, paddingVertical: 8, zIndex: 1 },
+  bar: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm, zIndex: 1 },
   input: { flex: 1, paddingVertical: 6 },
 });

@@ -1,10 +1,6 @@
 import React, { useMemo } from "react";
-import { StyleSheet, View } from "react-native";
 import { useLocalSearchParams } from "expo-router";
 import { readParam } from "@brenvika/shared";
-import { useTheme } from "@/ui/theme";
-import { QueryState } from "@/ui/kit/ScreenStates";
-import { AppHeader } from "@/shell/header/AppHeader";
 import { useContextLabeled } from "../context-labeled";
 import { buildChapterNumerals, formatQuestionLabel } from "../labels";
 import { useAnsweredCount } from "../stores/learning-answers";
@@ -13,12 +9,11 @@ import { useCategoriesQuery } from "../queries";
 import { sortChapters } from "../records";
 import { useStarredQuestions } from "../use-starred-questions";
 import { useToggleStar } from "../use-toggle-star";
-import { ListFooterStrip } from "./ListFooterStrip";
+import { ListScreenFrame } from "./ListScreenFrame";
 import { QuestionList } from "./QuestionList";
 
 /** The starred questions of a test type, under the chapter each was starred in where that applies. */
 export function ZapisaneScreen() {
-  const { colors } = useTheme();
   const resetAnswers = useResetAnswers();
   const toggleStar = useToggleStar();
   const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";
@@ -35,41 +30,24 @@ export function ZapisaneScreen() {
 
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <AppHeader
-        showBack
-        crumbs={[
-          typeCrumb,
-          { label: "Zapamiętane" },
-        ]}
-        onClear={reset}
-        clearDisabled={answered === 0}
+    <ListScreenFrame
+      header={{ crumbs: [typeCrumb, { label: "Zapamiętane" }], onClear: reset, clearDisabled: answered === 0 }}
+      query={{ isLoading: starred.isLoading, isError: starred.isError, onRetry: starred.refetch }}
+      empty={{
+        when: list.length === 0,
+        icon: "star-outline",
+        text: "Nie masz jeszcze zapamiętanych pytań.\nDotknij ★ przy pytaniu, żeby je dodać.",
+      }}
+      footer={{ icon: "star", label: `${list.length} ${list.length === 1 ? "pytanie" : "pytań"} zapamiętanych` }}
+    >
+      <QuestionList
+        questions={list}
+        numberOf={(q, i) => formatQuestionLabel(numerals[q.categoryId], q.questionNumber ?? i + 1)}
+        onOpen={openQuestion}
+        onToggleStar={toggleStar}
+        highlightStarred={false}
+        starLabel="Usuń z zapamiętanych"
       />
-      <View style={styles.body}>
-        <QueryState
-          isLoading={starred.isLoading}
-          isError={starred.isError}
-          isEmpty={list.length === 0}
-          emptyIcon="star-outline"
-          emptyText={"Nie masz jeszcze zapamiętanych pytań.\nDotknij ★ przy pytaniu, żeby je dodać."}
-          onRetry={starred.refetch}
-        >
-          <QuestionList
-            questions={list}
-            numberOf={(q, i) => formatQuestionLabel(numerals[q.categoryId], q.questionNumber ?? i + 1)}
-            onOpen={openQuestion}
-            onToggleStar={toggleStar}
-            highlightStarred={false}
-            starLabel="Usuń z zapamiętanych"
-          />
-        </QueryState>
-      </View>
-      <ListFooterStrip icon="star" label={`${list.length} ${list.length === 1 ? "pytanie" : "pytań"} zapamiętanych`} />
-    </View>
+    </ListScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
-});

@@ -1,39 +1,21 @@
-import React, { useCallback, useMemo, useState } from "react";
+import React, { useCallback, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import Animated, { FadeInLeft, FadeInRight } from "react-native-reanimated";
 import { useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useGoBack } from "@/shell/navigation/use-go-back";
 import { readParam } from "@brenvika/shared";
-import { CONTROL_RED, useTheme } from "@/ui/theme";
-import { useStarToast } from "@/ui/feedback/ToastProvider";
-import { useSwipeResponder } from "@/ui/gestures/swipe-responder";
+import { OWN_GESTURES_STYLE } from "@/platform/styles";
+import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
 import { GestureHint } from "@/ui/hints/GestureHint";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
-import { tapCorrect, tapSelection, tapWrong } from "@/ui/preferences/haptics";
 import { AppHeader } from "@/shell/header/AppHeader";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
-import { stripRomanPrefix } from "../labels";
-import { setAnswer, useAnswers } from "../stores/learning-answers";
-import { useResetAnswers } from "../learning-parts";
 import { mediaUrl } from "../media-url";
-import { countAnswered } from "../run-figures";
-import { QUESTION_NAV_PARAM, getQuestionNav, navMode, type TaggedQuestionNav } from "../question-nav";
-import {
-  answerTone,
-  claimsSwipe,
-  createScrollMetrics,
-  progressDots,
-  questionScreenTitle,
-  scoreCounts,
-  swipeAction,
-} from "./question-screen-rules";
-import { isStarredNow, toggleStarred } from "../stores/starred-store";
-import { setTestAnswer, useTestRun } from "../stores/test-run-store";
+import { QUESTION_NAV_PARAM, getQuestionNav, type TaggedQuestionNav } from "../question-nav";
 import { TestExitDialog } from "../run/TestDialogs";
-import { useToggleStar } from "../use-toggle-star";
 import { ChapterStrip, Explanation, MediaImage, OptionRow, ProgressDots, ScoreStrip, StarButton, TestClock, UnansweredBadge } from "./question-parts";
-import { useTestSession } from "./use-test-session";
+import { useQuestionView } from "./use-question-view";
 
 const HINT_ITEMS = [
   { gesture: "swipe-left", label: "Następne pytanie" },
@@ -88,134 +70,53 @@ export function PytanieScreen() {
   return <QuestionView key={start.serial} nav={held} startIndex={start.index} typeId={typeId} />;
 }
 
-function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; startIndex: number; typeId: string }) {
+function QuestionView(props: { nav: TaggedQuestionNav; startIndex: number; typeId: string }) {
   const { colors, isDark } = useTheme();
   const goBack = useGoBack();
-  const resetAnswers = useResetAnswers();
-  const starToast = useStarToast();
-  const toggleStar = useToggleStar();
   const tabBarHeight = useTabBarHeight();
-  const questions = nav.questions;
-  const n = questions.length;
-  const mode = navMode(nav.source);
-  const [index, setIndex] = useState(() => Math.min(n - 1, Math.max(0, startIndex)));
-  const [forward, setForward] = useState(true);
-  const [ratios, setRatios] = useState<Record<string, number>>({});
-  const [optionRatios, setOptionRatios] = useState<Record<string, number>>({});
-  const [hop, setHop] = useState(0);
-  const [scroll] = useState(createScrollMetrics);
+  const view = useQuestionView(props);
+  const { mode, q, index, n, first, last, forward, chosen, revealed, correctNow, session, shownRun } = view;
 
-  const learning = useAnswers();
-  const { run } = useTestRun();
-  // A test screen still shown after its run was dropped keeps showing that run's answers.
-  const [lastRun, setLastRun] = useState(run);
-  if (run && run !== lastRun) setLastRun(run);
-  const shownRun = mode === "test" ? (run ?? lastRun) : run;
-  const answers = mode === "learning" ? learning.answers : (shownRun?.answers ?? {});
-  const session = useTestSession({ active: mode === "test", typeId, questions, index });
-
-  const q = questions[index];
-  const chosen = answers[q.id];
-  const revealed = mode === "review" || chosen !== undefined;
-  const correctNow = revealed && chosen === q.correctOption;
-  const chapterName = nav.categoryMap[q.categoryId] ?? "";
-  const counts = scoreCounts(mode, questions, answers);
-  const ids = useMemo(() => questions.map((x) => x.id), [questions]);
-  const answeredCount = countAnswered(ids, answers);
-  const dots = progressDots(questions, index, answers);
-  const first = index === 0;
-  const last = index === n - 1;
-  const hasStrip = mode !== "learning" || chapterName !== "";
-
-  const goNext = () => {
-    setForward(true);
-    setIndex((i) => Math.min(n - 1, i + 1));
-  };
-  const goPrev = () => {
-    setForward(false);
-    setIndex((i) => Math.max(0, i - 1));
-  };
-
-  const selectAnswer = (optionIndex: number) => {
-    if (mode === "review") return;
-    if (mode === "test") {
-      if (chosen !== undefined) return;
-      setTestAnswer(q.id, optionIndex);
-    } else {
-      setAnswer(q.id, optionIndex);
-    }
-    if (optionIndex === q.correctOption) tapCorrect();
-    else tapWrong();
-  };
-
-  const handleClear = () => resetAnswers(ids, answeredCount, "w tym zestawie");
-
-
-  const swipes = useSwipeResponder({
-    claims: ({ dx, dy }, fingers) => claimsSwipe(dx, dy, fingers, scroll.get()),
-    onRelease: ({ dx, dy }) => {
-      const action = swipeAction(dx, dy);
-      if (action === "next") {
-        if (!last) tapSelection();
-        goNext();
-      } else if (action === "previous") {
-        if (!first) tapSelection();
-        goPrev();
-      } else if (action === "star" && !isStarredNow(q.id)) {
-        toggleStarred(q.id);
-        setHop((h) => Math.abs(h) + 1);
-        tapSelection();
-        starToast(true);
-      } else if (action === "unstar" && isStarredNow(q.id)) {
-        toggleStarred(q.id);
-        setHop((h) => -(Math.abs(h) + 1));
-        tapSelection();
-        starToast(false);
-      }
-    },
-  });
-
-  const cardFill = revealed ? (correctNow ? colors.qCorrectBg : colors.qWrongBg) : isDark ? "#000000" : colors.card;
+  // The dark palette's card is black already, so the open card is the palette's card in every one.
+  const cardFill = revealed ? (correctNow ? colors.qCorrectBg : colors.qWrongBg) : colors.card;
   const cardStroke = revealed ? (correctNow ? colors.qCorrectBorder : colors.qWrongBorder) : colors.border;
-  const unansweredBadge = mode === "review" && chosen === undefined;
   // Right under the score strip the card's corners are cut out of the bar; under the badge, out of the screen.
-  const above = hasStrip && !unansweredBadge ? colors.bar : colors.bg;
+  const above = view.hasStrip && !view.unansweredBadge ? colors.bar : colors.bg;
   const faint = isDark ? "rgba(255,255,255,0.06)" : "rgba(0,0,0,0.06)";
-  const title = questionScreenTitle(mode, index + 1, n);
-  const sub = mode !== "learning" && chapterName ? stripRomanPrefix(chapterName) : undefined;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <AppHeader
         showBack
         onBack={goBack}
-        title={title}
-        titleSub={sub}
+        title={view.title}
+        titleSub={view.titleSub}
         noBorder
-        onClear={mode === "learning" ? handleClear : undefined}
-        clearDisabled={answeredCount === 0}
+        onClear={mode === "learning" ? view.clearAnswers : undefined}
+        clearDisabled={view.answeredCount === 0}
       />
-      {chapterName ? <ChapterStrip name={chapterName} /> : null}
-      <View style={styles.body} {...swipes}>
+      {view.chapterName ? <ChapterStrip name={view.chapterName} /> : null}
+      {/* Sideways moves are the screen's own: the browser would take them for its back gesture. */}
+      <View style={[styles.body, OWN_GESTURES_STYLE]} {...view.swipes}>
         <ScrollView
           contentContainerStyle={styles.content}
           scrollEventThrottle={16}
-          onScroll={(e) => scroll.scrolled(e.nativeEvent.contentOffset.y)}
-          onContentSizeChange={(_w, h) => scroll.sized(h)}
-          onLayout={(e) => scroll.shown(e.nativeEvent.layout.height)}
+          onScroll={(e) => view.scroll.scrolled(e.nativeEvent.contentOffset.y)}
+          onContentSizeChange={(_w, h) => view.scroll.sized(h)}
+          onLayout={(e) => view.scroll.shown(e.nativeEvent.layout.height)}
           testID="question-content"
         >
           {mode !== "learning" ? (
             <View>
               <ScoreStrip
-                correct={counts.correct}
-                wrong={counts.wrong}
+                correct={view.counts.correct}
+                wrong={view.counts.wrong}
                 clock={mode === "test" && shownRun ? <TestClock startedAt={shownRun.startedAt} /> : null}
               />
-              {unansweredBadge ? <UnansweredBadge /> : null}
+              {view.unansweredBadge ? <UnansweredBadge /> : null}
             </View>
           ) : null}
-          <Animated.View key={index} entering={enterFromSide(forward)} style={[styles.block, !hasStrip && styles.blockAlone]}>
+          <Animated.View key={index} entering={enterFromSide(forward)} style={[styles.block, !view.hasStrip && styles.blockAlone]}>
             <View>
               {/* The card's cut top corners are filled with the band above, so they read as cut out of it. */}
               <View style={[styles.corner, styles.cornerLeft, { borderTopColor: above }]} />
@@ -230,7 +131,7 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
                     {` / ${n}`}
                   </Text>
                 </View>
-                <ProgressDots dots={dots} />
+                <ProgressDots dots={view.dots} />
                 <Text variant="paragraph" weight="semibold" style={styles.questionText} testID="question-text">
                   {q.questionNumber ? `${q.questionNumber}. ` : ""}
                   {q.questionText}
@@ -238,9 +139,9 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
                 {q.imageUrl ? (
                   <MediaImage
                     uri={mediaUrl(q.imageUrl)}
-                    ratio={ratios[q.id]}
+                    ratio={view.ratios[q.id]}
                     fallbackRatio={16 / 9}
-                    onRatio={(r) => setRatios((m) => ({ ...m, [q.id]: r }))}
+                    onRatio={(r) => view.setRatio(q.id, r)}
                     label="Ilustracja do pytania"
                   />
                 ) : null}
@@ -255,11 +156,11 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
                       index={i}
                       text={text}
                       imageUri={key ? mediaUrl(key) : null}
-                      imageRatio={key ? optionRatios[key] : undefined}
-                      onImageRatio={(r) => key && setOptionRatios((m) => ({ ...m, [key]: r }))}
-                      tone={answerTone(mode, i, chosen, q.correctOption)}
+                      imageRatio={key ? view.optionRatios[key] : undefined}
+                      onImageRatio={(r) => key && view.setOptionRatio(key, r)}
+                      tone={view.toneOf(i)}
                       chosen={chosen === i}
-                      onPress={() => selectAnswer(i)}
+                      onPress={() => view.selectAnswer(i)}
                       enter={{ forward, delayMs: OPTION_STAGGER_MS * (i + 1) }}
                     />
                   </View>
@@ -270,13 +171,13 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
           </Animated.View>
         </ScrollView>
       </View>
-      <View style={[styles.bottom, { paddingBottom: 12 + tabBarHeight, backgroundColor: colors.bg, borderTopColor: colors.border }]}>
+      <View style={[styles.bottom, { paddingBottom: SPACE.md + tabBarHeight, backgroundColor: colors.bg, borderTopColor: colors.border }]}>
         <SlantedBox
           fill={first ? colors.card2 : colors.card}
           stroke={colors.border}
           strokeWidth={1}
           cut={3}
-          onPress={first ? () => setForward(false) : goPrev}
+          onPress={view.goPrev}
           activeOpacity={first ? 1 : 0.75}
           accessibilityLabel="Poprzednie pytanie"
           accessibilityState={{ disabled: first }}
@@ -286,16 +187,16 @@ function QuestionView({ nav, startIndex, typeId }: { nav: TaggedQuestionNav; sta
             ← Poprzednie
           </Text>
         </SlantedBox>
-        <StarButton id={q.id} onToggle={() => toggleStar(q.id)} hop={hop} />
+        <StarButton id={q.id} onToggle={view.toggleStar} hop={view.hop} />
         {!last ? (
-          <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1} cut={3} onPress={goNext} accessibilityLabel="Następne pytanie" style={styles.nav}>
+          <SlantedBox fill={colors.card} stroke={colors.border} strokeWidth={1} cut={3} onPress={view.goNext} accessibilityLabel="Następne pytanie" style={styles.nav}>
             <Text variant="caption" weight="bold" align="center">
               Następne →
             </Text>
           </SlantedBox>
         ) : mode === "test" ? (
           <SlantedBox fill={CONTROL_RED} stroke={CONTROL_RED} strokeWidth={1} cut={3} onPress={session.finish} accessibilityLabel="Zakończ test i pokaż wynik" style={styles.nav}>
-            <Text variant="caption" weight="bold" color="#ffffff" align="center">
+            <Text variant="caption" weight="bold" color={colors.accentText} align="center">
               Zakończ test
             </Text>
           </SlantedBox>
@@ -333,19 +234,20 @@ const CORNER = 3;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  empty: { alignItems: "center", justifyContent: "center", gap: 12, padding: 24 },
+  empty: { alignItems: "center", justifyContent: "center", gap: SPACE.md, padding: SPACE.xxl },
   body: { flex: 1 },
-  content: { paddingBottom: 24 },
-  block: { paddingHorizontal: 12, gap: 8 },
-  blockAlone: { paddingTop: 12 },
+  content: { paddingBottom: SPACE.xxl },
+  block: { paddingHorizontal: SPACE.md, gap: SPACE.sm },
+  blockAlone: { paddingTop: SPACE.md },
   corner: { position: "absolute", top: 0, width: 0, height: 0, borderTopWidth: CORNER, zIndex: 1 },
   cornerLeft: { left: 0, borderRightWidth: CORNER, borderRightColor: "transparent" },
   cornerRight: { right: 0, borderLeftWidth: CORNER, borderLeftColor: "transparent" },
-  card: { padding: 12 },
-  counter: { marginHorizontal: -12, marginTop: -12, paddingVertical: 6, paddingHorizontal: 12 },
+  card: { padding: SPACE.md },
+  // Reaches out over the card's padding to its edges.
+  counter: { marginHorizontal: -SPACE.md, marginTop: -SPACE.md, paddingVertical: 6, paddingHorizontal: SPACE.md },
   questionText: { marginTop: 10 },
-  options: { gap: 8 },
-  bottom: { flexDirection: "row", alignItems: "center", gap: 8, paddingTop: 10, paddingHorizontal: 12, borderTopWidth: 1 },
-  nav: { flex: 1, minHeight: 42, alignItems: "center", justifyContent: "center", paddingHorizontal: 8 },
+  options: { gap: SPACE.sm },
+  bottom: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingTop: 10, paddingHorizontal: SPACE.md, borderTopWidth: 1 },
+  nav: { flex: 1, minHeight: 42, alignItems: "center", justifyContent: "center", paddingHorizontal: SPACE.sm },
   navDisabled: { opacity: 0.4 },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent, type ViewStyle } from "react-native";
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withSequence, withSpring, withTiming } from "react-native-reanimated";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { CONTROL_RED, useTheme } from "@/ui/theme";
+import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { formatDuration, parseCategoryLabel } from "../labels";
@@ -281,9 +281,9 @@ export function StarButton({ id, onToggle, hop }: { id: string; onToggle: () => 
 }
 
 const styles = StyleSheet.create({
-  stripContent: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 16, paddingVertical: 8 },
+  stripContent: { flexGrow: 1, justifyContent: "center", paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm },
   clock: { minWidth: 76 },
-  score: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 8 },
+  score: { flexDirection: "row", alignItems: "center", paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm },
   scoreSide: { flex: 1, flexDirection: "row", alignItems: "center", gap: 6 },
   scoreRight: { justifyContent: "flex-end" },
   scoreMiddle: { alignItems: "center" },
@@ -293,18 +293,18 @@ const styles = StyleSheet.create({
     gap: 6,
     alignSelf: "center",
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: SPACE.xs,
     borderWidth: 1,
     marginTop: 10,
   },
-  dots: { flexDirection: "row", gap: 2, marginTop: 8 },
+  dots: { flexDirection: "row", gap: 2, marginTop: SPACE.sm },
   dot: { flex: 1, height: 4 },
   image: { width: "100%", marginTop: 10 },
-  option: { paddingVertical: 10, paddingHorizontal: 12 },
+  option: { paddingVertical: 10, paddingHorizontal: SPACE.md },
   optionContent: { flexDirection: "row", alignItems: "flex-start", gap: 10 },
   letter: { minWidth: 26, minHeight: 26, borderRadius: 13, borderWidth: 1, alignItems: "center", justifyContent: "center" },
   optionBody: { flex: 1, gap: 6, justifyContent: "center", minHeight: 26 },
-  explanation: { flexDirection: "row", gap: 10, padding: 12, alignItems: "flex-start" },
+  explanation: { flexDirection: "row", gap: 10, padding: SPACE.md, alignItems: "flex-start" },
   grow: { flex: 1 },
   star: { width: 46, height: 42, alignItems: "center", justifyContent: "center" },
 });

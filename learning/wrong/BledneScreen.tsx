@@ -1,17 +1,15 @@
 import React, { memo, useMemo, useRef, useState } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { readParam } from "@brenvika/shared";
-import { useTheme } from "@/ui/theme";
-import { QueryState } from "@/ui/kit/ScreenStates";
+import { SPACE, useTheme } from "@/ui/theme";
 import { Text } from "@/ui/kit/Text";
-import { AppHeader } from "@/shell/header/AppHeader";
 import { useContextLabeled } from "../context-labeled";
 import { DEFAULT_QUESTION_COUNT, clampCount } from "../draw";
 import { ActionBar, CountField, useTypeCrumb } from "../learning-parts";
 import { stripRomanPrefix } from "../labels";
-import { ListFooterStrip } from "../lists/ListFooterStrip";
+import { ListScreenFrame } from "../lists/ListScreenFrame";
 import { SCROLL_RAIL_CLEARANCE, ScrollRail } from "../lists/ScrollRail";
 import { railShown } from "../lists/scroll-rail-math";
 import { useScrollOffset } from "../lists/scroll-offset";
@@ -41,7 +39,7 @@ export const WrongGroups = memo(function WrongGroups({
   return (
     <View>
       {groups.map((group, g) => (
-        <View key={`${group.name}-${g}`} style={{ marginTop: g === 0 ? 8 : 22 }}>
+        <View key={`${group.name}-${g}`} style={{ marginTop: g === 0 ? SPACE.sm : 22 }}>
           <View style={[styles.groupBar, { backgroundColor: colors.bar }]}>
             <Text variant="label" color={colors.barText}>
               {stripRomanPrefix(group.name).toUpperCase()}
@@ -74,7 +72,6 @@ export const WrongGroups = memo(function WrongGroups({
 
 /** The wrongly answered questions of a type, to review one by one or to draw a test from. */
 export function BledneScreen() {
-  const { colors } = useTheme();
   const router = useRouter();
   const typeId = readParam(useLocalSearchParams<{ typeId?: string }>().typeId) ?? "";
   const typeCrumb = useTypeCrumb(typeId);
@@ -132,72 +129,58 @@ export function BledneScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <AppHeader
-        showBack
-        crumbs={[
-          typeCrumb,
-          { label: "Błędne odpowiedzi" },
-        ]}
-      />
-      <View style={styles.body}>
-        <QueryState
-          isLoading={ids.length > 0 && query.isLoading}
-          isError={query.isError}
-          isEmpty={n === 0}
-          emptyIcon="check-circle-outline"
-          emptyText={"Brak błędnych odpowiedzi.\nUkończ sprawdzian, żeby zobaczyć tu pytania do powtórki."}
-          onRetry={() => void query.refetch()}
-        >
-          <ScrollView
-            ref={scroller}
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.content}
-            scrollEventThrottle={16}
-            onScroll={scrollOffset.onScroll}
-            onLayout={(e) => setViewportHeight(e.nativeEvent.layout.height)}
-            onContentSizeChange={(_w, h) => setContentHeight(h)}
-            refreshControl={
-              <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} tintColor={colors.accent} colors={[colors.accent]} />
-            }
-          >
-            <View style={[styles.top, clearRight > 0 && { paddingRight: clearRight }]}>
-              <CountField value={countText} onChange={setCountText} available={n} availableLabel="Dostępnych: " />
-              <ActionBar
-                label="Losuj test z błędnych"
-                icon="shuffle-variant"
-                accessibilityLabel="Losuj test z błędnych odpowiedzi"
-                busy={drawing}
-                loaderSize={20}
-                onPress={handleDraw}
-              />
-            </View>
-            <WrongGroups groups={groups} onReview={onReview} clearRight={clearRight} />
-          </ScrollView>
-          <ScrollRail
-            contentHeight={contentHeight}
-            viewportHeight={viewportHeight}
-            scrollOffset={scrollOffset}
-            itemCount={n}
-            onScrollTo={(offset) => {
-              scroller.current?.scrollTo({ y: offset, animated: false });
-              scrollOffset.set(offset);
-            }}
-          />
-        </QueryState>
+    <ListScreenFrame
+      header={{ crumbs: [typeCrumb, { label: "Błędne odpowiedzi" }] }}
+      query={{ isLoading: ids.length > 0 && query.isLoading, isError: query.isError, onRetry: () => void query.refetch() }}
+      empty={{
+        when: n === 0,
+        icon: "check-circle-outline",
+        text: "Brak błędnych odpowiedzi.\nUkończ sprawdzian, żeby zobaczyć tu pytania do powtórki.",
+      }}
+      scroll={{
+        ref: scroller,
+        refreshing: query.isRefetching,
+        onRefresh: () => void query.refetch(),
+        showsVerticalScrollIndicator: false,
+        scrollEventThrottle: 16,
+        onScroll: scrollOffset.onScroll,
+        onLayout: (e) => setViewportHeight(e.nativeEvent.layout.height),
+        onContentSizeChange: (_w, h) => setContentHeight(h),
+      }}
+      overScroll={
+        <ScrollRail
+          contentHeight={contentHeight}
+          viewportHeight={viewportHeight}
+          scrollOffset={scrollOffset}
+          itemCount={n}
+          onScrollTo={(offset) => {
+            scroller.current?.scrollTo({ y: offset, animated: false });
+            scrollOffset.set(offset);
+          }}
+        />
+      }
+      footer={{ icon: "close-circle-outline", label: `${questionsPL(n)} do powtórki` }}
+    >
+      <View style={[styles.top, clearRight > 0 && { paddingRight: clearRight }]}>
+        <CountField value={countText} onChange={setCountText} available={n} availableLabel="Dostępnych: " />
+        <ActionBar
+          label="Losuj test z błędnych"
+          icon="shuffle-variant"
+          accessibilityLabel="Losuj test z błędnych odpowiedzi"
+          busy={drawing}
+          loaderSize={20}
+          onPress={handleDraw}
+        />
       </View>
-      <ListFooterStrip icon="close-circle-outline" label={`${questionsPL(n)} do powtórki`} />
-    </View>
+      <WrongGroups groups={groups} onReview={onReview} clearRight={clearRight} />
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
-  content: { paddingBottom: 32 },
-  top: { paddingHorizontal: 16, paddingTop: 14, gap: 10 },
-  groupBar: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 30 },
-  row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 11, paddingHorizontal: 16, borderBottomWidth: 1 },
+  top: { paddingHorizontal: SPACE.lg, paddingTop: 14, gap: 10 },
+  groupBar: { paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm, minHeight: 30 },
+  row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 11, paddingHorizontal: SPACE.lg, borderBottomWidth: 1 },
   pressed: { opacity: 0.75 },
   grow: { flex: 1 },
   badge: { flexDirection: "row", alignItems: "center", gap: 3, paddingHorizontal: 6, paddingVertical: 3, borderRadius: 4 },
