@@ -19,6 +19,7 @@ import Fastify from "fastify";
 import { categories, questions, testTypes } from "@brenvika/shared/db";
 import { buildApp } from "../src/app";
 import { listQuestions, questionsByIds } from "../src/question-bank/catalogue";
+import { settleQuestionIndexes } from "../src/question-bank/indexes";
 import type { Db } from "../src/db/client";
 import { createScratchDatabase } from "../src/db/scratch";
 import { registerCompression } from "../src/http/compression";
@@ -119,8 +120,10 @@ async function benchOne(kind: "pglite" | "postgres", types: number, url?: string
     const app = await buildApp({ database, settings });
     const base = await app.listen({ port: 0, host: "127.0.0.1" });
     const { typeId } = await seed(database.db, types);
-    // Statistics as the question import leaves them (on PostgreSQL autovacuum would gather them too).
+    // Statistics and search indexes as the question import leaves them (on PostgreSQL autovacuum
+    // would do the same, later).
     await database.db.execute(sql`ANALYZE`);
+    await settleQuestionIndexes(database.db);
     // As an Android phone asks (its HTTP stack adds gzip by itself), so the timings include the compression.
     const request = async (address: string) => {
       const res = await fetch(`${base}/api/v1${address}`, { headers: { "accept-encoding": "gzip" } });

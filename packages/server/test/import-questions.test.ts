@@ -161,6 +161,22 @@ describe("importQuestions", () => {
     expect(Number(rows[0].reltuples)).toBe(n);
   });
 
+  // New rows wait in a GIN index's pending list, which every search reads through in full until
+  // a vacuum merges it, and the embedded database never vacuums by itself.
+  it("leaves nothing pending in the search indexes", async () => {
+    const bank = await seedBank();
+    const records = Array.from({ length: 40 }, (_, i) => ({
+      questionText: `Pytanie ${i} o hydrant, drabinę i linię wężową numer ${i * 7}`,
+      options: ["Tak", "Nie"],
+      correctOption: 0,
+    }));
+    expect((await importQuestions(db, file(records), { chapter: bank.target.slug, keepExact: true })).ok).toBe(true);
+    for (const index of ["questions_text_vector_idx", "questions_text_trgm_idx"]) {
+      const [row] = await queryRows<{ merged: number }>(db, sql`select gin_clean_pending_list(${index}::regclass) as merged`);
+      expect(Number(row.merged), index).toBe(0);
+    }
+  });
+
   it("checks a chapter without a test type against its own questions only", async () => {
     const bank = await seedBank();
     const [loose] = await db.insert(categories).values({ name: "Luźny", slug: `luzny-${seq}` }).returning();
