@@ -3,6 +3,7 @@ import { asc, eq, sql } from "drizzle-orm";
 import { categories, questions, testTypes } from "@brenvika/shared/db";
 import { queryRows, type DatabaseHandle, type Db } from "../src/db/client";
 import { importQuestions, parseImportArgs } from "../src/cli/import-questions";
+import { settleQuestionIndexes } from "../src/question-bank/indexes";
 import { createTestDatabase } from "./helpers";
 
 let database: DatabaseHandle;
@@ -175,6 +176,19 @@ describe("importQuestions", () => {
       const [row] = await queryRows<{ merged: number }>(db, sql`select gin_clean_pending_list(${index}::regclass) as merged`);
       expect(Number(row.merged), index).toBe(0);
     }
+  });
+
+  // A database user that does not own the indexes (migrated by another role) still finishes the import.
+  it("leaves the search indexes alone when the database user does not own them", async () => {
+    const rolledBack = new Error("rolled back");
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.execute(sql`create role brenvika_not_owner`);
+        await tx.execute(sql`set local role brenvika_not_owner`);
+        await settleQuestionIndexes(tx as unknown as Db);
+        throw rolledBack;
+      }),
+    ).rejects.toBe(rolledBack);
   });
 
   it("checks a chapter without a test type against its own questions only", async () => {
