@@ -1,7 +1,10 @@
 // Question-bank reads over 20,000 questions: the list of a type (2000 rows), 2000 questions by
 // ids and a search, each as an HTTP request to the listening server (routing, validation, the
-// query, the answer's schema, JSON and the bytes on the socket), against a bare SELECT of the
-// same rows in the same run. Two layouts: one
+// query, the answer's schema, JSON and the bytes on the socket), against two baselines of the
+// same rows in the same run: the bare SELECT alone, and the bare SELECT read over HTTP (a plain
+// route of a second server in this process that answers the rows as JSON through the API's
+// compression), which pays what every answer of that size pays: the round trip, JSON and gzip.
+// The goal ratio is endpoint ÷ bare HTTP. Two layouts: one
 // type of 20,000 questions (its first 2000 listed), and ten types of 2000 (a whole type listed).
 // Requests ask for gzip, as a phone does. PGlite always; PostgreSQL too when BENCH_DATABASE_URL
 // (or TEST_DATABASE_URL) is set (a scratch database is made beside it). Also the bytes of the list's answer, plain, gzip and brotli.
@@ -12,11 +15,14 @@ import fs from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { sql } from "drizzle-orm";
+import Fastify from "fastify";
 import { categories, questions, testTypes } from "@brenvika/shared/db";
 import { buildApp } from "../src/app";
 import { listQuestions, questionsByIds } from "../src/question-bank/catalogue";
+import { settleQuestionIndexes } from "../src/question-bank/indexes";
 import type { Db } from "../src/db/client";
 import { createScratchDatabase } from "../src/db/scratch";
+import { registerCompression } from "../src/http/compression";
 import { loadSettings } from "../src/settings";
 
 const QUESTIONS = 20_000;
@@ -114,8 +120,10 @@ async function benchOne(kind: "pglite" | "postgres", types: number, url?: string
     const app = await buildApp({ database, settings });
     const base = await app.listen({ port: 0, host: "127.0.0.1" });
     const { typeId } = await seed(database.db, types);
-    // Statistics as the question import leaves them (on PostgreSQL autovacuum would gather them too).
+    // Statistics and search indexes as the question import leaves them (on PostgreSQL autovacuum
+    // would do the same, later).
     await database.db.execute(sql`ANALYZE`);
+    await settleQuestionIndexes(database.db);
     // As an Android phone asks (its HTTP stack adds gzip by itself), so the timings include the compression.
     const request = async (address: string) => {
       const res = await fetch(`${base}/api/v1${address}`, { headers: { "accept-encoding": "gzip" } });
@@ -172,30 +180,51 @@ async function benchOne(kind: "pglite" | "postgres", types: number, url?: string
         bare: bareRows(foundIds),
       },
     ];
+    // The bare rows over HTTP: no routing into the API, no validation, no answer schema, no
+    // chapters, no ordering; only the SELECT, JSON.stringify, the API's compression and the socket.
+    const bareServer = Fastify();
+    await bareServer.register(async (plain) => {
+      await registerCompression(plain);
+      cases.forEach((c, i) => plain.get(`/bare/${i}`, () => c.bare()));
+    });
+    const bareBase = await bareServer.listen({ port: 0, host: "127.0.0.1" });
+    const fetchBare = (i: number) => async () => {
+      const res = await fetch(`${bareBase}/bare/${i}`, { headers: { "accept-encoding": "gzip" } });
+      if (res.status !== 200 || res.headers.get("content-encoding") !== "gzip") throw new Error(`bare ${i}: ${res.status}`);
+      return res.arrayBuffer();
+    };
+
     console.log(`\n${kind}: ${QUESTIONS} questions in ${types} test type(s), ${ROUNDS} rounds each (ms)`);
-    // endpoint: the HTTP request; query: the server's database function alone; bare: the rows by id.
+    // endpoint: the HTTP request; query: the server's database function alone; bare: the rows by id;
+    // bare http: those rows over HTTP, gzip as the endpoint's.
     console.log(
       "case".padEnd(72),
       "endpoint p50/p95".padEnd(18),
       "query p50/p95".padEnd(16),
       "bare p50/p95".padEnd(16),
-      "endpoint/bare",
+      "bare http p50/p95".padEnd(18),
+      "endpoint/bare http",
+      " endpoint/bare",
       " query/bare",
     );
     const pair = (t: { p50: number; p95: number }) => `${t.p50.toFixed(1)} / ${t.p95.toFixed(1)}`;
-    for (const c of cases) {
+    for (const [i, c] of cases.entries()) {
       const endpoint = await time(c.endpoint);
       const query = await time(c.query);
       const bare = await time(c.bare);
+      const bareHttp = await time(fetchBare(i));
       console.log(
         c.name.padEnd(72),
         pair(endpoint).padEnd(18),
         pair(query).padEnd(16),
         pair(bare).padEnd(16),
-        `${(endpoint.p50 / bare.p50).toFixed(2)}×`.padEnd(13),
+        pair(bareHttp).padEnd(18),
+        `${(endpoint.p50 / bareHttp.p50).toFixed(2)}×`.padEnd(18),
+        ` ${(endpoint.p50 / bare.p50).toFixed(2)}×`.padEnd(14),
         ` ${(query.p50 / bare.p50).toFixed(2)}×`,
       );
     }
+    await bareServer.close();
     // What the list of a type weighs on the wire, by the client's Accept-Encoding.
     const listUrl = `/api/v1/questions?testTypeId=${typeId}&limit=2000&page=1`;
     const sizes: string[] = [];

@@ -3,6 +3,7 @@ import { asc, eq, sql } from "drizzle-orm";
 import { categories, questions, testTypes } from "@brenvika/shared/db";
 import { queryRows, type DatabaseHandle, type Db } from "../src/db/client";
 import { importQuestions, parseImportArgs } from "../src/cli/import-questions";
+import { settleQuestionIndexes } from "../src/question-bank/indexes";
 import { createTestDatabase } from "./helpers";
 
 let database: DatabaseHandle;
@@ -159,6 +160,35 @@ describe("importQuestions", () => {
     const rows = await queryRows<{ reltuples: number }>(db, sql`select reltuples from pg_class where relname = 'questions'`);
     const [{ n }] = await db.select({ n: sql<number>`count(*)::int` }).from(questions);
     expect(Number(rows[0].reltuples)).toBe(n);
+  });
+
+  // New rows wait in a GIN index's pending list, which every search reads through in full until
+  // a vacuum merges it, and the embedded database never vacuums by itself.
+  it("leaves nothing pending in the search indexes", async () => {
+    const bank = await seedBank();
+    const records = Array.from({ length: 40 }, (_, i) => ({
+      questionText: `Pytanie ${i} o hydrant, drabinę i linię wężową numer ${i * 7}`,
+      options: ["Tak", "Nie"],
+      correctOption: 0,
+    }));
+    expect((await importQuestions(db, file(records), { chapter: bank.target.slug, keepExact: true })).ok).toBe(true);
+    for (const index of ["questions_text_vector_idx", "questions_text_trgm_idx"]) {
+      const [row] = await queryRows<{ merged: number }>(db, sql`select gin_clean_pending_list(${index}::regclass) as merged`);
+      expect(Number(row.merged), index).toBe(0);
+    }
+  });
+
+  // A database user that does not own the indexes (migrated by another role) still finishes the import.
+  it("leaves the search indexes alone when the database user does not own them", async () => {
+    const rolledBack = new Error("rolled back");
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.execute(sql`create role brenvika_not_owner`);
+        await tx.execute(sql`set local role brenvika_not_owner`);
+        await settleQuestionIndexes(tx as unknown as Db);
+        throw rolledBack;
+      }),
+    ).rejects.toBe(rolledBack);
   });
 
   it("checks a chapter without a test type against its own questions only", async () => {

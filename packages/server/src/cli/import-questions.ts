@@ -10,12 +10,13 @@
 import fs from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { eq, sql } from "drizzle-orm";
+import { eq } from "drizzle-orm";
 import { DuplicateIndex, type DuplicateMatch } from "@brenvika/shared";
 import { categories, questions } from "@brenvika/shared/db";
 import type { Db } from "../db/client";
 import { pgErrorCode, UNIQUE_VIOLATION } from "../db/errors";
 import { openConfiguredDatabase } from "../db/open";
+import { settleQuestionIndexes } from "../question-bank/indexes";
 import { reindexQuestions } from "../search";
 import { loadSettings } from "../settings";
 
@@ -374,9 +375,7 @@ export async function importQuestions(db: Db, fileText: string, options: ImportO
     };
   }
 
-  // Fresh statistics, so the searches and lists plan for the new rows at once: PGlite has no
-  // autovacuum to gather them, and PostgreSQL's comes only later.
-  if (savedIds.length > 0) await db.execute(sql`ANALYZE questions`);
+  if (savedIds.length > 0) await settleQuestionIndexes(db);
 
   const skipped = findings.filter((f) => f.skipped).length;
   const similar = findings.filter((f) => !f.skipped && f.matches.length > 0).length;

@@ -188,28 +188,37 @@ export async function listQuestions(db: Db, filter: QuestionFilter): Promise<{ d
   }
 
   const search = questionSearch(filter.search);
-  // The matches are first reduced to narrow rows (id, sort keys and their relevance, computed
-  // once for each match of the filters), so that counting and sorting never carry a question's
-  // word vector or texts; only the page's questions are then read whole. The total rides on
-  // each row; a page past the end has no row, so then it is counted.
+  const chapterWhere = and(
+    filter.categoryId ? eq(chapters.shownId, filter.categoryId) : undefined,
+    filter.testTypeId ? eq(chapters.testTypeId, filter.testTypeId) : undefined,
+  );
+  // The chapters the filters leave (a handful) are found first, and the matches are then read
+  // from their chapters alone as narrow rows (id, sort keys and their relevance, computed once
+  // while each match is scanned), so that counting and sorting never carry a question's word
+  // vector or texts; only the page's questions are then read whole. The total rides on each row;
+  // a page past the end has no row, so then it is counted.
   const page = async (match: SQL, relevance: SQL) => {
     const rows = await queryRows<SearchRow>(
       db,
-      sql`with hits as materialized (
-        select ${questions.id} as id, ${chapters.shownId} as shown_id, ${chapters.rank} as rank,
-          ${questions.questionNumber} as question_number, ${questions.createdAt} as created_at, ${relevance} as relevance
-        from ${questions} inner join ${chapters} on ${chapters.ownId} = ${questions.categoryId}
-        where ${and(where, match)}
+      sql`with shown as materialized (
+        select ${chapters.ownId} as own_id, ${chapters.shownId} as shown_id, ${chapters.rank} as rank
+        from ${chapters}
+        where ${chapterWhere ?? sql`true`}
+      ), hits as materialized (
+        select ${questions.id} as id, ${questions.categoryId} as category_id, ${questions.questionNumber} as question_number,
+          ${questions.createdAt} as created_at, ${relevance} as relevance
+        from ${questions}
+        where ${published} and ${questions.categoryId} = any(array(select own_id from shown)) and ${match}
       ), found as (
-        select hits.*, count(*) over () as total
-        from hits
-        order by relevance desc, rank, question_number asc nulls last, created_at, id
+        select hits.id, shown.shown_id, shown.rank, hits.question_number, hits.created_at, hits.relevance
+        from hits inner join shown on shown.own_id = hits.category_id
+        order by hits.relevance desc, shown.rank, hits.question_number asc nulls last, hits.created_at, hits.id
         limit ${filter.limit} offset ${offset}
       )
       select ${questions.id} as id, ${questions.questionText} as question_text, ${questions.options} as options,
         ${questions.correctOption} as correct_option, found.shown_id, ${questions.categoryId} as own_category_id,
         ${questions.explanation} as explanation, ${questions.questionNumber} as question_number,
-        ${questions.imageUrl} as image_url, ${questions.optionImages} as option_images, found.total
+        ${questions.imageUrl} as image_url, ${questions.optionImages} as option_images, (select count(*) from hits) as total
       from found inner join ${questions} on ${questions.id} = found.id
       order by found.relevance desc, found.rank, found.question_number asc nulls last, found.created_at, found.id`,
     );
