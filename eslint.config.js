@@ -57,6 +57,54 @@ const nativeText = {
   message: "Draw text with the kit's Text (ui/kit/Text): its variants hold the app's font sizes and families.",
 };
 
+// Font sizes and families live in the kit's type scale only.
+const fontSyntax = {
+  selector: "Property[key.name=/^(fontSize|fontFamily)$/], Property[key.value=/^(fontSize|fontFamily)$/]",
+  message: "Font sizes and families come from the kit's text variants (ui/theme/typography.ts).",
+};
+
+// Colours live in ui/theme: the palettes' roles (useTheme().colors), the fixed colours and the drawing data.
+// "transparent" is not a colour of a palette and stays allowed.
+const COLOR_MESSAGE =
+  "Colours come from ui/theme: useTheme().colors for a palette's roles, the named constants of ui/theme/fixed-colors.ts or ui/theme/art-colors.ts for fixed colours.";
+const COLOR_FUNCTION = "\\b(rgba?|hsla?)\\(";
+const HEX_COLOR = "#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b";
+const NAMED_COLOR = "^(white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|silver|gold|navy|maroon|brown|cyan|magenta)$";
+const COLOR_PROP = "/^(color|fill|stroke|background|[a-zA-Z]+Color)$/";
+const colorSyntax = [
+  { selector: `Literal[value=/${HEX_COLOR}|${COLOR_FUNCTION}/]`, message: COLOR_MESSAGE },
+  { selector: `TemplateElement[value.raw=/${HEX_COLOR}|${COLOR_FUNCTION}/]`, message: COLOR_MESSAGE },
+  { selector: `Property[key.name=${COLOR_PROP}] > Literal[value=/${NAMED_COLOR}/i]`, message: COLOR_MESSAGE },
+  { selector: `JSXAttribute[name.name=${COLOR_PROP}] Literal[value=/${NAMED_COLOR}/i]`, message: COLOR_MESSAGE },
+];
+
+// A padding, margin or gap of one of SPACE's steps is written as that step.
+const SPACE_STEPS = { 4: "xs", 8: "sm", 12: "md", 16: "lg", 20: "xl", 24: "xxl", 32: "xxxl" };
+const SPACING_KEY = "/^((padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/";
+const spacingSyntax = {
+  selector: `Property[key.name=${SPACING_KEY}][value.type="Literal"]:matches(${Object.keys(SPACE_STEPS)
+    .map((n) => `[value.value=${n}]`)
+    .join(", ")})`,
+  message: `A padding, margin or gap of a SPACE step is written SPACE.<step> (ui/theme/tokens.ts: ${Object.entries(SPACE_STEPS)
+    .map(([n, step]) => `${step} ${n}`)
+    .join(", ")}).`,
+};
+
+// TEMPORARY: files being split up on other branches keep their colour and spacing literals until the
+// split lands; remove this list (and move their literals into ui/theme) once it has.
+const SPLIT_IN_PROGRESS = [
+  "learning/question/PytanieScreen.tsx",
+  "learning/question/question-parts.tsx",
+  "learning/setup/TestSetupScreen.tsx",
+  "learning/chapters/**",
+  "learning/lists/**",
+  "learning/wrong/**",
+  "documents/render/DocContentView.tsx",
+  "documents/render/ImageViewer.tsx",
+  "documents/notes/NoteSheet.tsx",
+  "account/UstawieniaScreen.tsx",
+];
+
 /** no-restricted-imports for files of one layer: device modules (outside platform/) and the folders it must not import. */
 function layer(files, forbidden, { allowDevice = false, allowNativeText = false, message } = {}) {
   const patterns = [climbing];
@@ -155,15 +203,14 @@ module.exports = [
   {
     files: APP_FOLDERS.map((f) => `${f}/**`),
     ignores: [...TESTS, "ui/theme/typography.ts"],
-    rules: {
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: "Property[key.name=/^(fontSize|fontFamily)$/], Property[key.value=/^(fontSize|fontFamily)$/]",
-          message: "Font sizes and families come from the kit's text variants (ui/theme/typography.ts).",
-        },
-      ],
-    },
+    rules: { "no-restricted-syntax": ["error", fontSyntax] },
+  },
+  // Colours live in ui/theme, spacing is SPACE's (the rule's list replaces the one above, so it repeats it).
+  // platform/ imports nothing of the app: the web PDF view keeps its page's white paper and shadow.
+  {
+    files: APP_FOLDERS.map((f) => `${f}/**`),
+    ignores: [...TESTS, "ui/theme/**", "platform/pdf-view.web.tsx", ...SPLIT_IN_PROGRESS],
+    rules: { "no-restricted-syntax": ["error", fontSyntax, ...colorSyntax, spacingSyntax] },
   },
 
   // The shared library stays pure: nothing of the app, the server or a UI platform.

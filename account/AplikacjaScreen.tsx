@@ -2,7 +2,7 @@ import React from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { useRouter } from "expo-router";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { CONTROL_RED, SPACE, THEME_LABELS, THEME_SETTINGS, type ThemeSetting, useTheme } from "@/ui/theme";
+import { CONTROL_RED, SPACE, THEME_LABELS, THEME_SETTINGS, type ThemeSetting, useTheme, WHITE } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Card } from "@/ui/kit/Card";
 import { Text } from "@/ui/kit/Text";
@@ -64,7 +64,7 @@ export function AplikacjaScreen() {
           <View style={styles.themeRow}>
             {THEME_SETTINGS.map((setting) => {
               const selected = setting === themeSetting;
-              const ink = selected ? "#ffffff" : colors.text;
+              const ink = selected ? WHITE : colors.text;
               return (
                 <SlantedBox
                   key={setting}
@@ -168,10 +168,10 @@ export function AplikacjaScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { padding: SPACE.lg, gap: SPACE.md },
-  card: { paddingHorizontal: 16, paddingVertical: 14 },
+  card: { paddingHorizontal: SPACE.lg, paddingVertical: 14 },
   line: { marginTop: 2 },
   themeRow: { flexDirection: "row", gap: 6, marginTop: SPACE.md },
-  themeButton: { flex: 1, alignItems: "center", paddingVertical: 10, gap: 4 },
+  themeButton: { flex: 1, alignItems: "center", paddingVertical: 10, gap: SPACE.xs },
   switchRow: { flexDirection: "row", alignItems: "center", gap: SPACE.md },
   grow: { flex: 1 },
   shiftCard: { gap: 14 },

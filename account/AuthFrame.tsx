@@ -2,7 +2,7 @@ import React, { forwardRef, useState } from "react";
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { StatusBarStyle } from "@/platform/status-bar";
-import { SPACE, useTheme } from "@/ui/theme";
+import { BLACK, SPACE, useTheme } from "@/ui/theme";
 import { Button } from "@/ui/kit/Button";
 import { FormField, type FormFieldProps } from "@/ui/kit/FormField";
 import { Text } from "@/ui/kit/Text";
@@ -35,7 +35,7 @@ export interface AuthFrameProps {
 export function AuthFrame({ subtitle, fillerMin, fixedHeader, children }: AuthFrameProps) {
   const { colors, isDark } = useTheme();
   return (
-    <View style={[styles.root, { backgroundColor: isDark ? "#000000" : colors.bg }]}>
+    <View style={[styles.root, { backgroundColor: isDark ? BLACK : colors.bg }]}>
       <StatusBarStyle style="light" />
       <CamoBackground forceTheme="dark" animate runOnce />
       {fixedHeader ? <LogoBand subtitle={subtitle} subtitleIsHeader /> : null}

@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: SPACE.md,
     marginBottom: SPACE.sm,
   },
   // The gap keeps a long, cut title clear of the drag handle.

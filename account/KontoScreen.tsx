@@ -2,7 +2,7 @@ import React from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { useIsFocused, useRouter } from "expo-router";
 import { StatusBarStyle } from "@/platform/status-bar";
-import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
+import { CONTROL_RED, SPACE, useTheme, WHITE } from "@/ui/theme";
 import { Button } from "@/ui/kit/Button";
 import { Card } from "@/ui/kit/Card";
 import { Text } from "@/ui/kit/Text";
@@ -97,7 +97,7 @@ export function KontoScreen() {
       <ScrollView contentContainerStyle={[styles.column, { paddingBottom: 40 + tabBarHeight }]}>
         <Card border="thin" style={styles.profile}>
           <View style={styles.avatar}>
-            <Text variant="large" weight="bold" color="#ffffff">
+            <Text variant="large" weight="bold" color={WHITE}>
               {initialOf(user)}
             </Text>
           </View>

@@ -1,14 +1,14 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { SPACE, useTheme } from "@/ui/theme";
+import { BAR_FAINT_INK, SPACE, useTheme } from "@/ui/theme";
 import { Text } from "@/ui/kit/Text";
 import { Logo } from "@/shell/header/Logo";
 
-// The band sits on the bar colour in every palette, so its subtitle's ink is a fixed white.
-const SUBTITLE_INK = "rgba(255,255,255,0.5)";
-
-/** The dark band with the large logo that opens the sign-in screens and the signed-out account tab. */
+/**
+ * The dark band with the large logo that opens the sign-in screens and the signed-out account tab. It sits on the
+ * bar colour in every palette, so its subtitle's ink is a fixed white.
+ */
 export function LogoBand({ subtitle, subtitleIsHeader }: { subtitle: string; subtitleIsHeader?: boolean }) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
@@ -17,7 +17,7 @@ export function LogoBand({ subtitle, subtitleIsHeader }: { subtitle: string; sub
       <Logo variant="dark" width={179} height={38} />
       <Text
         variant="eyebrow"
-        color={SUBTITLE_INK}
+        color={BAR_FAINT_INK}
         style={styles.subtitle}
         accessibilityRole={subtitleIsHeader ? "header" : undefined}
       >

@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import type { ThemeColors } from "@/ui/theme";
+import { SPACE, type ThemeColors } from "@/ui/theme";
 import { Card } from "@/ui/kit/Card";
 import { Text } from "@/ui/kit/Text";
 
@@ -34,6 +34,6 @@ export function MenuItem({ colors, icon, label, labelColor, onPress }: MenuItemP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE.md, paddingHorizontal: SPACE.lg, paddingVertical: 14 },
   label: { flex: 1 },
 });

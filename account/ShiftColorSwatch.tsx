@@ -3,9 +3,10 @@ import { StyleSheet, TouchableOpacity } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { ariaState } from "@/ui/kit/a11y";
 import { type ShiftColor } from "@/ui/preferences";
+import { INK } from "@/ui/theme";
 
 // The swatches are pastel in every palette, so their selection ink is a fixed near-black.
-const SELECTED_INK = "#1d1d1b";
+const SELECTED_INK = INK;
 
 export function ShiftColorSwatch({
   color,

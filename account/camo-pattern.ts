@@ -1,16 +1,12 @@
-import type { ThemeId } from "@/ui/theme";
+import type { ThemeId } from "@/ui/theme/tokens";
+
+export { CAMO_COLORS } from "@/ui/theme/art-colors";
 
 export const CAMO_STEP = 7;
 export const CAMO_SETTLE_STEPS = 27;
 export const CAMO_SETTLE_MS = 110;
 export const CAMO_JITTER_STEPS = 8;
 export const CAMO_JITTER_MS = 80;
-
-export const CAMO_COLORS: Record<ThemeId, readonly [string, string, string, string]> = {
-  light: ["rgba(0,0,0,0.40)", "rgba(0,0,0,0.25)", "rgba(0,0,0,0.13)", "rgba(0,0,0,0.06)"],
-  "light-night": ["rgba(130,60,0,0.40)", "rgba(110,50,0,0.25)", "rgba(90,35,0,0.13)", "rgba(80,30,0,0.06)"],
-  dark: ["rgba(228,208,155,0.55)", "rgba(210,98,28,0.56)", "rgba(152,22,6,0.58)", "rgba(120,115,110,0.09)"],
-};
 
 /** The still picture's phase: the dark variant at rest, the light one already moved on. */
 export function restingPhase(theme: ThemeId): number {

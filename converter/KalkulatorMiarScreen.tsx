@@ -43,7 +43,7 @@ export function KalkulatorMiarScreen() {
       </View>
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + tabBarHeight }]}
+        contentContainerStyle={[styles.content, { paddingBottom: SPACE.xxxl + tabBarHeight }]}
         keyboardShouldPersistTaps="handled"
       >
         {/* A new converter for every tab: switching drops what was typed. */}

@@ -2,7 +2,7 @@ import React, { useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 import { INPUT_RESET_STYLE, selectionColorProps } from "@/platform/styles";
 import { Text } from "@/ui/kit/Text";
-import { textStyle, type ThemeColors } from "@/ui/theme";
+import { SPACE, textStyle, type ThemeColors } from "@/ui/theme";
 import { shownLabel, type ConverterUnit } from "./units";
 
 export interface UnitCellProps {
@@ -55,7 +55,7 @@ export function UnitCell({ unit, index, total, value, onChange, colors }: UnitCe
 }
 
 const styles = StyleSheet.create({
-  cell: { width: `${100 / COLUMNS}%`, paddingHorizontal: 4, paddingTop: 12, paddingBottom: 8, alignItems: "center" },
+  cell: { width: `${100 / COLUMNS}%`, paddingHorizontal: SPACE.xs, paddingTop: SPACE.md, paddingBottom: SPACE.sm, alignItems: "center" },
   label: { minHeight: 26 },
   input: { alignSelf: "stretch", textAlign: "center", paddingVertical: 6, minWidth: 0 },
 });

@@ -2,7 +2,7 @@ import React, { useCallback } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useRouter } from "expo-router";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { CONTROL_RED, useTheme } from "@/ui/theme";
+import { CONTROL_RED, SPACE, useTheme, WHITE } from "@/ui/theme";
 import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { FlameLoader } from "@/ui/kit/FlameLoader";
 import { FormField } from "@/ui/kit/FormField";
@@ -57,7 +57,7 @@ export function ActionBar({
   style?: StyleProp<ViewStyle>;
 }) {
   const { colors } = useTheme();
-  const ink = outlined ? colors.text : "#ffffff";
+  const ink = outlined ? colors.text : WHITE;
   return (
     <SlantedBox
       fill={outlined ? colors.card : busy ? colors.card2 : CONTROL_RED}
@@ -155,10 +155,10 @@ export function useResetAnswers(): (ids: readonly string[], answered: number, wh
 }
 
 const styles = StyleSheet.create({
-  error: { flexDirection: "row", alignItems: "center", gap: 8, padding: 10 },
+  error: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, padding: 10 },
   grow: { flex: 1 },
   action: { minHeight: 48, alignItems: "center", justifyContent: "center" },
-  actionInner: { flexDirection: "row", alignItems: "center", gap: 8 },
+  actionInner: { flexDirection: "row", alignItems: "center", gap: SPACE.sm },
   dimmed: { opacity: 0.4 },
   count: { gap: 10 },
 });

@@ -378,7 +378,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     gap: SPACE.sm,
   },
-  input: { flex: 1, minWidth: 0, paddingVertical: 4 },
+  input: { flex: 1, minWidth: 0, paddingVertical: SPACE.xs },
   clear: { paddingHorizontal: 2 },
   close: { paddingHorizontal: SEARCH_ICON_PAD },
   filters: { borderBottomWidth: 1 },

@@ -5,7 +5,7 @@ import { useRouter } from "expo-router";
 import { highlightSegments } from "@brenvika/shared";
 import type { SearchHit, SearchHitQuestion } from "@brenvika/shared/api";
 import { HighlightedText } from "@/ui/feedback/HighlightedText";
-import { SPACE, textStyle, useTheme } from "@/ui/theme";
+import { SPACE, textStyle, useTheme, WHITE } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import {
@@ -134,7 +134,7 @@ function QuestionPanel({ part, query, fuzzy, onStudy }: QuestionPanelProps) {
           >
             <View style={[styles.badge, { backgroundColor: correct ? colors.qCorrectBorder : look.optionBadge }]}>
               {/* White on the correct-answer green, as on the question screen. */}
-              <Text variant="micro" weight="bold" color={correct ? "#ffffff" : colors.text}>
+              <Text variant="micro" weight="bold" color={correct ? WHITE : colors.text}>
                 {letter}
               </Text>
             </View>

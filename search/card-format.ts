@@ -2,10 +2,8 @@
 // match, the count of further matches and the texts read out for each part of a card.
 import { OPTION_LETTERS, snippetText, type HighlightSegment } from "@brenvika/shared";
 import type { SearchHit, SearchMatch } from "@brenvika/shared/api";
-import type { ThemeColors } from "@/ui/theme/tokens";
-
-/** Documents are marked in the PDF red in every palette. */
-const PDF_RED = "#de0000";
+import { SEARCH_TINTS } from "@/ui/theme/fixed-colors";
+import { CONTROL_RED, type ThemeColors } from "@/ui/theme/tokens";
 
 /** The most match rows a card lists. */
 export const MAX_SHOWN_MATCHES = 3;
@@ -22,7 +20,8 @@ export function hitTypeMeta(type: string, colors: ThemeColors): HitTypeMeta {
     case "procedure":
       return { icon: "book-open-page-variant-outline", color: colors.accent, singular: "Procedura" };
     case "document":
-      return { icon: "file-pdf-box", color: PDF_RED, singular: "Dokument PDF" };
+      // Documents are marked in the fixed red in every palette.
+      return { icon: "file-pdf-box", color: CONTROL_RED, singular: "Dokument PDF" };
     case "question":
       return { icon: "help-circle-outline", color: colors.info, singular: "Pytanie" };
     case "day_note":
@@ -125,14 +124,7 @@ export function searchLook(isDark: boolean, colors: ThemeColors): SearchLook {
     return {
       screen: colors.card,
       bar: colors.bg,
-      line: "rgba(255,255,255,0.14)",
-      cardOutline: "rgba(255,255,255,0.16)",
-      separator: "rgba(255,255,255,0.1)",
-      tile: "rgba(255,255,255,0.06)",
-      matchTint: "rgba(255,255,255,0.02)",
-      footerTint: "rgba(255,255,255,0.015)",
-      optionFill: "rgba(255,255,255,0.03)",
-      optionBadge: "rgba(255,255,255,0.1)",
+      ...SEARCH_TINTS.dark,
     };
   }
   return {
@@ -142,9 +134,9 @@ export function searchLook(isDark: boolean, colors: ThemeColors): SearchLook {
     cardOutline: colors.stripBorder,
     separator: colors.stripBorder,
     tile: colors.stripBg,
-    matchTint: "rgba(0,0,0,0.015)",
-    footerTint: "rgba(0,0,0,0.02)",
+    matchTint: SEARCH_TINTS.light.matchTint,
+    footerTint: SEARCH_TINTS.light.footerTint,
     optionFill: colors.bg,
-    optionBadge: "rgba(0,0,0,0.07)",
+    optionBadge: SEARCH_TINTS.light.optionBadge,
   };
 }

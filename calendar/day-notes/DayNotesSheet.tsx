@@ -9,7 +9,7 @@ import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { Button } from "@/ui/kit/Button";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
-import { CONTROL_RED, SPACE, textStyle, type ThemeColors } from "@/ui/theme";
+import { CONTROL_RED, SPACE, textStyle, type ThemeColors, WHITE } from "@/ui/theme";
 import { capitalizeWords, formatDayNotesHeading, toDateKey } from "./dates";
 import { extraBottomSpace, listHeightLimit } from "./sheet-layout";
 import { deleteFailureText, initialSheetState, saveFailureText, saveRequest, sheetReducer } from "./sheet-state";
@@ -134,7 +134,7 @@ export function DayNotesSheet({ date, notes, saving, onCreate, onUpdate, onDelet
               accessibilityLabel="Dodaj kolejną notatkę"
               style={styles.add}
             >
-              <MaterialCommunityIcons name="plus" size={17} color="#ffffff" />
+              <MaterialCommunityIcons name="plus" size={17} color={WHITE} />
             </SlantedBox>
           )}
         </View>

@@ -8,7 +8,7 @@ import { FlameLoader } from "@/ui/kit/FlameLoader";
 import { FormField } from "@/ui/kit/FormField";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
-import { SPACE, useTheme } from "@/ui/theme";
+import { BAR_DIM_INK, SPACE, useTheme, WHITE } from "@/ui/theme";
 import { DAY_FIELD_MAX_LENGTH, EVENT_TYPE_OPTIONS } from "./event-form";
 import { useEventForm } from "./useEventForm";
 
@@ -18,7 +18,7 @@ const DAY_FIELDS = [
   { label: "Data do", field: "endDay" },
 ] as const;
 // The bar is dark in every palette; its cancel text is a translucent white on it.
-const CANCEL_INK = "rgba(255,255,255,0.75)";
+const CANCEL_INK = BAR_DIM_INK;
 
 type Params = Record<"eventId" | "initialTitle" | "initialType" | "initialStartAt" | "initialEndAt" | "initialAllDay", string | string[]>;
 
@@ -100,7 +100,7 @@ export function EventFormModal() {
                   accessibilityState={{ selected: chosen }}
                   style={styles.chip}
                 >
-                  <Text variant="caption" weight="bold" color={chosen ? "#ffffff" : colors.text}>
+                  <Text variant="caption" weight="bold" color={chosen ? WHITE : colors.text}>
                     {option.label}
                   </Text>
                 </SlantedBox>
@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
   allDay: { flexDirection: "row", alignItems: "center", paddingHorizontal: SPACE.md, paddingVertical: SPACE.md },
   allDayText: { flex: 1 },
   track: { width: 48, height: 26, borderRadius: 13, padding: 2, justifyContent: "center" },
-  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: "#ffffff" },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: WHITE },
   delete: { paddingVertical: SPACE.md },
 });

@@ -1,15 +1,16 @@
 // The calendar event form's values and the body it sends; pure.
+import { EVENT_TYPE_INKS } from "@/ui/theme/art-colors";
 import { toDateKey } from "../day-notes/dates";
 
 export type EventType = "sluzba" | "wolne" | "szkolenie" | "cwiczenia" | "badania" | "inne";
 
 export const EVENT_TYPE_OPTIONS: readonly { value: EventType; label: string; color: string }[] = [
-  { value: "sluzba", label: "Służba", color: "#de0000" },
-  { value: "wolne", label: "Wolne", color: "#16a34a" },
-  { value: "szkolenie", label: "Szkolenie", color: "#2563eb" },
-  { value: "cwiczenia", label: "Ćwiczenia", color: "#d97706" },
-  { value: "badania", label: "Badania", color: "#7c3aed" },
-  { value: "inne", label: "Inne", color: "#6b7280" },
+  { value: "sluzba", label: "Służba", color: EVENT_TYPE_INKS.sluzba },
+  { value: "wolne", label: "Wolne", color: EVENT_TYPE_INKS.wolne },
+  { value: "szkolenie", label: "Szkolenie", color: EVENT_TYPE_INKS.szkolenie },
+  { value: "cwiczenia", label: "Ćwiczenia", color: EVENT_TYPE_INKS.cwiczenia },
+  { value: "badania", label: "Badania", color: EVENT_TYPE_INKS.badania },
+  { value: "inne", label: "Inne", color: EVENT_TYPE_INKS.inne },
 ];
 
 /** The body of the create and change requests, fields in this order. */

@@ -1,5 +1,6 @@
 import React from "react";
 import Svg, { Path } from "react-native-svg";
+import { WHITE } from "@/ui/theme";
 
 // A firefighter's helmet in profile: comb, dome, long rear brim, a band above the brim and the
 // front shield, the last two cut out of the one silhouette by the even-odd rule.
@@ -11,7 +12,7 @@ const HELMET_PATH =
   "M445 250 L585 250 L598 360 C585 450 550 495 515 518 C480 495 445 450 432 360 Z";
 
 /** The helmet glyph of the firefighters' day. */
-export function HelmetMark({ size = 14, color = "#ffffff" }: { size?: number; color?: string }) {
+export function HelmetMark({ size = 14, color = WHITE }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="1.2069 1.1011 1020.77 1024.03" testID="helmet-mark">
       <Path d={HELMET_PATH} fill={color} fillRule="evenodd" />

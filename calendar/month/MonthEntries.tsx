@@ -4,9 +4,8 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { useShiftColors } from "@/ui/preferences";
-import { ICON, SPACE, useTheme } from "@/ui/theme";
+import { CALENDAR_COLORS, ICON, INK, SPACE, useTheme } from "@/ui/theme";
 import { getShift, localDate, WEEKDAY_SHORT } from "../rota";
-import { INK } from "./day-look";
 import { entryLabel, groupMonthEntries, type NoteLike } from "./entries";
 
 export interface MonthEntriesProps {
@@ -48,7 +47,7 @@ export function MonthEntries({ year, monthIndex, notes, onOpenDay }: MonthEntrie
               <Text variant="calendarEntryDay" color={INK}>
                 {group.day}
               </Text>
-              <Text variant="calendarEntryWeekday" color="rgba(29,29,27,0.6)">
+              <Text variant="calendarEntryWeekday" color={CALENDAR_COLORS.entryWeekday}>
                 {WEEKDAY_SHORT[group.weekday]}
               </Text>
             </View>
@@ -72,10 +71,10 @@ export function MonthEntries({ year, monthIndex, notes, onOpenDay }: MonthEntrie
 
 const styles = StyleSheet.create({
   entries: { paddingHorizontal: SPACE.lg, paddingTop: SPACE.xl, gap: 6 },
-  heading: { marginBottom: 4 },
+  heading: { marginBottom: SPACE.xs },
   entry: { flexDirection: "row", alignItems: "stretch", minHeight: 52 },
   day: { width: 48, alignItems: "center", justifyContent: "center", paddingVertical: 6, margin: 1 },
-  lines: { flex: 1, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm, gap: 4, justifyContent: "center" },
+  lines: { flex: 1, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm, gap: SPACE.xs, justifyContent: "center" },
   line: { flexDirection: "row", alignItems: "flex-start", gap: 6 },
   icon: { marginTop: 1 },
   body: { flex: 1 },

@@ -2,10 +2,10 @@ import React, { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import type { ShiftColor } from "@/ui/preferences";
 import { Text } from "@/ui/kit/Text";
+import { CONTROL_RED } from "@/ui/theme";
 import { dateKeyOf } from "../day-notes/dates";
 import { buildMonthGrid, getShift, isFirefightersDay, localDate, SUNDAY_COLUMN, WEEKDAY_SHORT, type ShiftIndex } from "../rota";
 import type { Rect } from "../screen/calendar-state";
-import { RED } from "./day-look";
 import { CurrentDayCell, OutsideDayCell } from "./DayCell";
 
 export interface MonthGridProps {
@@ -31,7 +31,7 @@ export const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
       <View style={styles.row}>
         {WEEKDAY_SHORT.map((name, column) => (
           <View key={column} style={[styles.head, { width: cellSize }]}>
-            <Text variant="calendarWeekday" tone="muted" color={column === SUNDAY_COLUMN ? RED : undefined}>
+            <Text variant="calendarWeekday" tone="muted" color={column === SUNDAY_COLUMN ? CONTROL_RED : undefined}>
               {name}
             </Text>
           </View>

@@ -2,7 +2,7 @@ import React from "react";
 import { Pressable, StyleSheet } from "react-native";
 import Svg, { Path } from "react-native-svg";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { ICON, useTheme } from "@/ui/theme";
+import { BLACK, ICON, INK, useTheme, WHITE } from "@/ui/theme";
 import { octagonPath } from "./day-look";
 
 const SIZE = 26;
@@ -12,8 +12,8 @@ const SHAPE = octagonPath(SIZE, 2);
 export function NavArrow({ direction, onPress }: { direction: "prev" | "next"; onPress: () => void }) {
   const { colors, isDark } = useTheme();
   // Inverted against the page: light on the dark theme, ink on the light ones.
-  const fill = isDark ? colors.barText : "#1d1d1b";
-  const ink = isDark ? "#000000" : "#ffffff";
+  const fill = isDark ? colors.barText : INK;
+  const ink = isDark ? BLACK : WHITE;
   return (
     <Pressable
       onPress={onPress}

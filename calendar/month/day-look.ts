@@ -1,11 +1,9 @@
 // How one day cell of the month view and of a small month is painted; pure, so the rules are tables.
+// The rota's pastel fills keep dark numbers in every theme.
+import { CALENDAR_COLORS, INK, INK_ON_DARK, WHITE } from "@/ui/theme/fixed-colors";
+import { CONTROL_RED } from "@/ui/theme/tokens";
 import type { ShiftIndex } from "../rota";
 
-// Fixed ink colours of the calendar: the rota's pastel fills keep dark numbers in every theme.
-export const INK = "#1d1d1b";
-export const INK_ON_DARK = "#f0f0ee";
-export const RED = "#de0000";
-export const WHITE = "#ffffff";
 export const FADED_OPACITY = 0.2;
 
 export interface DayLookInput {
@@ -60,7 +58,7 @@ export function monthDayLook(input: DayLookInput): DayLook {
   let numberColor: string;
   if (input.isFirefightersDay && !faded) numberColor = WHITE;
   else if (input.dark && faded) numberColor = INK_ON_DARK;
-  else if (input.isSunday) numberColor = RED;
+  else if (input.isSunday) numberColor = CONTROL_RED;
   else numberColor = INK;
   return {
     opacity: faded && !framed ? FADED_OPACITY : 1,
@@ -69,7 +67,7 @@ export function monthDayLook(input: DayLookInput): DayLook {
     frame: framed
       ? {
           color: input.isToday ? todayFrameColor(input) : input.shiftBg,
-          inner: input.isFirefightersDay ? RED : input.shiftBg,
+          inner: input.isFirefightersDay ? CONTROL_RED : input.shiftBg,
           innerOpacity: faded ? FADED_OPACITY : 1,
           chamfer: frameChamfer(input.cellSize),
         }
@@ -87,7 +85,7 @@ export function miniDayLook(input: Omit<DayLookInput, "isFirefightersDay">): Day
   const framed = input.isToday && input.cellSize > 0;
   let numberColor: string;
   if (input.isToday && input.dark && faded) numberColor = INK_ON_DARK;
-  else if (input.isSunday) numberColor = RED;
+  else if (input.isSunday) numberColor = CONTROL_RED;
   else numberColor = INK;
   return {
     opacity: faded && !input.isToday ? FADED_OPACITY : 1,
@@ -108,10 +106,8 @@ export function miniDayLook(input: Omit<DayLookInput, "isFirefightersDay">): Day
 
 /** Days of the months before and after, in the month view and in the small months. */
 export function outsideDayColors(dark: boolean, view: "month" | "mini"): { fill: string; number: string } {
-  if (view === "month") {
-    return dark ? { fill: "#1e1e1e", number: "rgba(255,255,255,0.22)" } : { fill: "#e8e8e6", number: "rgba(29,29,27,0.28)" };
-  }
-  return dark ? { fill: "#2a2a2a", number: "rgba(255,255,255,0.25)" } : { fill: "#e2e2e0", number: "rgba(29,29,27,0.3)" };
+  const colors = CALENDAR_COLORS.outsideDays[view];
+  return dark ? colors.dark : colors.light;
 }
 
 /** The eight points of a square of side `size` with each corner cut by `cut`, as an SVG path. */

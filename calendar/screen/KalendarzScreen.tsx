@@ -93,7 +93,7 @@ export function KalendarzScreen() {
       <AppHeader showBack={view === "month"} onBack={headerBack} />
       <View style={styles.body} ref={body} onLayout={measureBody} testID="calendar-body">
         {view === "year" ? (
-          <ScrollView contentContainerStyle={[styles.year, { paddingBottom: 24 + tabBarHeight + SHIFT_BAR_HEIGHT + SHIFT_BAR_GAP }]} testID="calendar-year">
+          <ScrollView contentContainerStyle={[styles.year, { paddingBottom: SPACE.xxl + tabBarHeight + SHIFT_BAR_HEIGHT + SHIFT_BAR_GAP }]} testID="calendar-year">
             {MONTH_PAIRS.map((first) => (
               <View key={first} style={styles.pair}>
                 {[first, first + 1].map((m) => (

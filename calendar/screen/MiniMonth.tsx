@@ -2,10 +2,11 @@ import React, { memo, useCallback, useState } from "react";
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import type { ShiftColor } from "@/ui/preferences";
 import { Text } from "@/ui/kit/Text";
+import { CONTROL_RED } from "@/ui/theme";
 import { dateKeyOf } from "../day-notes/dates";
 import { NoteDot } from "../marks/NoteDot";
 import { buildMonthGrid, getShift, localDate, MONTH_NAMES, SUNDAY_COLUMN, WEEKDAY_LETTERS, type ShiftIndex } from "../rota";
-import { miniDayLook, outsideDayColors, RED } from "../month/day-look";
+import { miniDayLook, outsideDayColors } from "../month/day-look";
 import { DayFrame } from "../month/DayFrame";
 
 export interface MiniMonthProps {
@@ -41,7 +42,7 @@ export const MiniMonth = memo(function MiniMonth(props: MiniMonthProps) {
       <View style={styles.row} onLayout={onLayout}>
         {WEEKDAY_LETTERS.map((letter, column) => (
           <View key={column} style={styles.letter}>
-            <Text variant="calendarMiniDay" tone="muted" color={column === SUNDAY_COLUMN ? RED : undefined}>
+            <Text variant="calendarMiniDay" tone="muted" color={column === SUNDAY_COLUMN ? CONTROL_RED : undefined}>
               {letter}
             </Text>
           </View>

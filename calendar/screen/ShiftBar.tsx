@@ -4,14 +4,14 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { SHIFT_LABELS, type ShiftColor } from "@/ui/preferences";
+import { BAR_OUTLINE, BLACK, CALENDAR_COLORS, INK, SPACE } from "@/ui/theme";
 import type { ShiftIndex } from "../rota";
-import { INK } from "../month/day-look";
 
 export const SHIFT_BAR_HEIGHT = 30;
 export const SHIFT_BAR_GAP = 8;
 
 // The bar is black in every palette, like the tab bar under it.
-const BAR = { fill: "#000000", stroke: "rgba(255,255,255,0.32)", off: "#2a2a2a", offInk: "rgba(255,255,255,0.35)" };
+const BAR = { fill: BLACK, stroke: BAR_OUTLINE, off: CALENDAR_COLORS.chipOff, offInk: CALENDAR_COLORS.chipOffInk };
 
 /** Three chips, one per shift: pressing one pins it so that the other shifts' days fade. */
 export function ShiftBar({
@@ -55,7 +55,7 @@ export function ShiftBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { position: "absolute", left: 16, right: 16, height: SHIFT_BAR_HEIGHT, flexDirection: "row", gap: 4, padding: 4 },
+  bar: { position: "absolute", left: 16, right: 16, height: SHIFT_BAR_HEIGHT, flexDirection: "row", gap: SPACE.xs, padding: SPACE.xs },
   chip: { flex: 1, justifyContent: "center" },
   chipContent: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 3 },
 });

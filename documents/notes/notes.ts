@@ -1,5 +1,6 @@
 import { docBlockText, noteBlockResolver, type DocBlock, isProcedureModuleKey, type NoteColor, type ProcedureModule } from "@brenvika/shared";
 import type { ProcedureNoteRecord } from "@brenvika/shared/api";
+import { NOTE_INKS } from "@/ui/theme/art-colors";
 import { moduleDetailRoute, type ModuleDetailRoute } from "../modules";
 
 /** A personal note on a document block, as the server returns it. */
@@ -7,10 +8,10 @@ export type ProcedureNote = ProcedureNoteRecord;
 
 /** The four note colours in picker order. */
 export const NOTE_COLORS: readonly { key: NoteColor; hex: string }[] = [
-  { key: "yellow", hex: "#eab308" },
-  { key: "green", hex: "#22c55e" },
-  { key: "blue", hex: "#3b82f6" },
-  { key: "pink", hex: "#ec4899" },
+  { key: "yellow", hex: NOTE_INKS.yellow },
+  { key: "green", hex: NOTE_INKS.green },
+  { key: "blue", hex: NOTE_INKS.blue },
+  { key: "pink", hex: NOTE_INKS.pink },
 ];
 
 export const NOTE_COLOR_HEX: Readonly<Record<NoteColor, string>> = Object.fromEntries(

@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
   retry: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
+    gap: SPACE.xs,
     borderRadius: 6,
     borderWidth: 1,
     paddingHorizontal: SPACE.sm,
     paddingVertical: 6,
   },
-  ready: { flexDirection: "row", alignItems: "center", gap: 4, paddingHorizontal: SPACE.sm },
+  ready: { flexDirection: "row", alignItems: "center", gap: SPACE.xs, paddingHorizontal: SPACE.sm },
 });

@@ -4,7 +4,7 @@ import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
 import { SlantedBox, Text } from "@/ui/kit";
 import { ariaValue } from "@/ui/kit/a11y";
-import { CONTROL_RED, useTheme } from "@/ui/theme";
+import { CONTROL_RED, useTheme, WHITE } from "@/ui/theme";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 import { thumbHeight, thumbTop, type PagerEvent } from "./pager";
 
@@ -66,7 +66,7 @@ export function PageRail({ pageCount, shownPage, seeking, railHeight, onEvent }:
           />
           <Animated.View pointerEvents="none" style={[styles.badge, badgeStyle]}>
             <SlantedBox cut={3} stroke={colors.border} strokeWidth={1} fill={seeking ? CONTROL_RED : colors.card} style={styles.badgeBox}>
-              <Text variant="micro" weight="semibold" color={seeking ? "#ffffff" : colors.text}>
+              <Text variant="micro" weight="semibold" color={seeking ? WHITE : colors.text}>
                 {shownPage} / {pageCount}
               </Text>
             </SlantedBox>

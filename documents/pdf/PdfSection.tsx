@@ -6,7 +6,7 @@ import { useGoBack } from "@/shell/navigation/use-go-back";
 import { API_BASE_URL } from "@/session/api-url";
 import { Card, FlameLoader, SlantedBox, Text } from "@/ui/kit";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
-import { CONTROL_RED, SPACE, type ThemeColors } from "@/ui/theme";
+import { CONTROL_RED, SPACE, type ThemeColors, WHITE } from "@/ui/theme";
 import { deepLinkStep, pdfItems, toViewer, type PdfSourceProcedure } from "./pdf-items";
 import { openPdf, PdfDownloadError, sharePdf } from "./pdf-cache";
 import type { PdfItem, PdfViewerTarget } from "./pdf-types";
@@ -131,8 +131,8 @@ function PdfCards({ items, description, colors, downloading, onShow, onDownload 
             </View>
             <View style={styles.buttons}>
               <SlantedBox fill={CONTROL_RED} cut={3} onPress={() => onShow(item)} accessibilityLabel={`Pokaż: ${item.label}`} style={styles.button}>
-                <MaterialCommunityIcons name="eye-outline" size={16} color="#ffffff" />
-                <Text variant="caption" weight="bold" color="#ffffff">
+                <MaterialCommunityIcons name="eye-outline" size={16} color={WHITE} />
+                <Text variant="caption" weight="bold" color={WHITE}>
                   Pokaż
                 </Text>
               </SlantedBox>

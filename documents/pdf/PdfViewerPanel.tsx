@@ -174,7 +174,7 @@ function OpenFile({ title, streamUrl, version, textPath = "", hasText = false, i
 
 const styles = StyleSheet.create({
   center: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center", padding: SPACE.xxl, gap: SPACE.md },
-  topBar: { position: "absolute", top: 8, right: 12, flexDirection: "row", gap: 8 },
+  topBar: { position: "absolute", top: 8, right: 12, flexDirection: "row", gap: SPACE.sm },
   searchBar: { position: "absolute", top: 8, left: 12, right: 12 },
   results: { position: "absolute", top: 52, left: 12, right: 12, maxHeight: "60%" },
   seek: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingHorizontal: SPACE.md, paddingVertical: SPACE.sm },

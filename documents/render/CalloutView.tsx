@@ -2,6 +2,7 @@ import React, { memo, useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { CalloutBlock, InlineRun } from "@brenvika/shared";
+import { SPACE } from "@/ui/theme";
 import { useBlockContext } from "./BlockContext";
 import { calloutTitle, calloutTone } from "./block-styles";
 import { Runs } from "./Runs";
@@ -40,8 +41,8 @@ export const CalloutView = memo(function CalloutView({ callout, nested = false }
 const frame = { borderWidth: 1, borderLeftWidth: 4, borderRadius: 8 } as const;
 
 const styles = StyleSheet.create({
-  top: { ...frame, paddingVertical: 10, paddingHorizontal: 12, marginTop: 2, marginBottom: 12 },
-  nested: { ...frame, paddingVertical: 8, paddingHorizontal: 10, marginTop: 8 },
+  top: { ...frame, paddingVertical: 10, paddingHorizontal: SPACE.md, marginTop: 2, marginBottom: SPACE.md },
+  nested: { ...frame, paddingVertical: SPACE.sm, paddingHorizontal: 10, marginTop: SPACE.sm },
   titleRow: { flexDirection: "row", alignItems: "flex-start" },
   titleGap: { marginBottom: 5 },
   icon: { marginRight: 6, marginTop: 0.5 },

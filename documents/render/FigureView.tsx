@@ -4,7 +4,7 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { figureAltText, figureSize, type FigureBlock, type FigureGroupBlock } from "@brenvika/shared";
 import { FittedImage } from "@/platform/image";
 import { Text } from "@/ui/kit";
-import { SPACE } from "@/ui/theme";
+import { PICTURE_SCRIM, SPACE, WHITE } from "@/ui/theme";
 import { useBlockContext } from "./BlockContext";
 import { attemptKey, figureAspectRatio, figureFrame, imageRequestUri, storeMeasuredRatio } from "./figure-layout";
 import { useFigureImageUri } from "./media-source";
@@ -12,7 +12,7 @@ import { Runs } from "./Runs";
 
 // Diagrams, charts, formulas and icons are drawn on white in every palette: they are
 // pictures made for paper and lose their lines on a dark ground.
-const PAPER = "#ffffff";
+const PAPER = WHITE;
 
 export interface FigureViewProps {
   figure: FigureBlock;
@@ -111,7 +111,7 @@ export const FigureView = memo(function FigureView({ figure, compact = false }: 
         {image}
         {frame.zoomBadge ? (
           <View pointerEvents="none" style={styles.badge}>
-            <MaterialCommunityIcons name="magnify-plus-outline" size={16} color="#ffffff" />
+            <MaterialCommunityIcons name="magnify-plus-outline" size={16} color={WHITE} />
           </View>
         ) : null}
       </Pressable>
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   centred: { alignSelf: "center" },
   pressed: { opacity: 0.88 },
   // A dark chip on any picture; the white icon reads on photographs and paper alike.
-  badge: { position: "absolute", right: 8, bottom: 8, borderRadius: 6, padding: 4, backgroundColor: "rgba(0,0,0,0.55)" },
+  badge: { position: "absolute", right: 8, bottom: 8, borderRadius: 6, padding: SPACE.xs, backgroundColor: PICTURE_SCRIM },
   errorCard: { borderWidth: 1, borderRadius: 8, alignItems: "center", justifyContent: "center", padding: SPACE.sm },
   errorText: { marginTop: SPACE.xs },
   errorHint: { marginTop: 2 },

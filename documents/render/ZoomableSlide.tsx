@@ -13,6 +13,7 @@ import { scheduleOnRN } from "react-native-worklets";
 import { figureAltText, type FigureBlock } from "@brenvika/shared";
 import { FittedImage } from "@/platform/image";
 import { Text } from "@/ui/kit";
+import { MISSING_PICTURE_INK, SPACE, WHITE } from "@/ui/theme";
 import { viewerBox } from "./figure-layout";
 import { useFigureImageUri } from "./media-source";
 import {
@@ -164,8 +165,8 @@ export const ZoomableSlide = memo(function ZoomableSlide(props: ZoomableSlidePro
             </View>
           ) : (
             <View style={[styles.missing, { width: box.width, height: box.height }]} accessible accessibilityLabel={figureAltText(figure)}>
-              <MaterialCommunityIcons name="image-outline" size={40} color={paper ? "#6b6b6a" : "rgba(255,255,255,0.7)"} />
-              <Text variant="note" weight="semibold" color={paper ? "#6b6b6a" : "rgba(255,255,255,0.7)"}>
+              <MaterialCommunityIcons name="image-outline" size={40} color={paper ? MISSING_PICTURE_INK.paper : MISSING_PICTURE_INK.photo} />
+              <Text variant="note" weight="semibold" color={paper ? MISSING_PICTURE_INK.paper : MISSING_PICTURE_INK.photo}>
                 Brak grafiki
               </Text>
             </View>
@@ -179,7 +180,7 @@ export const ZoomableSlide = memo(function ZoomableSlide(props: ZoomableSlidePro
 const styles = StyleSheet.create({
   page: { alignItems: "center", justifyContent: "center", overflow: "hidden" },
   // Diagrams, charts, formulas and icons sit on a white card; photos sit on the black backdrop.
-  paper: { backgroundColor: "#ffffff", borderRadius: 8, padding: 4 },
+  paper: { backgroundColor: WHITE, borderRadius: 8, padding: SPACE.xs },
   // A figure without an image keeps its place in the gallery with a quiet sign.
-  missing: { alignItems: "center", justifyContent: "center", gap: 8 },
+  missing: { alignItems: "center", justifyContent: "center", gap: SPACE.sm },
 });

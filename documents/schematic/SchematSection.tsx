@@ -8,13 +8,13 @@ import { Button } from "@/ui/kit/Button";
 import { Card } from "@/ui/kit/Card";
 import { ariaState } from "@/ui/kit/a11y";
 import { Text } from "@/ui/kit/Text";
-import { SPACE, textStyle, useTheme, type TextVariant } from "@/ui/theme";
+import { BAR_TRAIL_INK, SPACE, textStyle, useTheme, type TextVariant, WHITE } from "@/ui/theme";
 import { findPathToNode, pathLabels, startNodeId, stepView, walkReducer } from "./tree-walk";
 
 const NO_EDGES: ProcedureTreeEdge[] = [];
 
 // The breadcrumb strip sits on the bar colour in every palette; earlier steps are drawn faint white on it.
-const FAINT_ON_BAR = "rgba(255,255,255,0.55)";
+const FAINT_ON_BAR = BAR_TRAIL_INK;
 
 export interface SchematSectionProps {
   procedure: Pick<ProcedureDetail, "id" | "treeData">;
@@ -96,7 +96,7 @@ export function SchematSection({ procedure, initialNodeId, highlightQuery }: Sch
         </ScrollView>
       </View>
 
-      <ScrollView contentContainerStyle={[styles.step, { paddingBottom: 20 + tabBar }]} testID="schemat-step">
+      <ScrollView contentContainerStyle={[styles.step, { paddingBottom: SPACE.xl + tabBar }]} testID="schemat-step">
         {textOf(view.node.data.label, "largeParagraph", "text")}
         {view.node.data.description ? textOf(view.node.data.description, "paragraph", "muted") : null}
 
@@ -104,7 +104,7 @@ export function SchematSection({ procedure, initialNodeId, highlightQuery }: Sch
           <View style={styles.end}>
             <View style={[styles.badge, { backgroundColor: colors.success }]}>
               {/* White on the success green reads in all three palettes. */}
-              <Text variant="label" color="#ffffff">
+              <Text variant="label" color={WHITE}>
                 PROCEDURA ZAKOŃCZONA
               </Text>
             </View>
@@ -136,7 +136,7 @@ export function SchematSection({ procedure, initialNodeId, highlightQuery }: Sch
       </ScrollView>
 
       <View
-        style={[styles.bottom, { backgroundColor: colors.card, borderTopColor: colors.border, paddingBottom: 12 + tabBar }]}
+        style={[styles.bottom, { backgroundColor: colors.card, borderTopColor: colors.border, paddingBottom: SPACE.md + tabBar }]}
         testID="schemat-bottom"
       >
         <Pressable

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { readParam } from "@brenvika/shared";
-import { useTheme } from "@/ui/theme";
+import { BAR_FAINT_INK, INK, INK_ON_DARK, SPACE, useTheme } from "@/ui/theme";
 import { Card } from "@/ui/kit/Card";
 import { ScreenLoader } from "@/ui/kit/ScreenStates";
 import { Text } from "@/ui/kit/Text";
@@ -20,14 +20,14 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 const NOTCH = 3.5;
 // The banner is the bar band in every palette; its small texts are white at half strength.
-const BANNER_FAINT = "rgba(255,255,255,0.5)";
+const BANNER_FAINT = BAR_FAINT_INK;
 
 function Tile({ icon, label, sub, onPress }: { icon: IconName; label: string; sub: string; onPress: () => void }) {
   const { colors, isDark } = useTheme();
   return (
     <Card cut={3} onPress={onPress} accessibilityLabel={label} style={styles.tile}>
       <View style={styles.tileIcon}>
-        <MaterialCommunityIcons name={icon} size={24} color={isDark ? "#f0f0ee" : "#1d1d1b"} />
+        <MaterialCommunityIcons name={icon} size={24} color={isDark ? INK_ON_DARK : INK} />
       </View>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <View style={styles.tileText}>
@@ -74,7 +74,7 @@ export function TestTypeMenuScreen() {
       {header}
       <InfoStrip />
       <ScrollView
-        contentContainerStyle={{ paddingBottom: 32 + tabBarHeight }}
+        contentContainerStyle={{ paddingBottom: SPACE.xxxl + tabBarHeight }}
         refreshControl={
           <RefreshControl refreshing={chapters.isRefetching} onRefresh={() => void chapters.refetch()} tintColor={colors.accent} colors={[colors.accent]} />
         }
@@ -112,14 +112,14 @@ export function TestTypeMenuScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  banner: { paddingTop: 18, paddingBottom: 18 + NOTCH, paddingHorizontal: 16, gap: 4, alignItems: "center" },
+  banner: { paddingTop: 18, paddingBottom: 18 + NOTCH, paddingHorizontal: SPACE.lg, gap: SPACE.xs, alignItems: "center" },
   bannerLine: { flexDirection: "row", alignItems: "center", gap: 6, marginTop: 2 },
-  tiles: { marginTop: -NOTCH, paddingTop: 16, paddingHorizontal: 16, gap: 8.8 },
+  tiles: { marginTop: -NOTCH, paddingTop: SPACE.lg, paddingHorizontal: SPACE.lg, gap: 8.8 },
   notch: { position: "absolute", top: 0, width: 0, height: 0, borderTopWidth: NOTCH },
   notchLeft: { left: 0, borderRightWidth: NOTCH, borderRightColor: "transparent" },
   notchRight: { right: 0, borderLeftWidth: NOTCH, borderLeftColor: "transparent" },
   tile: { flexDirection: "row", alignItems: "stretch", minHeight: 64 },
   tileIcon: { width: 52, alignItems: "center", justifyContent: "center" },
   divider: { width: 1 },
-  tileText: { flex: 1, justifyContent: "center", paddingVertical: 10, paddingHorizontal: 12, gap: 2 },
+  tileText: { flex: 1, justifyContent: "center", paddingVertical: 10, paddingHorizontal: SPACE.md, gap: 2 },
 });

@@ -2,7 +2,7 @@ import React from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useRouter } from "expo-router";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { CONTROL_RED, useTheme } from "@/ui/theme";
+import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
 import { Card } from "@/ui/kit/Card";
 import { QueryState } from "@/ui/kit/ScreenStates";
 import { Text } from "@/ui/kit/Text";
@@ -101,7 +101,7 @@ export function TestTypesScreen() {
         onRetry={() => void types.refetch()}
       >
         <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: 32 + tabBarHeight }]}
+          contentContainerStyle={[styles.content, { paddingBottom: SPACE.xxxl + tabBarHeight }]}
           refreshControl={
             <RefreshControl refreshing={types.isRefetching} onRefresh={() => void types.refetch()} tintColor={colors.accent} colors={[colors.accent]} />
           }
@@ -125,7 +125,7 @@ export function TestTypesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, gap: 10 },
+  content: { padding: SPACE.lg, gap: 10 },
   heading: { marginBottom: 2 },
   card: { padding: 14, gap: 6 },
   soon: { opacity: 0.55 },
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   line: { flexDirection: "row", alignItems: "center", gap: 6 },
-  saved: { gap: 6, marginTop: 4 },
+  saved: { gap: 6, marginTop: SPACE.xs },
   track: { height: 3, overflow: "hidden" },
   // Progress is the fixed control red in every palette.
   fill: { height: 3, backgroundColor: CONTROL_RED },

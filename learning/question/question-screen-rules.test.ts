@@ -45,8 +45,8 @@ describe("option colours", () => {
 
   it("fills each tone with its colours", () => {
     expect(answerFill("neutral", palette)).toEqual({ fill: "card", stroke: "border", letterBg: "card2", letterText: "muted" });
-    expect(answerFill("correct", palette)).toEqual({ fill: "okBg", stroke: "ok", letterBg: "ok", letterText: "#fff" });
-    expect(answerFill("wrong", palette)).toEqual({ fill: "badBg", stroke: "bad", letterBg: "bad", letterText: "#fff" });
+    expect(answerFill("correct", palette)).toEqual({ fill: "okBg", stroke: "ok", letterBg: "ok", letterText: "#ffffff" });
+    expect(answerFill("wrong", palette)).toEqual({ fill: "badBg", stroke: "bad", letterBg: "bad", letterText: "#ffffff" });
   });
 
   it("letters and announces options", () => {

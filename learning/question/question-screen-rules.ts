@@ -1,3 +1,4 @@
+import { WHITE } from "@/ui/theme/fixed-colors";
 import type { NavQuestion } from "../question-nav";
 
 // The question screen's rules that need no screen: colours by state, the progress dots,
@@ -48,10 +49,10 @@ export function answerTone(
 
 export function answerFill(tone: AnswerTone, colors: AnswerPalette): AnswerFill {
   if (tone === "correct") {
-    return { fill: colors.qCorrectBg, stroke: colors.qCorrectBorder, letterBg: colors.qCorrectBorder, letterText: "#fff" };
+    return { fill: colors.qCorrectBg, stroke: colors.qCorrectBorder, letterBg: colors.qCorrectBorder, letterText: WHITE };
   }
   if (tone === "wrong") {
-    return { fill: colors.qWrongBg, stroke: colors.qWrongBorder, letterBg: colors.qWrongBorder, letterText: "#fff" };
+    return { fill: colors.qWrongBg, stroke: colors.qWrongBorder, letterBg: colors.qWrongBorder, letterText: WHITE };
   }
   return { fill: colors.card, stroke: colors.border, letterBg: colors.card2, letterText: colors.muted };
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { readParam } from "@brenvika/shared";
-import { CONTROL_RED, useTheme, type ThemeColors } from "@/ui/theme";
+import { CONTROL_RED, SPACE, type ThemeColors, useTheme, WHITE } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { AppHeader } from "@/shell/header/AppHeader";
@@ -117,7 +117,7 @@ export function WynikScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <AppHeader showBack onBack={() => leave(false)} title="Testy" titleSub="Wynik" noBorder />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + tabBarHeight }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: SPACE.xxxl + tabBarHeight }]}>
         <SlantedBox fill={tone.fill} stroke={tone.border} strokeWidth={1.5} cut={3} style={styles.score} testID="result-score">
           <Text variant="score" color={tone.ink} align="center">
             {`${figures.percent}%`}
@@ -126,7 +126,7 @@ export function WynikScreen() {
             {`${figures.correct} z ${n} poprawnych`}
           </Text>
           <View style={[styles.badge, { backgroundColor: tone.ink }]}>
-            <Text variant="label" color="#ffffff">
+            <Text variant="label" color={WHITE}>
               {tier.label.toUpperCase()}
             </Text>
           </View>
@@ -147,7 +147,7 @@ export function WynikScreen() {
           label="NOWY TEST"
           icon="shuffle-variant"
           accessibilityLabel="Losuj nowy test"
-          look={{ fill: CONTROL_RED, stroke: CONTROL_RED, ink: "#ffffff" }}
+          look={{ fill: CONTROL_RED, stroke: CONTROL_RED, ink: WHITE }}
           onPress={() => leave(true)}
         />
         {wrong > 0 ? (
@@ -167,12 +167,12 @@ export function WynikScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, gap: 10 },
-  none: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
-  score: { alignItems: "center", paddingVertical: 20, paddingHorizontal: 16, gap: 6 },
-  badge: { paddingHorizontal: 12, paddingVertical: 5, marginTop: 4 },
+  content: { padding: SPACE.lg, gap: 10 },
+  none: { flex: 1, alignItems: "center", justifyContent: "center", gap: SPACE.md },
+  score: { alignItems: "center", paddingVertical: SPACE.xl, paddingHorizontal: SPACE.lg, gap: 6 },
+  badge: { paddingHorizontal: SPACE.md, paddingVertical: 5, marginTop: SPACE.xs },
   figures: { paddingHorizontal: 14 },
-  figure: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 12 },
+  figure: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: SPACE.md },
   grow: { flex: 1 },
-  action: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, minHeight: 48 },
+  action: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: SPACE.sm, minHeight: 48 },
 });

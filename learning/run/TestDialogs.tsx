@@ -1,7 +1,7 @@
 import React from "react";
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { CONTROL_RED, useTheme } from "@/ui/theme";
+import { CONTROL_RED, SPACE, useTheme, WHITE, WHITE_HINT_INK } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { formatDialogTime, progressFraction, type RunProgress } from "../run-figures";
@@ -94,7 +94,7 @@ export function ActionButton({
   // The primary action is the fixed red with white ink in every palette.
   const look =
     variant === "primary"
-      ? { fill: CONTROL_RED, stroke: CONTROL_RED, ink: "#ffffff", hint: "rgba(255,255,255,0.8)" }
+      ? { fill: CONTROL_RED, stroke: CONTROL_RED, ink: WHITE, hint: WHITE_HINT_INK }
       : variant === "danger"
         ? { fill: colors.qWrongBg, stroke: colors.qWrongBorder, ink: colors.qWrongBorder, hint: colors.muted }
         : { fill: colors.card, stroke: colors.border, ink: colors.text, hint: colors.muted };
@@ -165,13 +165,13 @@ export function TestResumeDialog({ visible, testName, progress, savedLabel, onCo
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: "center", justifyContent: "center" },
   card: { padding: 18, gap: 14 },
-  title: { gap: 4 },
-  summary: { padding: 12, gap: 10 },
-  summaryLine: { flexDirection: "row", alignItems: "center", gap: 8 },
-  time: { flexDirection: "row", alignItems: "center", gap: 4 },
+  title: { gap: SPACE.xs },
+  summary: { padding: SPACE.md, gap: 10 },
+  summaryLine: { flexDirection: "row", alignItems: "center", gap: SPACE.sm },
+  time: { flexDirection: "row", alignItems: "center", gap: SPACE.xs },
   grow: { flex: 1 },
   track: { height: 4, overflow: "hidden" },
   fill: { height: 4, backgroundColor: CONTROL_RED },
-  actions: { gap: 8 },
-  action: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 11, paddingHorizontal: 14 },
+  actions: { gap: SPACE.sm },
+  action: { flexDirection: "row", alignItems: "center", gap: SPACE.md, paddingVertical: 11, paddingHorizontal: 14 },
 });

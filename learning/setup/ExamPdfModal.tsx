@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from "react-native-reanimated";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useBackAction } from "@/platform/back-button";
-import type { ThemeColors } from "@/ui/theme";
+import { SPACE, type ThemeColors } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
@@ -90,7 +90,7 @@ export function ExamPdfModal({ questionCount, onClose, onGenerate, colors }: Exa
           cutTop={5}
           cutBottom={0}
           strokeEdges="top-only"
-          style={[styles.sheet, { paddingBottom: 16 + tabBarHeight }]}
+          style={[styles.sheet, { paddingBottom: SPACE.lg + tabBarHeight }]}
         >
           <Text variant="title" accessibilityRole="header">
             Eksport do PDF
@@ -112,8 +112,8 @@ const styles = StyleSheet.create({
   // Above the screen's header, which is itself drawn above its neighbours: the backdrop covers the whole screen.
   layer: { zIndex: 20, elevation: 20 },
   anchor: { position: "absolute", left: 0, right: 0, bottom: 0 },
-  sheet: { paddingTop: 18, paddingHorizontal: 16, gap: 10 },
-  toggle: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 12, paddingHorizontal: 12 },
+  sheet: { paddingTop: 18, paddingHorizontal: SPACE.lg, gap: 10 },
+  toggle: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: SPACE.md, paddingHorizontal: SPACE.md },
   box: { width: 20, height: 20, borderWidth: 1.5, alignItems: "center", justifyContent: "center" },
-  generate: { marginTop: 4 },
+  generate: { marginTop: SPACE.xs },
 });

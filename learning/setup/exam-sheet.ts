@@ -1,4 +1,5 @@
 import { MONTH_NAMES_GENITIVE } from "@brenvika/shared";
+import { INK, PRINT_MUTED } from "@/ui/theme/fixed-colors";
 import type { NavQuestion } from "../question-nav";
 
 // The printable exam sheet: plain HTML that the print service turns into an A4 PDF.
@@ -54,11 +55,11 @@ export function examSheetLine(questionCount: number): string {
 const STYLE = `
 @page { size: A4; margin: 24px; }
 html, body { margin: 0; padding: 0; }
-body { font-family: Helvetica, Arial, sans-serif; color: #1d1d1b; font-size: 13px; }
+body { font-family: Helvetica, Arial, sans-serif; color: ${INK}; font-size: 13px; }
 h1 { font-size: 20px; margin: 0 0 4px 0; }
-.generated { font-size: 11px; color: #666; margin: 0 0 20px 0; }
+.generated { font-size: 11px; color: ${PRINT_MUTED}; margin: 0 0 20px 0; }
 .field { font-size: 14px; margin: 0 0 10px 0; }
-.write-in { display: inline-block; min-width: 260px; border-bottom: 1px solid #1d1d1b; }
+.write-in { display: inline-block; min-width: 260px; border-bottom: 1px solid ${INK}; }
 .question { break-inside: avoid; page-break-inside: avoid; margin: 0 0 16px 0; }
 .question-line { font-weight: bold; line-height: 1.4; margin: 0 0 6px 0; }
 .number { margin-right: 2px; }

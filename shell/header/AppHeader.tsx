@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Ionicons from "@expo/vector-icons/Ionicons";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import Svg, { Path } from "react-native-svg";
-import { useTheme } from "@/ui/theme";
+import { INK, INK_ON_DARK, SPACE, useTheme, WHITE } from "@/ui/theme";
 import { Text } from "@/ui/kit/Text";
 import { ariaState } from "@/ui/kit/a11y";
 import { slantedFillPath } from "@/ui/kit/slanted-path";
@@ -74,8 +74,8 @@ export function AppHeader({
   const background = headerBackground(theme, colors);
   const shown = resolveCrumbs({ crumbs, title, titleSub, titleOnPress });
   const isDark = theme === "dark";
-  const backInk = isDark ? "#ffffff" : "#1d1d1b";
-  const crumbInk = isDark ? "#f0f0ee" : "#1d1d1b";
+  const backInk = isDark ? WHITE : INK;
+  const crumbInk = isDark ? INK_ON_DARK : INK;
 
   return (
     <View
@@ -162,8 +162,8 @@ const styles = StyleSheet.create({
     paddingBottom: HEADER_PAD_BOTTOM,
     zIndex: 10,
   },
-  back: { width: BACK_SIZE, height: BACK_SIZE, marginRight: 8, alignItems: "center", justifyContent: "center" },
-  logoRow: { flex: 1, minWidth: 0, flexDirection: "row", alignItems: "flex-end", gap: 12 },
+  back: { width: BACK_SIZE, height: BACK_SIZE, marginRight: SPACE.sm, alignItems: "center", justifyContent: "center" },
+  logoRow: { flex: 1, minWidth: 0, flexDirection: "row", alignItems: "flex-end", gap: SPACE.md },
   reset: { flexDirection: "row", alignItems: "center", gap: 3, paddingHorizontal: 6, marginRight: 6 },
   search: { paddingHorizontal: SEARCH_ICON_PAD, marginLeft: 6 },
 });

@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useTheme } from "@/ui/theme";
+import { HAIRLINE_ON_DARK, INFO_STRIP_BG, INK_ON_DARK, SPACE, useTheme } from "@/ui/theme";
 import { Text } from "@/ui/kit/Text";
 
 export const KNOWLEDGE_BASE_YEAR = "2026";
@@ -25,7 +25,7 @@ export function InfoStrip() {
 }
 
 // The strip keeps its own near-black green in every theme so it reads as one band across palettes.
-const STRIP_INK = "#f0f0ee";
+const STRIP_INK = INK_ON_DARK;
 
 const styles = StyleSheet.create({
   strip: {
@@ -33,12 +33,12 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     gap: 5.6,
-    backgroundColor: "#0b120d",
+    backgroundColor: INFO_STRIP_BG,
     paddingVertical: 7,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: "rgba(255,255,255,0.14)",
+    borderColor: HAIRLINE_ON_DARK,
     zIndex: 5,
   },
 });

@@ -1,4 +1,5 @@
 import type { ThemeColors, ThemeId } from "@/ui/theme";
+import { INK } from "@/ui/theme/fixed-colors";
 import { TEXT_VARIANTS } from "@/ui/theme/typography";
 
 /** One breadcrumb of the header: a label and, for an earlier crumb, where it leads. */
@@ -80,7 +81,7 @@ export function showsCrumbFade(scrollX: number): boolean {
 export function headerTone(theme: ThemeId, colors: ThemeColors): string {
   if (theme === "dark") return colors.barText;
   if (theme === "light-night") return colors.muted;
-  return "#1d1d1b";
+  return INK;
 }
 
 export function headerBackground(theme: ThemeId, colors: ThemeColors): string {

@@ -1,12 +1,14 @@
 // The Brenvika mark: a red cut-corner emblem with a flame, and a wordmark cut from the same 45° corners
 // as every box of the app. Drawn as filled outlines so it needs no font. The emblem keeps the brand red
 // on both backgrounds; only the wordmark changes colour.
+import { INK, WHITE } from "@/ui/theme/fixed-colors";
+import { CONTROL_RED } from "@/ui/theme/tokens";
 
-const EMBLEM_RED = "#de0000";
+const EMBLEM_RED = CONTROL_RED;
 
 const EMBLEM =
   `<path d="M3 0H17L20 3V21L17 24H3L0 21V3Z" fill="${EMBLEM_RED}"/>` +
-  `<path d="M10.6 3.4C11.4 7.2 15.7 9.6 15.7 14.6C15.7 18.3 13.2 20.6 10 20.6C6.8 20.6 4.3 18.3 4.3 15.1C4.3 12.4 5.9 10.6 7.3 9.1C7.4 11.3 8.2 12.6 9.4 13.2C9 10 9.3 6.6 10.6 3.4Z" fill="#ffffff"/>` +
+  `<path d="M10.6 3.4C11.4 7.2 15.7 9.6 15.7 14.6C15.7 18.3 13.2 20.6 10 20.6C6.8 20.6 4.3 18.3 4.3 15.1C4.3 12.4 5.9 10.6 7.3 9.1C7.4 11.3 8.2 12.6 9.4 13.2C9 10 9.3 6.6 10.6 3.4Z" fill="${WHITE}"/>` +
   `<path d="M10.2 12.7C11.3 14.4 12.9 15.3 12.9 17.1C12.9 18.6 11.7 19.6 10.1 19.6C8.6 19.6 7.4 18.6 7.4 17.2C7.4 15.6 9.2 14.6 10.2 12.7Z" fill="${EMBLEM_RED}"/>`;
 
 // Letters on a 14-high grid with 2.4-wide strokes; holes use the even-odd rule.
@@ -33,6 +35,6 @@ function toDataUri(svg: string): string {
 }
 
 /** For light backgrounds: near-black wordmark. */
-export const LOGO_LIGHT = toDataUri(logoDocument("#1d1d1b"));
+export const LOGO_LIGHT = toDataUri(logoDocument(INK));
 /** For dark backgrounds: white wordmark. */
-export const LOGO_DARK = toDataUri(logoDocument("#ffffff"));
+export const LOGO_DARK = toDataUri(logoDocument(WHITE));

@@ -1,7 +1,7 @@
 import React from "react";
 import { Image, StyleSheet, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
-import { useTheme } from "@/ui/theme";
+import { SPACE, useTheme } from "@/ui/theme";
 import { Card } from "@/ui/kit/Card";
 import { Text } from "@/ui/kit/Text";
 import { HomeCard, tileImageSize } from "./cards";
@@ -60,6 +60,6 @@ export function HomeTile({
 const styles = StyleSheet.create({
   corners: { position: "absolute", left: 0, top: 0 },
   rule: { height: 1 },
-  text: { paddingHorizontal: 16, paddingVertical: 13 },
+  text: { paddingHorizontal: SPACE.lg, paddingVertical: 13 },
   desc: { marginTop: 3 },
 });

@@ -1,7 +1,7 @@
 import React, { useCallback } from "react";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useRouter } from "expo-router";
-import { useTheme } from "@/ui/theme";
+import { SPACE, useTheme } from "@/ui/theme";
 import { AppHeader, InfoStrip } from "../header";
 import { PinnedTabBar, useTabBarHeight } from "../tabbar/AppTabBar";
 import type { TileSection } from "./cards";
@@ -24,7 +24,7 @@ export function WiedzaScreen() {
       <InfoStrip />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + tabBarHeight }]}
+        contentContainerStyle={[styles.content, { paddingBottom: SPACE.xxxl + tabBarHeight }]}
         testID="home-tiles"
       >
         {cards.map((card) => (
@@ -45,5 +45,5 @@ export function WiedzaScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 16, gap: 8.8 },
+  content: { paddingHorizontal: SPACE.lg, paddingTop: SPACE.lg, gap: 8.8 },
 });

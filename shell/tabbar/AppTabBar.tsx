@@ -4,7 +4,7 @@ import { useIsFocused, useRouter, useSegments } from "expo-router";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from "react-native-svg";
-import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
+import { BAR_DIM_INK, BAR_OUTLINE, BLACK, CONTROL_RED, SPACE, useTheme, WHITE } from "@/ui/theme";
 import { slantedFillPath } from "@/ui/kit/slanted-path";
 import { SlideView, useSlideX } from "@/ui/kit/slide";
 import { Text } from "@/ui/kit/Text";
@@ -25,11 +25,10 @@ import {
 export { APP_TABS } from "./tabbar-layout";
 
 // The bar is drawn in fixed colours: a black bar with a red mark reads the same on every palette.
-const BAR_FILL = "#000000";
-const BAR_OUTLINE = "rgba(255,255,255,0.32)";
+const BAR_FILL = BLACK;
 const INDICATOR_FILL = CONTROL_RED;
-const ACTIVE_INK = "#ffffff";
-const INACTIVE_INK = "rgba(255,255,255,0.75)";
+const ACTIVE_INK = WHITE;
+const INACTIVE_INK = BAR_DIM_INK;
 
 // The one value all bar instances share: the tab a bar last showed as active.
 let lastActiveTab: number | null = null;
@@ -173,7 +172,7 @@ const styles = StyleSheet.create({
   bar: {
     height: TAB_BAR_H,
     flexDirection: "row",
-    shadowColor: "#000000",
+    shadowColor: BLACK,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 10,
     elevation: 8,

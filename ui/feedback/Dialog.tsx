@@ -1,6 +1,6 @@
 import React from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
-import { useTheme } from "../theme";
+import { SPACE, useTheme } from "../theme";
 import { Button, type ButtonVariant } from "../kit/Button";
 import { Card } from "../kit/Card";
 import { Text } from "../kit/Text";
@@ -90,9 +90,9 @@ export function Dialog({ visible, content, onRequestClose, onBackdropPress, isAl
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: "center", paddingHorizontal: 28 },
   cardWrap: { width: "100%" },
-  card: { width: "100%", padding: 20 },
+  card: { width: "100%", padding: SPACE.xl },
   message: { marginBottom: 18 },
   row: { flexDirection: "row", gap: 10 },
-  column: { gap: 8 },
+  column: { gap: SPACE.sm },
   rowButton: { flex: 1 },
 });

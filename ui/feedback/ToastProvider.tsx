@@ -2,7 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useRef, useSt
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useTheme } from "../theme";
+import { SPACE, useTheme } from "../theme";
 import { Card } from "../kit/Card";
 import { Text } from "../kit/Text";
 import { ToastMotion } from "./toast-motion";
@@ -99,6 +99,6 @@ function ToastHost({ toast }: { toast: ShownToast | null }) {
 
 const styles = StyleSheet.create({
   host: { position: "absolute", left: 24, right: 24, alignItems: "center", zIndex: 1000, elevation: 1000, pointerEvents: "none" },
-  toast: { flexDirection: "row", alignItems: "center", gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  toast: { flexDirection: "row", alignItems: "center", gap: SPACE.sm, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md },
   message: { flexShrink: 1 },
 });

@@ -12,7 +12,7 @@ import Animated, {
 import Svg, { Polygon } from "react-native-svg";
 import { kvStorage } from "@/platform/storage";
 import { useReducedMotion } from "@/platform/reduced-motion";
-import { CONTROL_RED, useTheme } from "../theme";
+import { CONTROL_RED, HINT_BACKDROP, SPACE, useTheme } from "../theme";
 import { Button } from "../kit/Button";
 import { Card } from "../kit/Card";
 import { Text } from "../kit/Text";
@@ -34,7 +34,7 @@ export interface GestureHintProps {
   items: readonly GestureHintItem[];
 }
 
-const DIM = "rgba(0,0,0,0.62)";
+const DIM = HINT_BACKDROP;
 const TILE = 44;
 const TIP = 14;
 const TIP_POINTS = chamfer(TIP, 2);
@@ -173,10 +173,10 @@ function Fingertip({ gesture, mirrored = false }: { gesture: HintGesture; mirror
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: DIM, padding: 24, alignItems: "center", justifyContent: "center" },
+  dim: { flex: 1, backgroundColor: DIM, padding: SPACE.xxl, alignItems: "center", justifyContent: "center" },
   cardWrap: { width: "100%", maxWidth: 360 },
   card: { width: "100%", padding: 18 },
-  rows: { marginTop: 14, gap: 12 },
+  rows: { marginTop: 14, gap: SPACE.md },
   row: { flexDirection: "row", alignItems: "center", gap: 14 },
   rowText: { flex: 1 },
   hint: { marginTop: 2 },

@@ -1,6 +1,6 @@
 import React from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { CONTROL_RED, type FontWeight, type TextVariant, type ThemeColors, useTheme } from "../theme";
+import { CONTROL_RED, type FontWeight, SPACE, type TextVariant, type ThemeColors, useTheme, WHITE } from "../theme";
 import { FlameLoader } from "./FlameLoader";
 import { SlantedBox } from "./SlantedBox";
 import { Text } from "./Text";
@@ -28,7 +28,7 @@ const SIZES = {
   /** Buttons inside setting cards. */
   md: { box: { minHeight: 46 }, cut: 2.5, label: "bodyLg", weight: () => "bold", loader: 20, busyOpacity: 1 },
   /** Dialog buttons. */
-  sm: { box: { paddingVertical: 12 }, cut: 2, label: "dialog", weight: (v) => (v === "outline" ? "semibold" : "bold"), loader: 18, busyOpacity: 1 },
+  sm: { box: { paddingVertical: SPACE.md }, cut: 2, label: "dialog", weight: (v) => (v === "outline" ? "semibold" : "bold"), loader: 18, busyOpacity: 1 },
   /** A small button inside a screen state, such as "try again". */
   xs: { box: { paddingHorizontal: 22, paddingVertical: 11 }, cut: 2, label: "caption", weight: () => "semibold", loader: 16, busyOpacity: 1 },
 } as const satisfies Record<string, SizeStyle>;
@@ -72,7 +72,7 @@ export function Button({
   // White on the fixed red, whatever the palette.
   const look =
     variant === "red"
-      ? { fill: CONTROL_RED, stroke: undefined, ink: "#ffffff" }
+      ? { fill: CONTROL_RED, stroke: undefined, ink: WHITE }
       : variant === "outline"
         ? { fill: colors[fill], stroke: colors.border, ink: colors.text }
         : { fill: colors.accent, stroke: undefined, ink: colors.accentText };

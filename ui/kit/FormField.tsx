@@ -1,13 +1,13 @@
 import React, { forwardRef, useState } from "react";
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from "react-native";
 import { DRAWS_FOCUS_RING, INPUT_RESET_STYLE } from "@/platform/styles";
-import { CONTROL_RED, textStyle, useTheme } from "../theme";
+import { CONTROL_RED, SPACE, textStyle, useTheme } from "../theme";
 import { SlantedBox } from "./SlantedBox";
 import { Text } from "./Text";
 
 const SIZES = {
   /** The sign-in area's fields. */
-  lg: { fill: "inputBg", cut: 2.5, minHeight: 48, paddingVertical: 12 },
+  lg: { fill: "inputBg", cut: 2.5, minHeight: 48, paddingVertical: SPACE.md },
   /** Fields inside setting cards. */
   md: { fill: "bg", cut: 2, minHeight: 44, paddingVertical: 10 },
 } as const;
@@ -91,9 +91,9 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
 
 const styles = StyleSheet.create({
   label: { marginBottom: 6 },
-  box: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
+  box: { flexDirection: "row", alignItems: "center", paddingHorizontal: SPACE.md },
   // Positioned, so that on the web it paints above the box's absolutely placed fill.
   input: { position: "relative", flex: 1, minWidth: 0 },
   ring: { position: "absolute", top: -RING_GAP, right: -RING_GAP, bottom: -RING_GAP, left: -RING_GAP, pointerEvents: "none" },
-  error: { marginTop: 4 },
+  error: { marginTop: SPACE.xs },
 });

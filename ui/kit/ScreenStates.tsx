@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useTheme } from "../theme";
+import { SPACE, useTheme } from "../theme";
 import { FlameLoader } from "./FlameLoader";
 import { Button } from "./Button";
 import { Text } from "./Text";
@@ -71,8 +71,8 @@ export function QueryState({
 }
 
 const styles = StyleSheet.create({
-  loader: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 12 },
-  error: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 14 },
-  retry: { marginTop: 4 },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 12 },
+  loader: { flex: 1, alignItems: "center", justifyContent: "center", padding: SPACE.xxxl, gap: SPACE.md },
+  error: { flex: 1, alignItems: "center", justifyContent: "center", padding: SPACE.xxxl, gap: 14 },
+  retry: { marginTop: SPACE.xs },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", padding: SPACE.xxxl, gap: SPACE.md },
 });

@@ -2,6 +2,7 @@ import React, { useEffect } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useTheme } from "../theme";
+import { INK, SWITCH_OFF, WHITE } from "../theme/fixed-colors";
 import { CONTROL_RED } from "../theme/tokens";
 import { SlantedBox } from "./SlantedBox";
 import { SlideView, useSlideX } from "./slide";
@@ -26,8 +27,8 @@ export function SlantedSwitch({ value, onValueChange, disabled, accessibilityLab
   }, [value]);
 
   // Fixed colours: the switch looks the same in the light palettes, only the dark theme darkens it.
-  const trackFill = value ? CONTROL_RED : isDark ? "#3a3a3a" : "#dcdcda";
-  const knobFill = value ? "#ffffff" : isDark ? "#c9c9c7" : "#b4b4b2";
+  const trackFill = value ? CONTROL_RED : isDark ? SWITCH_OFF.track.dark : SWITCH_OFF.track.light;
+  const knobFill = value ? WHITE : isDark ? SWITCH_OFF.knob.dark : SWITCH_OFF.knob.light;
 
   return (
     <Pressable
@@ -47,7 +48,7 @@ export function SlantedSwitch({ value, onValueChange, disabled, accessibilityLab
               <MaterialCommunityIcons
                 name={value ? "check" : "close"}
                 size={15}
-                color={value ? CONTROL_RED : "#1d1d1b"}
+                color={value ? CONTROL_RED : INK}
               />
             </View>
           </SlantedBox>

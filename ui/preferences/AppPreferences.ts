@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { SHIFT_PASTELS } from "../theme/art-colors";
 import { createPreferenceCell } from "./preference-cell";
 
 export const HAPTICS_KEY = "pref-haptics-enabled";
@@ -14,28 +15,24 @@ export interface ShiftColor {
 /** Positions 0, 1 and 2 name the three shifts everywhere; shift colours keep the same order. */
 export const SHIFT_LABELS = ["Zmiana I", "Zmiana II", "Zmiana III"] as const;
 
-export const DEFAULT_SHIFT_COLORS: readonly ShiftColor[] = [
-  { bg: "#fff3b0", border: "#f7d256" },
-  { bg: "#ffc2d4", border: "#f48fb1" },
-  { bg: "#c5e3ff", border: "#90c8ff" },
-];
+export const DEFAULT_SHIFT_COLORS: readonly ShiftColor[] = [SHIFT_PASTELS.yellow, SHIFT_PASTELS.pink, SHIFT_PASTELS.blue];
 
 /** The colours offered for any shift. */
 export const SHIFT_COLOR_PALETTE: readonly ShiftColor[] = [
   ...DEFAULT_SHIFT_COLORS,
-  { bg: "#c8f0d8", border: "#7cd9a0" },
-  { bg: "#e0c8ff", border: "#c39cf7" },
-  { bg: "#ffd9b8", border: "#f7ad66" },
+  SHIFT_PASTELS.green,
+  SHIFT_PASTELS.violet,
+  SHIFT_PASTELS.orange,
 ];
 
 /** The spoken names of the palette's colours, by their bg. */
 export const SHIFT_COLOR_NAMES: Readonly<Record<string, string>> = {
-  "#fff3b0": "żółty",
-  "#ffc2d4": "różowy",
-  "#c5e3ff": "niebieski",
-  "#c8f0d8": "zielony",
-  "#e0c8ff": "fioletowy",
-  "#ffd9b8": "pomarańczowy",
+  [SHIFT_PASTELS.yellow.bg]: "żółty",
+  [SHIFT_PASTELS.pink.bg]: "różowy",
+  [SHIFT_PASTELS.blue.bg]: "niebieski",
+  [SHIFT_PASTELS.green.bg]: "zielony",
+  [SHIFT_PASTELS.violet.bg]: "fioletowy",
+  [SHIFT_PASTELS.orange.bg]: "pomarańczowy",
 };
 
 const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;

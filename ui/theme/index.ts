@@ -1,3 +1,5 @@
 export * from "./tokens";
+export * from "./fixed-colors";
+export * from "./art-colors";
 export * from "./ThemeProvider";
 export * from "./typography";
