@@ -90,21 +90,6 @@ const spacingSyntax = {
     .join(", ")}).`,
 };
 
-// TEMPORARY: files being split up on other branches keep their colour and spacing literals until the
-// split lands; remove this list (and move their literals into ui/theme) once it has.
-const SPLIT_IN_PROGRESS = [
-  "learning/question/PytanieScreen.tsx",
-  "learning/question/question-parts.tsx",
-  "learning/setup/TestSetupScreen.tsx",
-  "learning/chapters/**",
-  "learning/lists/**",
-  "learning/wrong/**",
-  "documents/render/DocContentView.tsx",
-  "documents/render/ImageViewer.tsx",
-  "documents/notes/NoteSheet.tsx",
-  "account/UstawieniaScreen.tsx",
-];
-
 /** no-restricted-imports for files of one layer: device modules (outside platform/) and the folders it must not import. */
 function layer(files, forbidden, { allowDevice = false, allowNativeText = false, message } = {}) {
   const patterns = [climbing];
@@ -209,7 +194,7 @@ module.exports = [
   // platform/ imports nothing of the app: the web PDF view keeps its page's white paper and shadow.
   {
     files: APP_FOLDERS.map((f) => `${f}/**`),
-    ignores: [...TESTS, "ui/theme/**", "platform/pdf-view.web.tsx", ...SPLIT_IN_PROGRESS],
+    ignores: [...TESTS, "ui/theme/**", "platform/pdf-view.web.tsx"],
     rules: { "no-restricted-syntax": ["error", fontSyntax, ...colorSyntax, spacingSyntax] },
   },
 

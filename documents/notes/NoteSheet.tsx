@@ -6,15 +6,15 @@ import { Button } from "@/ui/kit/Button";
 import { Card } from "@/ui/kit/Card";
 import { Text } from "@/ui/kit/Text";
 import { ariaState } from "@/ui/kit/a11y";
-import { CONTROL_RED, SPACE, textStyle, type ThemeColors } from "@/ui/theme";
+import { CONTROL_RED, NOTE_RING, SPACE, textStyle, WHITE, type ThemeColors } from "@/ui/theme";
 import { EMPTY_NOTE_TEXT, hasNoteBody, NOTE_COLORS, noteColorHex, sheetQuotation } from "./notes";
 import { useNoteSheet, type NoteSheetInput } from "./use-note-sheet";
 
 export { NOTE_SAVE_FAILED, noteSaveFailureText } from "./use-note-sheet";
 
 // The ring of the chosen colour and its tick are fixed: they sit on the four note colours, not on the theme.
-const RING = "#111827";
-const TICK = "#ffffff";
+const RING = NOTE_RING;
+const TICK = WHITE;
 const BODY_LINE = 19;
 /** The most lines of a note's text in its row; the editor shows the whole text. */
 const NOTE_ROW_LINES = 4;

@@ -7,7 +7,7 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { FigureBlock } from "@brenvika/shared";
 import { REPORTS_MOMENTUM_END } from "@/platform/scroll-events";
 import { Text } from "@/ui/kit";
-import { SPACE, THEMES } from "@/ui/theme";
+import { BLACK, PICTURE_SCRIM, SPACE, THEMES, VIEWER_COLORS, WHITE, WHITE_HINT_INK } from "@/ui/theme";
 import { Runs } from "./Runs";
 import { useImageViewer } from "./use-image-viewer";
 import { ZoomableSlide } from "./ZoomableSlide";
@@ -21,7 +21,6 @@ export interface ImageViewerProps {
 
 // The viewer is black whatever the theme; its captions are set in the dark palette.
 const DARK = THEMES.dark;
-const WHITE = "#ffffff";
 
 /** The figures of a document full screen: paging, pinch and double-tap zoom, pan, swipe down to close. */
 export const ImageViewer = memo(function ImageViewer({ visible, figures, initialIndex, onClose }: ImageViewerProps) {
@@ -96,7 +95,7 @@ export const ImageViewer = memo(function ImageViewer({ visible, figures, initial
                 {hasCaption ? (
                   <Runs runs={figure.caption} colors={DARK} parsedQuery={null} variant="docCompact" color={DARK.text} style={styles.centred} />
                 ) : alt ? (
-                  <Text variant="docCompact" color="rgba(255,255,255,0.8)" align="center">
+                  <Text variant="docCompact" color={WHITE_HINT_INK} align="center">
                     {alt}
                   </Text>
                 ) : null}
@@ -142,7 +141,7 @@ export const ImageViewer = memo(function ImageViewer({ visible, figures, initial
 // The viewer's own colours: it is a black room whatever the theme.
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: "#000000" },
+  backdrop: { backgroundColor: BLACK },
   top: {
     position: "absolute",
     top: 0,
@@ -153,10 +152,10 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     paddingHorizontal: SPACE.lg,
     paddingBottom: SPACE.md,
-    backgroundColor: "rgba(0,0,0,0.55)",
+    backgroundColor: PICTURE_SCRIM,
   },
-  close: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center", backgroundColor: "rgba(255,255,255,0.16)" },
-  bottom: { position: "absolute", left: 0, right: 0, bottom: 0, paddingTop: SPACE.md, paddingHorizontal: SPACE.lg, gap: SPACE.sm, backgroundColor: "rgba(0,0,0,0.65)" },
+  close: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center", backgroundColor: VIEWER_COLORS.closeFill },
+  bottom: { position: "absolute", left: 0, right: 0, bottom: 0, paddingTop: SPACE.md, paddingHorizontal: SPACE.lg, gap: SPACE.sm, backgroundColor: VIEWER_COLORS.captionBar },
   centred: { textAlign: "center" },
   nav: { flexDirection: "row", justifyContent: "space-between" },
   navButton: { flexDirection: "row", alignItems: "center", gap: SPACE.xs, paddingVertical: SPACE.xs },

@@ -1,7 +1,7 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useTheme } from "@/ui/theme";
+import { SPACE, useTheme } from "@/ui/theme";
 import { Text } from "@/ui/kit/Text";
 import { useTabBarHeight } from "@/shell/tabbar/AppTabBar";
 
@@ -22,6 +22,6 @@ export function ListFooterStrip({ icon, label }: { icon: IconName; label: string
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: "row", justifyContent: "center", alignItems: "center", gap: 6, paddingTop: 8, paddingHorizontal: 12, flexShrink: 0 },
+  strip: { flexDirection: "row", justifyContent: "center", alignItems: "center", gap: 6, paddingTop: SPACE.sm, paddingHorizontal: SPACE.md, flexShrink: 0 },
   icon: { opacity: 0.6 },
 });

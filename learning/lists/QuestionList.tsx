@@ -1,5 +1,6 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from "react-native";
+import { SPACE } from "@/ui/theme";
 import type { NavQuestion } from "../question-nav";
 import { QUESTION_ROW_HEIGHT } from "./scroll-rail-math";
 import { QuestionRow } from "./QuestionRow";
@@ -96,5 +97,5 @@ export function QuestionList<Q extends ListedQuestion>({
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: SPACE.xxxl },
 });

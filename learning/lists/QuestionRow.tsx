@@ -2,7 +2,7 @@ import React, { memo } from "react";
 import { Pressable, StyleSheet } from "react-native";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useAccessibilityHint } from "@/platform/accessibility-hint";
-import { useTheme } from "@/ui/theme";
+import { DARK_STAR_TINT, SPACE, useTheme } from "@/ui/theme";
 import { Text } from "@/ui/kit/Text";
 import { tapSelection } from "@/ui/preferences/haptics";
 import { useAnswer } from "../stores/learning-answers";
@@ -21,9 +21,6 @@ export interface QuestionRowProps {
   highlightStarred?: boolean;
   starLabel?: string;
 }
-
-// A starred row in a dark palette: the star's yellow, faint, since card2 barely differs there.
-const DARK_STAR_TINT = "rgba(255,196,46,0.09)";
 
 /**
  * One question of a list, always QUESTION_ROW_HEIGHT high. It follows its own question's star and
@@ -107,7 +104,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 10,
     paddingVertical: 11,
-    paddingRight: 12,
+    paddingRight: SPACE.md,
     borderBottomWidth: 1,
     overflow: "hidden",
   },

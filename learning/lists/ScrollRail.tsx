@@ -1,6 +1,6 @@
 import React, { useState, useSyncExternalStore } from "react";
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from "react-native";
-import { CONTROL_RED, useTheme } from "@/ui/theme";
+import { CONTROL_RED, SPACE, useTheme, WHITE } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { ariaValue } from "@/ui/kit/a11y";
 import { Text } from "@/ui/kit/Text";
@@ -80,7 +80,7 @@ export function ScrollRail({ contentHeight, viewportHeight, scrollOffset, itemCo
       {dragging && trackHeight > 0 ? (
         <View pointerEvents="none" style={[styles.bubbleWrap, { top: placement.thumbTop + placement.thumbLength / 2 - 11 }]}>
           <SlantedBox fill={CONTROL_RED} stroke={colors.border} strokeWidth={1} cut={3} style={styles.bubble}>
-            <Text variant="micro" weight="bold" color="#ffffff">
+            <Text variant="micro" weight="bold" color={WHITE}>
               {`${placement.currentItem} / ${itemCount}`}
             </Text>
           </SlantedBox>
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   // The fixed control red in every palette.
   thumb: { position: "absolute", backgroundColor: CONTROL_RED, borderRadius: 2 },
   bubbleWrap: { position: "absolute", right: 30 },
-  bubble: { paddingHorizontal: 8, paddingVertical: 3 },
+  bubble: { paddingHorizontal: SPACE.sm, paddingVertical: 3 },
 });

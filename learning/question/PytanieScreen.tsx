@@ -5,7 +5,7 @@ import { useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useGoBack } from "@/shell/navigation/use-go-back";
 import { readParam } from "@brenvika/shared";
 import { OWN_GESTURES_STYLE } from "@/platform/styles";
-import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
+import { CONTROL_RED, QUESTION_TINTS, SPACE, useTheme } from "@/ui/theme";
 import { GestureHint } from "@/ui/hints/GestureHint";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
@@ -82,7 +82,7 @@ function QuestionView(props: { nav: TaggedQuestionNav; startIndex: number; typeI
   const cardStroke = revealed ? (correctNow ? colors.qCorrectBorder : colors.qWrongBorder) : colors.border;
   // Right under the score strip the card's corners are cut out of the bar; under the badge, out of the screen.
   const above = view.hasStrip && !view.unansweredBadge ? colors.bar : colors.bg;
-  const faint = isDark ? "rgba(255,255,255,0.06)" : "rgba(0,0,0,0.06)";
+  const faint = isDark ? QUESTION_TINTS.counterBand.dark : QUESTION_TINTS.counterBand.light;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>

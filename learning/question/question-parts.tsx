@@ -2,7 +2,7 @@ import React, { useEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent, type ViewStyle } from "react-native";
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withSequence, withSpring, withTiming } from "react-native-reanimated";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { CONTROL_RED, SPACE, useTheme } from "@/ui/theme";
+import { CLOCK_INK, CONTROL_RED, INK, INK_ON_DARK, QUESTION_TINTS, SPACE, useTheme } from "@/ui/theme";
 import { SlantedBox } from "@/ui/kit/SlantedBox";
 import { Text } from "@/ui/kit/Text";
 import { formatDuration, parseCategoryLabel } from "../labels";
@@ -45,9 +45,6 @@ export function TestClock({ startedAt }: { startedAt: number }) {
   );
 }
 
-// The clock is light grey on the bar band in every palette.
-const CLOCK_INK = "#c9c9c7";
-
 export function ScoreStrip({ correct, wrong, clock }: { correct: number; wrong: number; clock?: React.ReactNode }) {
   const { colors } = useTheme();
   return (
@@ -85,10 +82,10 @@ export function UnansweredBadge() {
 export function ProgressDots({ dots }: { dots: readonly Dot[] }) {
   const { colors, isDark } = useTheme();
   const colour = (kind: Dot["kind"]) => {
-    if (kind === "current") return isDark ? "#f0f0ee" : "#1d1d1b";
+    if (kind === "current") return isDark ? INK_ON_DARK : INK;
     if (kind === "correct") return colors.qCorrectBorder;
     if (kind === "wrong") return colors.qWrongBorder;
-    if (kind === "open") return isDark ? "rgba(255,255,255,0.2)" : "rgba(0,0,0,0.15)";
+    if (kind === "open") return isDark ? QUESTION_TINTS.openDot.dark : QUESTION_TINTS.openDot.light;
     return "transparent";
   };
   return (
@@ -273,7 +270,7 @@ export function StarButton({ id, onToggle, hop }: { id: string; onToggle: () => 
         <MaterialCommunityIcons
           name="star"
           size={22}
-          color={starred ? "#1d1d1b" : isDark ? "rgba(255,255,255,0.75)" : "rgba(0,0,0,0.6)"}
+          color={starred ? INK : isDark ? QUESTION_TINTS.starOutline.dark : QUESTION_TINTS.starOutline.light}
         />
       </SlantedBox>
     </Animated.View>
