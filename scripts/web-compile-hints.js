@@ -4,7 +4,8 @@
 // compiling is most of the start-up. A script that opens with this comment is compiled whole, eagerly,
 // on a background thread while it streams in, so the main thread only runs it. The chunks loaded on
 // first use (the subsystems, the PDF viewer) keep lazy compiling: most of their code is not run at once.
-// metro.config.js wraps the export's serializer with withEagerEntry().
+// metro.config.js wraps the export's serializer with withEagerEntry(). The file keeps the name the export
+// gave it: the hint is the same for every build, so one name still means one content.
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
 /** Whether `asset` (one file of a static export) is a script the page loads before it starts. */
