@@ -25,13 +25,4 @@ const runBefore = config.serializer.getModulesRunBeforeMainModule;
 config.serializer.getModulesRunBeforeMainModule = (entry) => [path.resolve(__dirname, "platform/later-preloads.ts"), ...runBefore(entry)];
 // The web export's entry script is compiled whole on a background thread (scripts/web-compile-hints.js).
 config.serializer.customSerializer = withEagerEntry(config.serializer.customSerializer);
-// On the web, a module runs when its import is first used rather than when the importing module loads:
-// the first screen does not run the parts of the libraries it never touches (react-native-web's other
-// components, the router's unused views).
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await transformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== "web") return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
 module.exports = config;
