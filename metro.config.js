@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require("expo/metro-config");
 const path = require("path");
 const { prepareWebIcons } = require("./scripts/web-icons");
+const { withEagerEntry } = require("./scripts/web-compile-hints");
 
 const config = getDefaultConfig(__dirname);
 // The shared library is consumed as TypeScript source through the workspace link.
@@ -22,4 +23,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // that module runs before any other, as soon as the script does.
 const runBefore = config.serializer.getModulesRunBeforeMainModule;
 config.serializer.getModulesRunBeforeMainModule = (entry) => [path.resolve(__dirname, "platform/later-preloads.ts"), ...runBefore(entry)];
+// The web export's entry script is compiled whole on a background thread (scripts/web-compile-hints.js).
+config.serializer.customSerializer = withEagerEntry(config.serializer.customSerializer);
 module.exports = config;

@@ -46,6 +46,18 @@ test.describe("the first visit", () => {
     expect(scripts.filter((s) => CHUNK.test(s))).toEqual([]);
   });
 
+  test("the entry script asks to be compiled whole as it arrives; the chunk loaded on first use does not", async ({ page }) => {
+    const html = await (await page.request.get("/")).text();
+    const entry = html.match(/src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"/)?.[1];
+    expect(entry).toBeTruthy();
+    const entryText = await (await page.request.get(entry!)).text();
+    expect(entryText.startsWith("//# allFunctionsCalledOnLoad\n")).toBe(true);
+    const chunk = entryText.match(/\/_expo\/static\/js\/web\/subsystems-[0-9a-f]+\.js/)?.[0];
+    expect(chunk).toBeTruthy();
+    const chunkText = await (await page.request.get(chunk!)).text();
+    expect(chunkText.startsWith("//#")).toBe(false);
+  });
+
   test("the page declares every face once, and nothing moves their style sheet (each move loads them all again)", async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __fontSheetMoves: number };
