@@ -2,11 +2,12 @@
 // same node_modules) built and served the same way in the same run. Each round opens both apps, in turn,
 // in a fresh browser context (first visit), then once more in that context (repeat visit, from its cache);
 // without throttling and on a phone profile (4x slower CPU, 150 ms round trip, 1.6 Mb/s down).
-// Prints the median time to ready and bytes transferred of both and their ratio.
+// Prints the median time to ready and bytes transferred of both and their ratio, and the time ratio against
+// the blank app built with the app's own entry compile hint (scripts/web-compile-hints.js), like for like.
 //
 //   npm run bench:web        WEB_BENCH_ROUNDS (default 5), WEB_BENCH_SKIP_BUILD=1 to serve the last builds,
 //                            CHROMIUM_PATH (default /usr/bin/chromium), WEB_BENCH_PORT (default 3431: the app
-//                            there, the blank app on the next port)
+//                            there, the blank app on the next port, the hinted blank app on the one after)
 import { spawn } from "node:child_process";
 import { mkdirSync, rmSync, createWriteStream } from "node:fs";
 import path from "node:path";
@@ -18,7 +19,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const work = path.join(root, "test-results", "web-bench");
 const ROUNDS = Number(process.env.WEB_BENCH_ROUNDS ?? 5);
 const VIEWPORT = { width: 390, height: 844 };
-// Two ports from WEB_BENCH_PORT, so runs beside other servers on the machine need not clash.
+// Three ports from WEB_BENCH_PORT, so runs beside other servers on the machine need not clash.
 const PORT = Number(process.env.WEB_BENCH_PORT ?? 3431);
 
 const PROFILES = [
@@ -36,6 +37,13 @@ const PROFILES = [
 const TARGETS = [
   { name: "app", project: root, port: PORT, ready: { selector: '[data-testid^="home-tile-"]', count: 8, pictures: true } },
   { name: "blank", project: path.join(root, "bench", "blank-app"), port: PORT + 1, ready: { selector: '[data-testid="blank-ready"]', count: 1, pictures: false } },
+  {
+    name: "hinted",
+    project: path.join(root, "bench", "blank-app"),
+    env: { BLANK_COMPILE_HINT: "1" },
+    port: PORT + 2,
+    ready: { selector: '[data-testid="blank-ready"]', count: 1, pictures: false },
+  },
 ];
 
 /** In the page: the time since navigation started once the screen is ready, else false. */
@@ -118,7 +126,7 @@ async function main() {
   if (process.env.WEB_BENCH_SKIP_BUILD !== "1") {
     for (const t of TARGETS) {
       console.log(`building ${t.name}…`);
-      await buildWeb(t.project, path.join(work, t.name), { quiet: true });
+      await buildWeb(t.project, path.join(work, t.name), { quiet: true, env: t.env });
     }
   }
   const servers = [];
@@ -138,7 +146,7 @@ async function main() {
     const samples = {};
     for (const profile of PROFILES) {
       for (let round = 0; round < ROUNDS; round++) {
-        // Interleaved, and each round the other app goes first.
+        // Interleaved, each round in the other order.
         const order = round % 2 ? [...servers].reverse() : servers;
         for (const s of order) {
           const context = await browser.newContext({ viewport: VIEWPORT });
@@ -162,12 +170,15 @@ async function main() {
         const of = (name, field) => median(samples[`${profile.name}/${kind}/${name}`].map((r) => r[field]));
         const app = { ms: of("app", "ms"), bytes: of("app", "bytes"), requests: of("app", "requests") };
         const blank = { ms: of("blank", "ms"), bytes: of("blank", "bytes"), requests: of("blank", "requests") };
+        const hinted = of("hinted", "ms");
         rows.push({
           profile: profile.name,
           visit: kind,
           "app ms": Math.round(app.ms),
           "blank ms": Math.round(blank.ms),
           "time ratio": +(app.ms / blank.ms).toFixed(2),
+          "hinted blank ms": Math.round(hinted),
+          "ratio to hinted": +(app.ms / hinted).toFixed(2),
           "app KB": Math.round(app.bytes / 1024),
           "blank KB": Math.round(blank.bytes / 1024),
           "bytes ratio": blank.bytes > 0 ? +(app.bytes / blank.bytes).toFixed(2) : null,

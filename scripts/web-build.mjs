@@ -27,10 +27,14 @@ export function resolveAssetLinks(outDir) {
   if (resolved !== html) writeFileSync(page, resolved);
 }
 
-/** Exports the Expo project at `projectRoot` for the web into `outDir`; throws when the export fails. */
-export async function buildWeb(projectRoot, outDir, { quiet = false } = {}) {
+/**
+ * Exports the Expo project at `projectRoot` for the web into `outDir`; throws when the export fails.
+ * `env` adds variables to the export's environment.
+ */
+export async function buildWeb(projectRoot, outDir, { quiet = false, env = {} } = {}) {
   const r = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
     cwd: projectRoot,
+    env: { ...process.env, ...env },
     stdio: quiet ? ["ignore", "pipe", "pipe"] : "inherit",
     encoding: "utf8",
   });
