@@ -7,7 +7,10 @@
 //
 //   npm run bench:web        WEB_BENCH_ROUNDS (default 5), WEB_BENCH_SKIP_BUILD=1 to serve the last builds,
 //                            CHROMIUM_PATH (default /usr/bin/chromium), WEB_BENCH_PORT (default 3431: the app
-//                            there, the blank app on the next port, the hinted blank app on the one after)
+//                            there, the blank app on the next port, the hinted blank app on the one after),
+//                            WEB_BENCH_BEFORE=<folder of an earlier export of the app>: that build is timed too
+//                            (on the port after those), and the app's time ratio against it is printed, so a
+//                            change is measured before and after in one run
 import { spawn } from "node:child_process";
 import { mkdirSync, rmSync, createWriteStream } from "node:fs";
 import path from "node:path";
@@ -45,6 +48,8 @@ const TARGETS = [
     ready: { selector: '[data-testid="blank-ready"]', count: 1, pictures: false },
   },
 ];
+const BEFORE = process.env.WEB_BENCH_BEFORE ? path.resolve(process.env.WEB_BENCH_BEFORE) : null;
+if (BEFORE) TARGETS.push({ ...TARGETS[0], name: "before", dist: BEFORE, port: PORT + 3 });
 
 /** In the page: the time since navigation started once the screen is ready, else false. */
 function readyAt({ selector, count, pictures }) {
@@ -78,7 +83,7 @@ async function startServer(target) {
       HOST: "127.0.0.1",
       BRENVIKA_DATA_DIR: dataDir,
       BRENVIKA_SKIP_BUILD: "1",
-      WEB_DIST_DIR: path.join(work, target.name),
+      WEB_DIST_DIR: target.dist ?? path.join(work, target.name),
       LOG_LEVEL: "warn",
     },
     stdio: ["ignore", "pipe", "pipe"],
@@ -124,7 +129,7 @@ async function visit(context, origin, profile, ready) {
 async function main() {
   mkdirSync(work, { recursive: true });
   if (process.env.WEB_BENCH_SKIP_BUILD !== "1") {
-    for (const t of TARGETS) {
+    for (const t of TARGETS.filter((target) => !target.dist)) {
       console.log(`building ${t.name}…`);
       await buildWeb(t.project, path.join(work, t.name), { quiet: true, env: t.env });
     }
@@ -179,6 +184,7 @@ async function main() {
           "time ratio": +(app.ms / blank.ms).toFixed(2),
           "hinted blank ms": Math.round(hinted),
           "ratio to hinted": +(app.ms / hinted).toFixed(2),
+          ...(BEFORE ? { "before ms": Math.round(of("before", "ms")), "app/before": +(app.ms / of("before", "ms")).toFixed(2) } : {}),
           "app KB": Math.round(app.bytes / 1024),
           "blank KB": Math.round(blank.bytes / 1024),
           "bytes ratio": blank.bytes > 0 ? +(app.bytes / blank.bytes).toFixed(2) : null,
