@@ -13,9 +13,21 @@ config.resolver.blockList = [].concat(config.resolver.blockList ?? [], [/[/\\]be
 // An exported web build draws its icons from fonts cut down to the icons the app names (see
 // scripts/web-icons.js); phones and the dev server keep the full families.
 const webIcons = prepareWebIcons(__dirname);
+// On the web, two library modules that measure the page right after the first render (forcing the browser
+// to lay out the whole first screen at once) are replaced by ones that start from the window's size and
+// measure with the browser's own layout: the router's frame size (platform/frame-size.web.tsx) and the
+// safe-area insets (platform/safe-area-measure.web.tsx).
+const webMeasuring = [
+  { from: /[/\\]expo-router[/\\]build[/\\]react-navigation[/\\]elements[/\\]/, name: /^(\.\.?\/)+(elements\/)?useFrameSize$/, to: "platform/frame-size.web.tsx" },
+  { from: /[/\\]react-native-safe-area-context[/\\]/, name: /^\.\/NativeSafeAreaProvider$/, to: "platform/safe-area-measure.web.tsx" },
+];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === "web" && context.customResolverOptions?.exporting && webIcons[moduleName]) {
     return { type: "sourceFile", filePath: webIcons[moduleName] };
+  }
+  if (platform === "web") {
+    const swap = webMeasuring.find((m) => m.from.test(context.originModulePath) && m.name.test(moduleName));
+    if (swap) return { type: "sourceFile", filePath: path.resolve(__dirname, swap.to) };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -58,6 +58,63 @@ test.describe("the first visit", () => {
     expect(chunkText.startsWith("//#")).toBe(false);
   });
 
+  test("starting up reads no layout before the browser lays the first screen out itself", async ({ page }) => {
+    // A read of a box's size or style in the middle of the start-up (the frame's and the safe area's
+    // measuring right after a render) makes the browser lay the whole screen out at once, then again
+    // once the screen is redrawn at the measured size. Reads from a ResizeObserver's report or a timer
+    // come after the browser's own layout, and are left out.
+    await page.addInitScript(() => {
+      const reads: string[] = [];
+      (window as unknown as { __layoutReads: string[] }).__layoutReads = reads;
+      let deferred = 0;
+      const later = <A extends unknown[], R>(fn: (...args: A) => R) => (...args: A) => {
+        deferred += 1;
+        try {
+          return fn(...args);
+        } finally {
+          deferred -= 1;
+        }
+      };
+      const Observer = window.ResizeObserver;
+      window.ResizeObserver = class extends Observer {
+        constructor(callback: ResizeObserverCallback) {
+          super(later(callback));
+        }
+      };
+      const setTimer = window.setTimeout;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+        typeof fn === "function" ? setTimer(later(fn as (...a: unknown[]) => unknown), ms, ...rest) : setTimer(fn, ms, ...rest)) as typeof window.setTimeout;
+      const note = (what: string) => {
+        if (!deferred) reads.push(what);
+      };
+      const rect = Element.prototype.getBoundingClientRect;
+      Element.prototype.getBoundingClientRect = function () {
+        note("getBoundingClientRect");
+        return rect.call(this);
+      };
+      for (const name of ["offsetWidth", "offsetHeight"] as const) {
+        const get = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!.get!;
+        Object.defineProperty(HTMLElement.prototype, name, {
+          configurable: true,
+          get() {
+            note(name);
+            return get.call(this);
+          },
+        });
+      }
+      const style = window.getComputedStyle;
+      window.getComputedStyle = function (...args: Parameters<typeof style>) {
+        note("getComputedStyle");
+        return style.apply(this, args);
+      };
+    });
+    await page.goto("/");
+    await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(8);
+    // A few frames on, past the first screen's paint.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await page.evaluate(() => (window as unknown as { __layoutReads: string[] }).__layoutReads)).toEqual([]);
+  });
+
   test("the page declares every face once, and nothing moves their style sheet (each move loads them all again)", async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __fontSheetMoves: number };

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useFontFaces } from "@/platform/fonts";
+import { startMetrics } from "@/platform/safe-area-start";
 // Loaded with the root: its hold on the browser's back button must listen before the router does.
 import "@/platform/back-button";
 import { AlertHost } from "@/ui/feedback";
@@ -30,7 +31,7 @@ export function RootLayout() {
   if (!loaded && !failed) return null;
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <AppProviders queryClient={queryClient}>
           <ThemedRoot />
           <ThemedStatusBar />
