@@ -142,7 +142,8 @@ test.describe("the first visit", () => {
 
   test("a screen whose chunk is slow draws its frame and the loader at once, then itself", async ({ page }) => {
     const chunk = await holdChunk(page);
-    await page.goto("/kalendarz");
+    // A chunk asked for before the page's load event holds that event too: wait for the page's script only.
+    await page.goto("/kalendarz", { waitUntil: "domcontentloaded" });
     await expect.poll(chunk.requested).toBe(true);
     await expect(page.getByTestId("app-header").filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId("app-tab-bar").filter({ visible: true })).toBeVisible();
@@ -251,7 +252,7 @@ test.describe("the web shell's motion", () => {
       await page.goto("/");
       await storeTheme(page, theme);
       const chunk = await holdChunk(page);
-      await page.goto("/kalendarz");
+      await page.goto("/kalendarz", { waitUntil: "domcontentloaded" });
       await expect(shown(page, "Ładowanie")).toBeVisible();
       // The flame draws its strokes over time: their dash offsets change from frame to frame.
       const offsets = async () =>
@@ -271,6 +272,16 @@ test.describe("the web shell's motion", () => {
         const ind = hit && hit.closest('[data-testid="app-tab-bar"]')?.querySelector('[data-testid="tab-indicator"]');
         return ind ? Math.round(ind.getBoundingClientRect().left) : -1;
       })()`;
+      // The calendar's own bar slid in when its screen arrived: sample once it rests, so only the new slide moves.
+      let rest = -2;
+      await expect
+        .poll(async () => {
+          const now = (await page.evaluate(read)) as number;
+          const still = now === rest;
+          rest = now;
+          return still;
+        }, { intervals: [100] })
+        .toBe(true);
       await sampleFrames(page, read, 700);
       const point = await page.evaluate(() => {
         const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 60);
@@ -287,7 +298,10 @@ test.describe("the web shell's motion", () => {
       const lefts = (await samples(page)).filter((x) => x >= 0);
       const end = lefts[lefts.length - 1];
       expect(end).toBe(22);
-      expect(lefts.some((x) => x > end + 40 && x < lefts[0])).toBe(true);
+      // The new bar's slide is what follows its furthest point to the right.
+      const slide = lefts.slice(lefts.indexOf(Math.max(...lefts)));
+      expect(slide[0]).toBeGreaterThan(end + 40);
+      expect(slide.some((x) => x > end + 40 && x < slide[0]), `indicator lefts ${lefts.join(",")}`).toBe(true);
     });
   }
 

@@ -67,7 +67,7 @@ test("a newly shown bar slides its indicator in from the tab that was active bef
   const lefts = await page.evaluate(() => (window as unknown as { __lefts: number[] }).__lefts);
   const afterSwitch = lefts.slice(lefts.findIndex((x) => x < 140));
   // It passed through the middle on its way from Wiedza (left 149 on a 412 wide screen) to Profil (22).
-  expect(afterSwitch.some((x) => x > 40 && x < 140)).toBe(true);
+  expect(afterSwitch.some((x) => x > 40 && x < 140), `indicator lefts ${lefts.join(",")}`).toBe(true);
   expect(lefts[lefts.length - 1]).toBe(22);
 });
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useId, useRef, useState } from "react";
+import React, { useCallback, useId, useLayoutEffect, useRef, useState } from "react";
 import { LayoutChangeEvent, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useIsFocused, useRouter, useSegments } from "expo-router";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -77,7 +77,9 @@ export function AppTabBar() {
 
   const offset = useSlideX(0);
   const placed = useRef(false);
-  useEffect(() => {
+  // Before the bar is painted: a new bar's first frame shows its indicator where it slides in from,
+  // never a frame at its end first.
+  useLayoutEffect(() => {
     if (!focused || !(slot > 0)) return;
     if (!placed.current) {
       placed.current = true;
