@@ -31,7 +31,7 @@ describe("the web build's own measuring of the frame and the safe area", () => {
   it.each([
     ["a phone build", lib(`${ELEMENTS}/Screen.js`), "./useFrameSize", "android"],
     ["a phone build", lib("react-native-safe-area-context/src/SafeAreaContext.tsx"), "./NativeSafeAreaProvider", "ios"],
-    ["the library's native spec", lib("react-native-safe-area-context/src/NativeSafeAreaProvider.tsx"), "./specs/NativeSafeAreaProvider", "web"],
+    ["the library's native module file", lib("react-native-safe-area-context/src/NativeSafeAreaProvider.tsx"), "./specs/NativeSafeAreaProvider", "web"],
     ["another library's module of that name", lib("some-lib/index.js"), "./useFrameSize", "web"],
     ["the app's own modules", path.join(repo, "shell/frame/Frame.tsx"), "./useFrameSize", "web"],
   ])("%s: the usual module", (_case, origin, name, platform) => {
