@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useRouter } from "expo-router";
 import { useConfirm } from "@/ui/feedback/ConfirmProvider";
 import { useTestTypesQuery } from "../queries";
@@ -74,22 +74,32 @@ export function useTestResumePrompt(typeId: string, options: { onNew?: () => voi
   };
 }
 
-/** Resolves true when a new run may start: at once without a saved run, else by the user's answer. */
+/**
+ * Resolves true when a new run may start: at once without a saved run, else by the user's answer.
+ * One question at a time: a press while it is being asked resolves false.
+ */
 export function useConfirmReplaceSavedRun(): () => Promise<boolean> {
   const confirm = useConfirm();
   const { data: types } = useTestTypesQuery();
+  const asking = useRef(false);
   return useCallback(async () => {
-    // A run still being read from storage counts: it must not be replaced unasked.
-    await hydrateTestRun();
-    const run = getSavedTestRun();
-    if (!run) return true;
-    const name = types?.find((t) => t.id === run.typeId)?.name;
-    const { answered, total } = runProgress(run);
-    return confirm({
-      title: "Zastąpić zapisany test?",
-      message: `Masz niedokończony test${name ? ` (${name})` : ""}: odpowiedzi ${answered} z ${total}. Nowy test go zastąpi.`,
-      confirmLabel: "Zastąp",
-      destructive: true,
-    });
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      // A run still being read from storage counts: it must not be replaced unasked.
+      await hydrateTestRun();
+      const run = getSavedTestRun();
+      if (!run) return true;
+      const name = types?.find((t) => t.id === run.typeId)?.name;
+      const { answered, total } = runProgress(run);
+      return await confirm({
+        title: "Zastąpić zapisany test?",
+        message: `Masz niedokończony test${name ? ` (${name})` : ""}: odpowiedzi ${answered} z ${total}. Nowy test go zastąpi.`,
+        confirmLabel: "Zastąp",
+        destructive: true,
+      });
+    } finally {
+      asking.current = false;
+    }
   }, [confirm, types]);
 }

@@ -43,7 +43,6 @@ export function useTestSetup() {
   const [exporting, setExporting] = useState(false);
   const [pdfQuestions, setPdfQuestions] = useState<NavQuestion[] | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const asking = useRef(false);
   // Set at once on a press, before the state of the busy flags reaches the screen.
   const busy = useRef(false);
 
@@ -80,16 +79,9 @@ export function useTestSetup() {
   };
 
   const handleDraw = async () => {
-    if (busy.current || asking.current) return;
+    if (busy.current) return;
     setError(null);
-    asking.current = true;
-    let go: boolean;
-    try {
-      go = await confirmReplace();
-    } finally {
-      asking.current = false;
-    }
-    if (!go || busy.current) return;
+    if (!(await confirmReplace()) || busy.current) return;
     const count = takeCount();
     busy.current = true;
     setDrawing(true);

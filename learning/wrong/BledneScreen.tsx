@@ -87,7 +87,6 @@ export function BledneScreen() {
   const confirmReplace = useConfirmReplaceSavedRun();
   const [countText, setCountText] = useState(String(DEFAULT_QUESTION_COUNT));
   const [drawing, setDrawing] = useState(false);
-  const asking = useRef(false);
   const scrollOffset = useScrollOffset();
   const scroller = useRef<ScrollView>(null);
   const [viewportHeight, setViewportHeight] = useState(0);
@@ -106,15 +105,8 @@ export function BledneScreen() {
   };
 
   const handleDraw = async () => {
-    if (drawing || n === 0 || asking.current) return;
-    asking.current = true;
-    let go: boolean;
-    try {
-      go = await confirmReplace();
-    } finally {
-      asking.current = false;
-    }
-    if (!go) return;
+    if (drawing || n === 0) return;
+    if (!(await confirmReplace())) return;
     setDrawing(true);
     try {
       const count = clampCount(countText, n);
